@@ -1,0 +1,77 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { AppError } from '../common/errors.js';
+import { myLogger } from '../common/logger.js';
+import { allowedHostNames, makeRequestGuard } from './request-guard.js';
+import { registerRoutes } from './routes/index.js';
+import { openDataDir } from './session.js';
+
+export const DEFAULT_PORT = 8047;
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface AppOptions {
+  dataDir: string;
+  host?: string;
+  port?: number;
+  /** The built web app; defaults to dist/web of this package. Absent: only the API is served. */
+  webRoot?: string | null;
+}
+
+export function defaultWebRoot(): string {
+  return fileURLToPath(new URL('../../dist/web', import.meta.url));
+}
+
+/**
+ * The whole server as one Fastify instance: guards, the JSON API under /api and the web app.
+ * `serve` starts it; tests build it on a temporary data directory and call it with `inject`.
+ */
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const host = opts.host ?? DEFAULT_HOST;
+  const port = opts.port ?? DEFAULT_PORT;
+  await openDataDir(opts.dataDir);
+
+  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof AppError) {
+      const body: Record<string, unknown> = { error: err.message };
+      if ('details' in err && Array.isArray(err.details) && err.details.length) body.details = err.details;
+      return reply.code(err.status).send(body);
+    }
+    const e = err as { statusCode?: number; message?: string; validation?: unknown };
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(e.statusCode).send({ error: e.message ?? 'bad request' });
+    }
+    myLogger.e(`${req.method} ${req.url} failed: ${(err as Error).stack ?? String(err)}`);
+    return reply.code(500).send({ error: 'internal error; the server log has the details' });
+  });
+
+  await app.register(
+    async (api) => {
+      await registerRoutes(api);
+      api.setNotFoundHandler((req, reply) => reply.code(404).send({ error: `no API route ${req.method} ${req.url}` }));
+    },
+    { prefix: '/api' },
+  );
+
+  const webRoot = opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
+  if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: 'index.html' });
+    // Routes of the single-page app are answered with the page itself.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api') && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]!)) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ error: `not found: ${req.url}` });
+    });
+  } else {
+    app.setNotFoundHandler((req, reply) =>
+      reply.code(404).send({ error: `not found: ${req.url}${webRoot ? ' (the web app is not built: run npm run build)' : ''}` }),
+    );
+  }
+  return app;
+}

@@ -1,0 +1,44 @@
+import { buildApp, DEFAULT_HOST, DEFAULT_PORT } from '../../app.js';
+import { resolveDataDir } from '../../data-dir.js';
+import type { CliCommand, CliIo, ParsedArgs } from '../command.js';
+import { dataDirOption, intOpt, stringOpt } from '../options.js';
+
+const serveOptions = {
+  ...dataDirOption,
+  port: { type: 'string' },
+  host: { type: 'string' },
+} as const;
+
+async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
+  const port = intOpt(args, 'port', 1, 65535) ?? DEFAULT_PORT;
+  const host = stringOpt(args, 'host') ?? DEFAULT_HOST;
+  const dataDir = resolveDataDir(stringOpt(args, 'data-dir'));
+  const app = await buildApp({ dataDir, host, port });
+  await app.listen({ port, host });
+  const shown = host.includes(':') ? `[${host}]` : host;
+  io.out(`DOVA is running at http://${shown}:${port}/ (data in ${dataDir}); press Ctrl+C to stop.`);
+  await new Promise<void>((resolve) => {
+    const stop = () => {
+      void app.close().then(() => resolve());
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  });
+  return 0;
+}
+
+export const serveCommand: CliCommand = {
+  name: 'serve',
+  summary: 'serve the app and its API (default http://127.0.0.1:8047/)',
+  usage: 'dova serve [--port N] [--host H] [--data-dir DIR]',
+  options: serveOptions,
+  run: serve,
+};
+
+export const startCommand: CliCommand = {
+  name: 'start',
+  summary: 'prepare what is missing and serve the app (what npm start runs)',
+  usage: 'dova start [--port N] [--host H] [--data-dir DIR]',
+  options: serveOptions,
+  run: serve,
+};
