@@ -1,0 +1,73 @@
+/**
+ * The tables of sotara.db. The content, dictionary and user tables arrive with the database asset
+ * (the corpus compiler creates them); the program itself creates only `words`, `fts_pages` and
+ * the indexes. Column names are exact and case-sensitive.
+ */
+
+export const CONTENT_TABLES_SQL = `
+CREATE TABLE books (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, basket TEXT NOT NULL, category TEXT NOT NULL, firstpage INTEGER NOT NULL, lastpage INTEGER NOT NULL);
+CREATE TABLE category (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, basket TEXT NOT NULL);
+CREATE TABLE pages (id INTEGER PRIMARY KEY, bookid TEXT NOT NULL, page INTEGER NOT NULL, content TEXT NOT NULL, paranum TEXT NOT NULL DEFAULT '');
+CREATE TABLE paragraphs (book_id TEXT NOT NULL, paragraph_number INTEGER NOT NULL, page_number INTEGER NOT NULL);
+CREATE TABLE paragraph_mapping (paragraph INTEGER NOT NULL, base_book_id TEXT NOT NULL, base_page_number INTEGER NOT NULL, exp_book_id TEXT NOT NULL, exp_page_number INTEGER NOT NULL);
+CREATE TABLE tocs (book_id TEXT NOT NULL, name TEXT NOT NULL, type TEXT NOT NULL, page_number INTEGER NOT NULL);
+CREATE TABLE suttas (name TEXT NOT NULL, simple TEXT NOT NULL, book_id TEXT NOT NULL, page_number INTEGER NOT NULL);
+`;
+
+export const DICTIONARY_TABLES_SQL = `
+CREATE TABLE dictionary_books (id INTEGER PRIMARY KEY NOT NULL, name TEXT NOT NULL, user_order INTEGER NOT NULL, user_choice INTEGER NOT NULL DEFAULT 1);
+CREATE TABLE dictionary (word TEXT NOT NULL, definition TEXT NOT NULL, book_id INTEGER NOT NULL);
+CREATE TABLE dpd (word TEXT NOT NULL, definition TEXT NOT NULL, book_id INTEGER NOT NULL);
+CREATE TABLE dpd_grammar (word TEXT NOT NULL, definition TEXT NOT NULL);
+CREATE TABLE dpd_inflections_to_headwords (inflection TEXT NOT NULL, headwords TEXT NOT NULL);
+CREATE TABLE dpr_stem (word TEXT NOT NULL, stem TEXT NOT NULL);
+CREATE TABLE dpd_word_split (word TEXT NOT NULL, breakup TEXT NOT NULL);
+`;
+
+export const USER_TABLES_SQL = `
+CREATE TABLE bookmark (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id TEXT NOT NULL, page_number INTEGER NOT NULL, note TEXT NOT NULL DEFAULT '', name TEXT NOT NULL DEFAULT '', selected_text TEXT NOT NULL DEFAULT '', folder_id INTEGER NOT NULL DEFAULT -1);
+CREATE TABLE folder (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, parent_folder_id INTEGER NOT NULL DEFAULT -1);
+CREATE TABLE recent (book_id TEXT PRIMARY KEY NOT NULL, page_number INTEGER NOT NULL);
+CREATE TABLE search_history (word TEXT PRIMARY KEY NOT NULL, date TEXT NOT NULL);
+CREATE TABLE dictionary_history (word TEXT PRIMARY KEY NOT NULL, date TEXT NOT NULL, page_number INTEGER, book_id TEXT, context TEXT);
+`;
+
+/** The word list; the asset ships it filled, and the word-list repair rebuilds it. */
+export const CREATE_WORDS_SQL =
+  'CREATE TABLE IF NOT EXISTS words (word TEXT COLLATE NOCASE, plain TEXT COLLATE NOCASE, frequency INTEGER)';
+
+export const CREATE_FTS_SQL =
+  'CREATE VIRTUAL TABLE IF NOT EXISTS fts_pages USING FTS4\n         (id, bookid, page, content, paranum)';
+
+/** Every table of the shipped database, in creation order. */
+export const ASSET_SCHEMA_SQL = CONTENT_TABLES_SQL + DICTIONARY_TABLES_SQL + USER_TABLES_SQL + CREATE_WORDS_SQL + ';\n';
+
+export const CONTENT_INDEX_NAMES = ['page_index', 'paragraph_index', 'paragraph_mapping_index', 'toc_index', 'word_index'] as const;
+
+export const CONTENT_INDEX_SQL: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS page_index ON pages ( bookid );',
+  'CREATE INDEX IF NOT EXISTS paragraph_index ON paragraphs ( book_id );',
+  'CREATE INDEX IF NOT EXISTS paragraph_mapping_index ON paragraph_mapping ( base_page_number);',
+  'CREATE INDEX IF NOT EXISTS toc_index ON tocs ( book_id );',
+  'CREATE INDEX IF NOT EXISTS word_index ON words ( "word", "plain");',
+];
+
+export const DICTIONARY_INDEX_NAMES = [
+  'dictionary_index',
+  'dictionary_book_id_index',
+  'dpd_headwords_index',
+  'dpd_index',
+  'dpd_grammar_index',
+  'dpr_stem_index',
+  'dpd_word_split_index',
+] as const;
+
+export const DICTIONARY_INDEX_SQL: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS "dictionary_index" ON "dictionary" ("word");',
+  'CREATE INDEX IF NOT EXISTS "dictionary_book_id_index" ON "dictionary" ("word"\tASC,"book_id"\tASC);',
+  'CREATE INDEX IF NOT EXISTS "dpd_headwords_index" ON "dpd_inflections_to_headwords" ("inflection"\tASC);',
+  'CREATE INDEX IF NOT EXISTS "dpd_index" ON "dpd" ("word","book_id");',
+  'CREATE INDEX IF NOT EXISTS "dpd_grammar_index" ON "dpd_grammar" ("word");',
+  'CREATE INDEX IF NOT EXISTS "dpr_stem_index" ON "dpr_stem" ("word"\tASC);',
+  'CREATE INDEX IF NOT EXISTS "dpd_word_split_index" ON "dpd_word_split" ("word");',
+];
