@@ -1,0 +1,17 @@
+export * from './book.js';
+export * from './bookmark.js';
+export * from './category.js';
+export * from './date-text.js';
+export * from './definition.js';
+export * from './dictionary-book.js';
+export * from './dictionary-history.js';
+export * from './folder.js';
+export * from './list-item.js';
+export type { RowMap } from './map-values.js';
+export * from './page-content.js';
+export * from './paragraph-mapping.js';
+export * from './recent.js';
+export * from './search-history.js';
+export * from './search-suggestion.js';
+export * from './sutta.js';
+export * from './toc.js';
