@@ -38,9 +38,9 @@ export class Book {
   }
 }
 
-export interface BookMap {
+export type BookMap = {
   id: string;
   name: string;
   firstpage: number;
   lastpage: number;
-}
+};

@@ -103,7 +103,7 @@ export class Bookmark {
   }
 }
 
-export interface BookmarkJson {
+export type BookmarkJson = {
   book_id: string;
   firestoreId: string;
   page_number: number;
@@ -113,9 +113,9 @@ export interface BookmarkJson {
   folder_id: number;
   bmk_sort: number;
   id?: number;
-}
+};
 
-export interface BookmarkRow {
+export type BookmarkRow = {
   book_id: string;
   page_number: number;
   note: string;
@@ -123,4 +123,4 @@ export interface BookmarkRow {
   selected_text: string;
   folder_id: number;
   id?: number;
-}
+};

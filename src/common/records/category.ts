@@ -28,7 +28,7 @@ export class Category {
   }
 }
 
-export interface CategoryMap {
+export type CategoryMap = {
   id: string;
   name: string;
-}
+};

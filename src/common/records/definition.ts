@@ -35,9 +35,9 @@ export class Definition {
   }
 }
 
-export interface DefinitionMap {
+export type DefinitionMap = {
   word: string;
   definition: string;
   name: string;
   user_order: number;
-}
+};

@@ -40,9 +40,9 @@ export class DictionaryBook {
   }
 }
 
-export interface DictionaryBookMap {
+export type DictionaryBookMap = {
   id: number;
   name: string;
   user_order: number;
   user_choice: boolean;
-}
+};

@@ -56,10 +56,10 @@ export class DictionaryHistory {
   }
 }
 
-export interface DictionaryHistoryMap {
+export type DictionaryHistoryMap = {
   word: string;
   date: string;
   page_number: number;
   book_id: string;
   context: string;
-}
+};

@@ -36,8 +36,8 @@ export class Folder {
   }
 }
 
-export interface FolderJson {
+export type FolderJson = {
   id: number;
   name: string;
   parent_folder_id: number | null;
-}
+};

@@ -48,7 +48,7 @@ export class CategoryWithBooks {
   }
 }
 
-export interface CategoryWithBooksJson {
+export type CategoryWithBooksJson = {
   category: CategoryMap;
   books: BookMap[];
-}
+};

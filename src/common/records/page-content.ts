@@ -37,10 +37,10 @@ export class PageContent {
   }
 }
 
-export interface PageContentMap {
+export type PageContentMap = {
   id: number | null;
   bookid: string | null;
   page: number | null;
   content: string;
   paranum: string;
-}
+};

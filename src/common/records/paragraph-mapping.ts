@@ -33,9 +33,9 @@ export class ParagraphMapping {
   }
 }
 
-export interface ParagraphMappingMap {
+export type ParagraphMappingMap = {
   paragraph: number;
   exp_book_id: string;
   exp_page_number: number;
   name: string;
-}
+};

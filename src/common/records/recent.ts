@@ -31,11 +31,11 @@ export class Recent {
   }
 }
 
-export interface RecentMap {
+export type RecentMap = {
   book_id: string;
   page_number: number;
-}
+};
 
-export interface RecentJson extends RecentMap {
+export type RecentJson = RecentMap & {
   name: string | null;
-}
+};

@@ -34,7 +34,7 @@ export class SearchHistory {
   }
 }
 
-export interface SearchHistoryMap {
+export type SearchHistoryMap = {
   word: string;
   date: string;
-}
+};

@@ -29,8 +29,8 @@ export class SearchSuggestion {
   }
 }
 
-export interface SearchSuggestionMap {
+export type SearchSuggestionMap = {
   word: string;
   plain: string;
   frequency: number;
-}
+};

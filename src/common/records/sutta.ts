@@ -42,9 +42,9 @@ export class Sutta {
   }
 }
 
-export interface SuttaMap {
+export type SuttaMap = {
   name: string;
   book_id: string;
   book_name: string;
   page_number: number;
-}
+};

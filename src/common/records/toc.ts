@@ -29,8 +29,8 @@ export class Toc {
   }
 }
 
-export interface TocMap {
+export type TocMap = {
   name: string;
   type: string;
   page_number: number;
-}
+};
