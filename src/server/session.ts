@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { Prefs } from '../common/prefs/prefs.js';
 import { FilePreferenceStore } from './prefs/file-preference-store.js';
 import { setDataDir } from './platform.js';
+import { DatabaseHelper } from './db/database-helper.js';
 
 /**
  * Makes `dir` the data directory of this process: creates it, opens its preference store as
@@ -10,6 +11,7 @@ import { setDataDir } from './platform.js';
  */
 export async function openDataDir(dir: string): Promise<FilePreferenceStore> {
   mkdirSync(dir, { recursive: true });
+  DatabaseHelper.instance.dataDirChanged();
   if (Prefs.isInitialised) {
     await Prefs.flush();
     Prefs.release();
