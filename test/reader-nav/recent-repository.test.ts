@@ -1,0 +1,160 @@
+import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { Recent } from '../../src/common/records/recent.js';
+import type { RecentRepository } from '../../src/common/repositories/recent-repository.js';
+import { DatabaseHelper } from '../../src/server/db/database-helper.js';
+import { RecentDatabaseRepository } from '../../src/server/repositories/recent-database-repository.js';
+import { ApiClient } from '../../src/web/api/client.js';
+import { RecentApiRepository } from '../../src/web/api/recent-repository.js';
+import { makeTempDir, writeFixtureDatabase } from '../db/fixture-db.js';
+import { startTestApp, type TestApp } from '../server/test-app.js';
+
+type Step =
+  | ['put', string, number]
+  | ['delete', string]
+  | ['deleteAll']
+  | ['dropBook', string];
+
+/** Scenarios over the fixture books; `expected` is the list as [book id, page, name], newest first. */
+const SCENARIOS: { name: string; steps: Step[]; expected: [string, number, string][] }[] = [
+  { name: 'an empty table gives an empty list', steps: [], expected: [] },
+  {
+    name: 'A, then B, then A again lists A first and each book once',
+    steps: [['put', 'mula_di_01', 1], ['put', 'mula_di_02', 5], ['put', 'mula_di_01', 3]],
+    expected: [
+      ['mula_di_01', 3, 'Sīlakkhandhavaggapāḷi'],
+      ['mula_di_02', 5, 'Mahāvaggapāḷi'],
+    ],
+  },
+  {
+    name: 'the newest write comes first across three books',
+    steps: [['put', 'attha_di_01', 2], ['put', 'mula_ma_01', 1], ['put', 'annya_vi_01', 8]],
+    expected: [
+      ['annya_vi_01', 8, 'Visuddhimagga'],
+      ['mula_ma_01', 1, 'Mūlapaṇṇāsapāḷi'],
+      ['attha_di_01', 2, 'Sīlakkhandhavagga-aṭṭhakathā'],
+    ],
+  },
+  {
+    name: 'writing the newest book again keeps the order and takes the new page',
+    steps: [['put', 'mula_di_01', 1], ['put', 'mula_di_02', 4], ['put', 'mula_di_02', 6]],
+    expected: [
+      ['mula_di_02', 6, 'Mahāvaggapāḷi'],
+      ['mula_di_01', 1, 'Sīlakkhandhavaggapāḷi'],
+    ],
+  },
+  {
+    name: 'delete removes only the rows of that book',
+    steps: [['put', 'mula_di_01', 1], ['put', 'mula_di_02', 4], ['put', 'attha_di_01', 2], ['delete', 'mula_di_02']],
+    expected: [
+      ['attha_di_01', 2, 'Sīlakkhandhavagga-aṭṭhakathā'],
+      ['mula_di_01', 1, 'Sīlakkhandhavaggapāḷi'],
+    ],
+  },
+  {
+    name: 'deleteAll empties the list',
+    steps: [['put', 'mula_di_01', 1], ['put', 'mula_di_02', 4], ['deleteAll']],
+    expected: [],
+  },
+  {
+    name: 'an entry whose book was removed is not listed',
+    steps: [['put', 'mula_di_01', 1], ['put', 'mula_ma_01', 1], ['dropBook', 'mula_ma_01']],
+    expected: [['mula_di_01', 1, 'Sīlakkhandhavaggapāḷi']],
+  },
+  {
+    name: 'an entry for a book that is not in the library is kept out of the list',
+    steps: [['put', 'no_such_book', 9], ['put', 'mula_di_01', 2]],
+    expected: [['mula_di_01', 2, 'Sīlakkhandhavaggapāḷi']],
+  },
+];
+
+async function run(repo: RecentRepository, steps: Step[], db: () => Database.Database): Promise<void> {
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'put':
+        await repo.insertOrReplace(new Recent(step[1], step[2]));
+        break;
+      case 'delete':
+        await repo.delete(new Recent(step[1], -1));
+        break;
+      case 'deleteAll':
+        await repo.deleteAll();
+        break;
+      case 'dropBook':
+        db().prepare('DELETE FROM books WHERE id = ?').run(step[1]);
+        break;
+    }
+  }
+}
+
+const list = (recents: Recent[]) => recents.map((r) => [r.bookId, r.pageNumber, r.name]);
+
+describe('RecentDatabaseRepository over table recent', () => {
+  let app: TestApp;
+  const dirs: string[] = [];
+
+  beforeEach(async () => {
+    const dir = makeTempDir('dova-recent-');
+    dirs.push(dir);
+    writeFixtureDatabase(join(dir, 'sotara.db'));
+    if (app) await app.app.close();
+    app = await startTestApp(dir);
+  });
+
+  afterAll(async () => {
+    await app?.app.close();
+    DatabaseHelper.instance.close();
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  });
+
+  const db = () => DatabaseHelper.instance.connection;
+
+  it.each(SCENARIOS)('server repository: $name', async ({ steps, expected }) => {
+    const repo = new RecentDatabaseRepository();
+    await run(repo, steps, db);
+    expect(list(await repo.getRecents())).toEqual(expected);
+  });
+
+  it.each(SCENARIOS)('browser repository through the API: $name', async ({ steps, expected }) => {
+    const client = new ApiClient(async (url, init) => {
+      const res = await app.request({
+        method: (init?.method ?? 'GET') as 'GET',
+        url,
+        payload: init?.body as string | undefined,
+        headers: (init?.headers ?? {}) as Record<string, string>,
+      });
+      return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode });
+    });
+    const repo = new RecentApiRepository(client);
+    await run(repo, steps, db);
+    expect(list(await repo.getRecents())).toEqual(expected);
+  });
+
+  it('keeps one row per book in the table itself', async () => {
+    const repo = new RecentDatabaseRepository();
+    await run(repo, [['put', 'mula_di_01', 1], ['put', 'mula_di_01', 2], ['put', 'mula_di_01', 3]], db);
+    expect(db().prepare('SELECT book_id, page_number FROM recent').all()).toEqual([{ book_id: 'mula_di_01', page_number: 3 }]);
+  });
+
+  it.each([
+    ['a missing page number', { book_id: 'mula_di_01' }],
+    ['a page number that is not a whole number', { book_id: 'mula_di_01', page_number: 1.5 }],
+    ['an empty book id', { book_id: '', page_number: 1 }],
+    ['a book id that is not text', { book_id: 7, page_number: 1 }],
+  ])('refuses a write with %s and stores nothing', async (_what, payload) => {
+    const res = await app.request({ method: 'PUT', url: '/api/recent', payload });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.parse(res.body).error).toMatch(/invalid body/);
+    expect(db().prepare('SELECT COUNT(*) AS n FROM recent').get()).toEqual({ n: 0 });
+  });
+
+  it('takes a book id with SQL in it as plain text', async () => {
+    const repo = new RecentDatabaseRepository();
+    const hostile = "x'; DROP TABLE recent; --";
+    await repo.insertOrReplace(new Recent(hostile, 1));
+    await repo.delete(new Recent(hostile, 1));
+    expect(db().prepare('SELECT COUNT(*) AS n FROM recent').get()).toEqual({ n: 0 });
+  });
+});
