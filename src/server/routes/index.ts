@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { contentRoutes } from './content.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { systemRoutes } from './system.js';
@@ -7,5 +8,6 @@ import { systemRoutes } from './system.js';
 export async function registerRoutes(api: FastifyInstance): Promise<void> {
   await api.register(systemRoutes);
   await api.register(prefsRoutes);
+  await api.register(contentRoutes);
   await api.register(recentRoutes);
 }

@@ -1,0 +1,103 @@
+import {
+  contentPaths,
+  type BookNameResponse,
+  type BooksResponse,
+  type CategoriesResponse,
+  type PageNumberResponse,
+  type PagesResponse,
+  type ParagraphMappingsResponse,
+  type ParagraphNumberResponse,
+  type ParagraphPageResponse,
+  type TocsResponse,
+} from '../../common/api/content.js';
+import { Book } from '../../common/records/book.js';
+import { Category } from '../../common/records/category.js';
+import { PageContent } from '../../common/records/page-content.js';
+import { ParagraphMapping } from '../../common/records/paragraph-mapping.js';
+import { Toc } from '../../common/records/toc.js';
+import type { BookRepository } from '../../common/repositories/book-repository.js';
+import type { CategoryRepository } from '../../common/repositories/category-repository.js';
+import type { PageContentRepository } from '../../common/repositories/page-content-repository.js';
+import type { ParagraphMappingRepository } from '../../common/repositories/paragraph-mapping-repository.js';
+import type { ParagraphRepository } from '../../common/repositories/paragraph-repository.js';
+import type { TocRepository } from '../../common/repositories/toc-repository.js';
+import { api as defaultClient, type ApiClient } from './client.js';
+
+/** The content repositories through the server's API; a missing book fails with the server's 404. */
+export class BookApiRepository implements BookRepository {
+  constructor(private readonly client: ApiClient = defaultClient) {}
+
+  async getBooks(basket: string, category: string): Promise<Book[]> {
+    const res = await this.client.getJson<BooksResponse>(contentPaths.books({ basket, category }));
+    return res.books.map((b) => Book.fromJson(b));
+  }
+
+  async getName(bookId: string): Promise<string> {
+    return (await this.client.getJson<BookNameResponse>(contentPaths.bookName(bookId))).name;
+  }
+
+  async getFirstPage(bookId: string): Promise<number> {
+    return (await this.client.getJson<PageNumberResponse>(contentPaths.firstPage(bookId))).page;
+  }
+
+  async getLastPage(bookId: string): Promise<number> {
+    return (await this.client.getJson<PageNumberResponse>(contentPaths.lastPage(bookId))).page;
+  }
+}
+
+export class CategoryApiRepository implements CategoryRepository {
+  constructor(private readonly client: ApiClient = defaultClient) {}
+
+  async getCategories(basket: string): Promise<Category[]> {
+    const res = await this.client.getJson<CategoriesResponse>(contentPaths.categories({ basket }));
+    return res.categories.map((c) => Category.fromJson(c));
+  }
+}
+
+export class PageContentApiRepository implements PageContentRepository {
+  constructor(private readonly client: ApiClient = defaultClient) {}
+
+  async getPages(bookId: string): Promise<PageContent[]> {
+    const res = await this.client.getJson<PagesResponse>(contentPaths.pages(bookId));
+    return res.pages.map((p) => PageContent.fromJson(p));
+  }
+}
+
+export class ParagraphApiRepository implements ParagraphRepository {
+  constructor(private readonly client: ApiClient = defaultClient) {}
+
+  async getPageNumber(bookId: string, paragraph: number): Promise<number> {
+    return (await this.client.getJson<ParagraphPageResponse>(contentPaths.paragraphPage(bookId, paragraph))).page;
+  }
+
+  async getFirstParagraph(bookId: string): Promise<number> {
+    return (await this.client.getJson<ParagraphNumberResponse>(contentPaths.firstParagraph(bookId))).paragraph;
+  }
+
+  async getLastParagraph(bookId: string): Promise<number> {
+    return (await this.client.getJson<ParagraphNumberResponse>(contentPaths.lastParagraph(bookId))).paragraph;
+  }
+}
+
+export class ParagraphMappingApiRepository implements ParagraphMappingRepository {
+  constructor(private readonly client: ApiClient = defaultClient) {}
+
+  async getParagraphMappings(bookId: string, pageNumber: number): Promise<ParagraphMapping[]> {
+    const res = await this.client.getJson<ParagraphMappingsResponse>(contentPaths.mappings(bookId, pageNumber));
+    return res.mappings.map((m) => ParagraphMapping.fromJson(m));
+  }
+
+  async getBackWardParagraphMappings(bookId: string, pageNumber: number): Promise<ParagraphMapping[]> {
+    const res = await this.client.getJson<ParagraphMappingsResponse>(contentPaths.backwardMappings(bookId, pageNumber));
+    return res.mappings.map((m) => ParagraphMapping.fromJson(m));
+  }
+}
+
+export class TocApiRepository implements TocRepository {
+  constructor(private readonly client: ApiClient = defaultClient) {}
+
+  async getTocs(bookId: string): Promise<Toc[]> {
+    const res = await this.client.getJson<TocsResponse>(contentPaths.tocs(bookId));
+    return res.tocs.map((t) => Toc.fromJson(t));
+  }
+}
