@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { AppError } from '../common/errors.js';
 import { myLogger } from '../common/logger.js';
+import { DatabaseHelper } from './db/database-helper.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openDataDir } from './session.js';
@@ -35,6 +36,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
+  app.addHook('onClose', async () => DatabaseHelper.instance.close());
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof AppError) {
