@@ -1,0 +1,86 @@
+/**
+ * Keeping the reader's current page in step with the vertical page list. Positions are those of
+ * the items at least partly visible, in list order, with their edges as fractions of the viewport
+ * height (0 the top, 1 the bottom; an edge above the viewport is negative, below it above 1).
+ */
+export interface ItemPosition {
+  readonly index: number;
+  readonly itemLeadingEdge: number;
+  readonly itemTrailingEdge: number;
+}
+
+/**
+ * The item the quiet tracking (on every scroll offset change) makes current: the only one; of
+ * two, the first when its trailing edge meets or lies below the second's leading edge, else the
+ * second; of three or more, the second. Null when nothing is visible.
+ */
+export function quietTrackedIndex(positions: readonly ItemPosition[]): number | null {
+  if (positions.length === 0) return null;
+  if (positions.length === 1) return positions[0]!.index;
+  if (positions.length === 2) {
+    const [first, last] = positions as [ItemPosition, ItemPosition];
+    return first.itemTrailingEdge >= last.itemLeadingEdge ? first.index : last.index;
+  }
+  return positions[1]!.index;
+}
+
+/** Where the next page's top must have risen to (fraction of the viewport) to become current. */
+export const NEXT_PAGE_LEADING_EDGE = 0.4;
+/** Where the previous page's bottom must have sunk to, scrolling back, to become current. */
+export const PREVIOUS_PAGE_TRAILING_EDGE = 0.6;
+
+/**
+ * The page the recorded tracking (on every change of the visible items) makes current, with a
+ * recent entry: none with a single visible item; the last item's page once its top is above 40 %
+ * of the viewport, else the first item's page once its bottom is below 60 %; each only when it
+ * is not the current page already.
+ */
+export function recordedTrackedPage(
+  positions: readonly ItemPosition[],
+  firstPage: number,
+  currentPage: number,
+): number | null {
+  if (positions.length <= 1) return null;
+  const first = positions[0]!;
+  const last = positions[positions.length - 1]!;
+  const lastPage = firstPage + last.index;
+  if (last.itemLeadingEdge < NEXT_PAGE_LEADING_EDGE && lastPage !== currentPage) return lastPage;
+  const firstItemPage = firstPage + first.index;
+  if (first.itemTrailingEdge > PREVIOUS_PAGE_TRAILING_EDGE && firstItemPage !== currentPage) return firstItemPage;
+  return null;
+}
+
+/**
+ * Following the current page: the index to jump to, or null when the page is already (partly)
+ * in view, so that tracking never makes the list jump.
+ */
+export function indexToFollow(currentPage: number, firstPage: number, positions: readonly ItemPosition[]): number | null {
+  const index = currentPage - firstPage;
+  return positions.some((p) => p.index === index) ? null : index;
+}
+
+/** A rectangle's vertical extent, as the DOM reports it. */
+export interface VerticalExtent {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * Positions of the items that overlap the viewport, sorted by index. `items` holds each rendered
+ * item's index and extent in the same coordinates as `viewport`.
+ */
+export function visiblePositions(
+  viewport: VerticalExtent,
+  items: readonly { index: number; extent: VerticalExtent }[],
+): ItemPosition[] {
+  const height = viewport.bottom - viewport.top;
+  if (height <= 0) return [];
+  return items
+    .filter(({ extent }) => extent.bottom > viewport.top && extent.top < viewport.bottom)
+    .map(({ index, extent }) => ({
+      index,
+      itemLeadingEdge: (extent.top - viewport.top) / height,
+      itemTrailingEdge: (extent.bottom - viewport.top) / height,
+    }))
+    .sort((a, b) => a.index - b.index);
+}
