@@ -1,0 +1,45 @@
+import { BookItem, CategoryItem, CategoryWithBooks } from '../../common/records/list-item.js';
+import type { BookRepository } from '../../common/repositories/book-repository.js';
+import type { CategoryRepository } from '../../common/repositories/category-repository.js';
+
+/** A main category of the library: its `basket` key and its Roman-script label. */
+export interface MainCategory {
+  readonly key: 'mula' | 'attha' | 'tika' | 'annya';
+  readonly label: string;
+}
+
+/** The main categories, in tab order. */
+export const MAIN_CATEGORIES: readonly MainCategory[] = [
+  { key: 'mula', label: 'Pāḷi' },
+  { key: 'attha', label: 'Aṭṭhakathā' },
+  { key: 'tika', label: 'Ṭīkā' },
+  { key: 'annya', label: 'Añña' },
+];
+
+/** Longest tab label shown whole; a longer one is cut to its first 5 characters and "..". */
+export const MAX_TAB_LABEL = 11;
+
+export function tabLabel(label: string): string {
+  return label.length > MAX_TAB_LABEL ? label.slice(0, 5) + '..' : label;
+}
+
+/**
+ * The categories of one main category, each with its books in that main category, in the order
+ * the repositories return them. A category without books there is listed with none.
+ */
+export async function loadSubCategoriesAndBooks(
+  mainCategory: string,
+  repos: { categories: CategoryRepository; books: BookRepository },
+): Promise<CategoryWithBooks[]> {
+  const categories = await repos.categories.getCategories(mainCategory);
+  const result: CategoryWithBooks[] = [];
+  for (const category of categories) {
+    const books = await repos.books.getBooks(mainCategory, category.id);
+    result.push(new CategoryWithBooks(new CategoryItem(category), books.map((b) => new BookItem(b))));
+  }
+  return result;
+}
+
+/** Delay after a card is opened before the list scrolls it into view, and the scroll's length. */
+export const EXPAND_SCROLL_DELAY_MS = 200;
+export const EXPAND_SCROLL_DURATION_MS = 500;
