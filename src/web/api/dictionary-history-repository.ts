@@ -1,0 +1,13 @@
+import type { InsertedRowResponse, PostDictionaryHistoryRequest } from '../../common/api/bookmarks.js';
+import type { DictionaryHistoryRepository } from '../../common/repositories/dictionary-history-repository.js';
+import { api as defaultClient, type ApiClient } from './client.js';
+
+/** The look-up history through the server's API. */
+export class DictionaryHistoryApiRepository implements DictionaryHistoryRepository {
+  constructor(private readonly client: ApiClient = defaultClient) {}
+
+  async insert(word: string, context: string, pageNumber: number, bookId: string): Promise<number> {
+    const body: PostDictionaryHistoryRequest = { word, context, page_number: pageNumber, book_id: bookId };
+    return (await this.client.postJson<InsertedRowResponse>('/dictionary-history', body)).id;
+  }
+}

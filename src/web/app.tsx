@@ -1,0 +1,41 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import type { ObservablePrefs } from '../common/prefs/observable.js';
+import { NavigatorView } from './routes/navigator-view.js';
+import { RouteGenerator } from './routes/route-generator.js';
+import { createAppState } from './state/app-state.js';
+import { AppStateProvider, useAppState } from './state/app-state-context.js';
+import { useNotifier } from './state/use-notifier.js';
+
+/** The application root: creates the application-wide state once and shows the first route. */
+export function App({ prefs }: { prefs: ObservablePrefs }) {
+  const [state] = useState(() => createAppState(prefs));
+  return (
+    <AppStateProvider state={state}>
+      <ThemedApp />
+    </AppStateProvider>
+  );
+}
+
+function ThemedApp() {
+  const { theme, locale, navigators } = useAppState();
+  const current = useNotifier(theme, (t) => t.currentTheme);
+  const language = useNotifier(locale, (l) => l.languageCode);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return (
+    <ThemeProvider theme={current}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden' },
+          body: { transition: 'background-color 200ms, color 200ms' },
+        }}
+      />
+      <NavigatorView stack={navigators.main} first={RouteGenerator.generateRoute({ name: '/' })} testId="navigator-main" />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,11 @@
+import { useAppState } from '../state/app-state-context.js';
+import { useNotifier } from '../state/use-notifier.js';
+import type { AppLocalizations } from './app-localizations.js';
+import { lookupAppLocalizations } from './lookup.js';
+
+/** The interface texts of the current language; re-renders when the language changes. */
+export function useL10n(): AppLocalizations {
+  const { locale } = useAppState();
+  const code = useNotifier(locale, (l) => l.languageCode);
+  return lookupAppLocalizations(code);
+}

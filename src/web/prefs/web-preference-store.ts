@@ -1,0 +1,53 @@
+import type { PrefsResponse } from '../../common/api/prefs.js';
+import { isPrefKey, isValidPrefValue, PREF_KEY_NAMES, type PrefKey, type PrefValue } from '../../common/prefs/keys.js';
+import { MemoryPreferenceStore } from '../../common/prefs/store.js';
+import { myLogger } from '../../common/logger.js';
+import { segment, type ApiClient } from '../api/client.js';
+
+/**
+ * The browser's preference store: a copy of the server's settings loaded once at start, so
+ * getters are immediate; every change is written through the API. Writes go out one after
+ * another, in the order they were made, so a later value never lands before an earlier one.
+ */
+export class WebPreferenceStore extends MemoryPreferenceStore {
+  private chain: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly client: ApiClient) {
+    super();
+  }
+
+  /** Loads every stored setting from the server. */
+  static async open(client: ApiClient): Promise<WebPreferenceStore> {
+    const s = new WebPreferenceStore(client);
+    const { values } = await client.getJson<PrefsResponse>('/prefs');
+    const loaded: [PrefKey, PrefValue][] = [];
+    for (const [k, v] of Object.entries(values ?? {})) {
+      if (!isPrefKey(k) || !isValidPrefValue(k, v)) {
+        myLogger.w(`ignoring preference ${k} from the server: unknown key or wrong type`);
+        continue;
+      }
+      loaded.push([k, v as PrefValue]);
+    }
+    s.load(loaded);
+    return s;
+  }
+
+  protected override persist(key: PrefKey | null): Promise<void> {
+    // A value read now is the one to send: later changes of the same key queue their own write.
+    const write = key === null ? () => this.removeEverything() : this.writerFor(key, this.get(key));
+    const next = this.chain.then(write);
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  private writerFor(key: PrefKey, value: PrefValue | undefined): () => Promise<void> {
+    const path = `/prefs/${segment(key)}`;
+    if (value === undefined) return async () => void (await this.client.deleteJson(path));
+    return async () => void (await this.client.putJson(path, { value }));
+  }
+
+  /** Clearing removes every key on the server, the credentials among them. */
+  private async removeEverything(): Promise<void> {
+    for (const key of PREF_KEY_NAMES) await this.client.deleteJson(`/prefs/${segment(key)}`);
+  }
+}

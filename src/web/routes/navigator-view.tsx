@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useListenable } from '../state/use-notifier.js';
+import type { NavigatorStack } from './navigator-stack.js';
+import { RouteContext } from './route-context.js';
+import { RouteGenerator } from './route-generator.js';
+
+/**
+ * Shows a navigator's stack: the first page and every page pushed over it, each filling the
+ * navigator's area. Only the top page is visible; the pages under it stay mounted, so they keep
+ * their state when the user comes back.
+ */
+export function NavigatorView({ stack, first, testId }: { stack: NavigatorStack; first: ReactNode; testId?: string }) {
+  useListenable(stack);
+  const routes = stack.routes;
+  const layers = [{ id: 0, node: first }, ...routes.map((r) => ({ id: r.id, node: RouteGenerator.generateRoute(r) }))];
+  return (
+    <Box data-testid={testId} data-route-count={stack.routeCount} sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {layers.map((layer, depth) => (
+        <RouteContext.Provider key={layer.id} value={{ navigator: stack, depth }}>
+          <Box
+            hidden={depth !== layers.length - 1}
+            sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+          >
+            {layer.node}
+          </Box>
+        </RouteContext.Provider>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { DictionaryPage } from '../pages/dictionary-page.js';
+import { DownloadView } from '../pages/download-view.js';
+import { SearchPage } from '../pages/search-page.js';
+import { SettingPage } from '../pages/setting-page.js';
+import { TextConverterView } from '../pages/text-converter-view.js';
+import { Home } from '../screens/home/home.js';
+import { SplashScreen } from '../screens/splash-screen.js';
+import type { RouteName, RouteSettings } from './route-names.js';
+
+const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {
+  '/': () => <SplashScreen />,
+  '/home': () => <Home />,
+  '/dictionary': () => <DictionaryPage />,
+  '/search': () => <SearchPage />,
+  '/setting': () => <SettingPage />,
+  '/download-view': () => <DownloadView />,
+  '/text-converter-view': () => <TextConverterView />,
+};
+
+/** The page of each named route. */
+export const RouteGenerator = {
+  generateRoute(settings: RouteSettings): ReactElement {
+    const make = PAGES[settings.name];
+    if (!make) throw new Error(`no page for route "${String(settings.name)}": every route the program pushes must be in the route table`);
+    return make(settings);
+  },
+};

@@ -1,0 +1,47 @@
+import type { ObservablePrefs } from '../../common/prefs/observable.js';
+import { InitialSetupNotifier } from './initial-setup-notifier.js';
+import { LocaleChangeNotifier } from './locale-change-notifier.js';
+import { NavigationProvider } from './navigation-provider.js';
+import { NavigatorRegistry } from '../routes/navigator-stack.js';
+import type { OpenBooksControl } from './open-books-control.js';
+import { ThemeChangeNotifier } from './theme-change-notifier.js';
+
+/**
+ * The application-wide state objects, in the order the root creates them. Each entry is a
+ * factory; the object is made on first use and lives for the whole run. Adding a state object is
+ * one line here.
+ */
+function factories(prefs: ObservablePrefs) {
+  return {
+    prefs: () => prefs,
+    navigation: () => new NavigationProvider(),
+    initialSetup: () => new InitialSetupNotifier(),
+    theme: () => new ThemeChangeNotifier(),
+    locale: () => new LocaleChangeNotifier(),
+    /** The open-books provider; the reader fills this slot. */
+    openningBooks: (): OpenBooksControl | null => null,
+    /** The nested navigators of the detail pane (search and settings). */
+    navigators: () => new NavigatorRegistry(),
+  };
+}
+
+type Factories = ReturnType<typeof factories>;
+
+export type AppState = { readonly [K in keyof Factories]: ReturnType<Factories[K]> };
+
+/** Builds the state object whose fields are created lazily and then kept. */
+export function createAppState(prefs: ObservablePrefs): AppState {
+  const made = factories(prefs);
+  const cache = new Map<string, unknown>();
+  const state = {} as AppState;
+  for (const [name, make] of Object.entries(made)) {
+    Object.defineProperty(state, name, {
+      enumerable: true,
+      get() {
+        if (!cache.has(name)) cache.set(name, (make as () => unknown)());
+        return cache.get(name);
+      },
+    });
+  }
+  return state;
+}

@@ -1,0 +1,5 @@
+/** The result of a `ConfirmDialog`. */
+export enum OkCancelAction {
+  ok = 'ok',
+  cancel = 'cancel',
+}

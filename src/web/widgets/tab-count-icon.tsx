@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+
+/**
+ * The number of open books in a small outlined box; tapping it calls `onTap`. The number is
+ * hidden while the count is 0.
+ */
+export function TabCountIcon({ count, onTap, color }: { count: number; onTap: () => void; color?: string }) {
+  const c = color ?? 'currentColor';
+  return (
+    <ButtonBase onClick={onTap} aria-label={`${count} open books`} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
+      <Box
+        sx={{
+          minWidth: 18,
+          height: 18,
+          px: '3px',
+          border: `2px solid ${c}`,
+          borderRadius: '4px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 12,
+          fontWeight: 600,
+          lineHeight: 1,
+          color: c,
+          boxSizing: 'border-box',
+        }}
+      >
+        <span style={{ visibility: count === 0 ? 'hidden' : 'visible' }}>{count}</span>
+      </Box>
+    </ButtonBase>
+  );
+}
