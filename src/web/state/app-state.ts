@@ -3,7 +3,7 @@ import { InitialSetupNotifier } from './initial-setup-notifier.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
 import { NavigatorRegistry } from '../routes/navigator-stack.js';
-import type { OpenBooksControl } from './open-books-control.js';
+import { OpenningBooksProvider } from '../reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 
 /**
@@ -18,8 +18,8 @@ function factories(prefs: ObservablePrefs) {
     initialSetup: () => new InitialSetupNotifier(),
     theme: () => new ThemeChangeNotifier(),
     locale: () => new LocaleChangeNotifier(),
-    /** The open-books provider; the reader fills this slot. */
-    openningBooks: (): OpenBooksControl | null => null,
+    /** The list of open books, shown by the reader area. */
+    openningBooks: () => new OpenningBooksProvider(),
     /** The nested navigators of the detail pane (search and settings). */
     navigators: () => new NavigatorRegistry(),
   };

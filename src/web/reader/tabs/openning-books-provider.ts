@@ -2,6 +2,7 @@ import type { Book } from '../../../common/records/book.js';
 import { myLogger } from '../../../common/logger.js';
 import { Prefs } from '../../../common/prefs/prefs.js';
 import { ChangeNotifier } from '../../state/change-notifier.js';
+import type { OpenBooksControl } from '../../state/open-books-control.js';
 
 /** One open book. The keys are those the readers and tab views read. */
 export interface OpenBookEntry {
@@ -37,7 +38,7 @@ export function makeUuid(): string {
  * `selectedIndex` is not kept in range by every operation: with an empty list it may point
  * past the end.
  */
-export class OpenningBooksProvider extends ChangeNotifier {
+export class OpenningBooksProvider extends ChangeNotifier implements OpenBooksControl {
   private entries: OpenBookEntry[] = [];
   private selected = 0;
 
@@ -47,6 +48,10 @@ export class OpenningBooksProvider extends ChangeNotifier {
 
   get books(): readonly OpenBookEntry[] {
     return this.entries;
+  }
+
+  get openBookCount(): number {
+    return this.entries.length;
   }
 
   get selectedIndex(): number {
