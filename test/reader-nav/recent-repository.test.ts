@@ -127,7 +127,9 @@ describe('RecentDatabaseRepository over table recent', () => {
       });
       return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode });
     });
-    const repo = new RecentApiRepository(client);
+    // a clock that moves on by 10 s per write, so no write counts as a repeat of an earlier one
+    let clock = 0;
+    const repo = new RecentApiRepository(client, () => (clock += 10_000));
     await run(repo, steps, db);
     expect(list(await repo.getRecents())).toEqual(expected);
   });
@@ -156,5 +158,58 @@ describe('RecentDatabaseRepository over table recent', () => {
     await repo.insertOrReplace(new Recent(hostile, 1));
     await repo.delete(new Recent(hostile, 1));
     expect(db().prepare('SELECT COUNT(*) AS n FROM recent').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('RecentApiRepository writes', () => {
+  function countingClient() {
+    const sent: string[] = [];
+    const client = new ApiClient(async (url, init) => {
+      sent.push(`${init?.method} ${url} ${init?.body ?? ''}`);
+      return new Response(url.endsWith('/recent') && init?.method === 'GET' ? '{"recents":[]}' : '{"ok":true}', { status: 200 });
+    });
+    return { client, sent };
+  }
+
+  it.each([
+    {
+      name: 'the same page written again at once is sent once',
+      steps: [['put', 'a', 1, 0], ['put', 'a', 1, 10], ['put', 'a', 1, 20]],
+      sent: ['PUT a 1'],
+    },
+    {
+      name: 'another page or book is sent each time',
+      steps: [['put', 'a', 1, 0], ['put', 'a', 2, 10], ['put', 'b', 2, 20], ['put', 'a', 2, 30]],
+      sent: ['PUT a 1', 'PUT a 2', 'PUT b 2', 'PUT a 2'],
+    },
+    {
+      name: 'a repeat after the window is sent again',
+      steps: [['put', 'a', 1, 0], ['put', 'a', 1, 2500]],
+      sent: ['PUT a 1', 'PUT a 1'],
+    },
+    {
+      name: 'a repeat after a delete is sent again',
+      steps: [['put', 'a', 1, 0], ['deleteAll', '', 0, 5], ['put', 'a', 1, 10]],
+      sent: ['PUT a 1', 'DELETE', 'PUT a 1'],
+    },
+  ] as { name: string; steps: [string, string, number, number][]; sent: string[] }[])('$name', async ({ steps, sent }) => {
+    const { client, sent: raw } = countingClient();
+    let t = 0;
+    const repo = new RecentApiRepository(client, () => t);
+    await repo.deleteAll(); // forget writes of earlier cases
+    raw.length = 0;
+    for (const [op, book, page, at] of steps) {
+      t = at + 1_000_000;
+      if (op === 'put') await repo.insertOrReplace(new Recent(book, page));
+      else await repo.deleteAll();
+    }
+    expect(
+      raw.map((line) => {
+        const m = /^PUT \/api\/recent (.*)$/.exec(line);
+        if (!m) return line.split(' ')[0];
+        const body = JSON.parse(m[1]!);
+        return `PUT ${body.book_id} ${body.page_number}`;
+      }),
+    ).toEqual(sent);
   });
 });

@@ -3,12 +3,34 @@ import { Recent } from '../../common/records/recent.js';
 import type { RecentRepository } from '../../common/repositories/recent-repository.js';
 import { api as defaultClient, segment, type ApiClient } from './client.js';
 
+/**
+ * The last entry this page wrote, while no other change of the list has been made since. The
+ * vertical book view may write the same page many times in a row while the user scrolls; a write
+ * identical to the one before it leaves the table as it is, so it is not sent again (for a
+ * short while, in case another window has written in between).
+ */
+let lastWrite: { bookId: string; page: number; at: number } | null = null;
+const REPEAT_WINDOW_MS = 2000;
+
 /** The recent list through the server's API. */
 export class RecentApiRepository implements RecentRepository {
-  constructor(private readonly client: ApiClient = defaultClient) {}
+  constructor(
+    private readonly client: ApiClient = defaultClient,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   async insertOrReplace(recent: Recent): Promise<void> {
-    await this.client.putJson('/recent', recent.toMap());
+    const t = this.now();
+    if (lastWrite && lastWrite.bookId === recent.bookId && lastWrite.page === recent.pageNumber && t - lastWrite.at < REPEAT_WINDOW_MS) {
+      return;
+    }
+    lastWrite = { bookId: recent.bookId, page: recent.pageNumber, at: t };
+    try {
+      await this.client.putJson('/recent', recent.toMap());
+    } catch (e) {
+      lastWrite = null;
+      throw e;
+    }
   }
 
   async getRecents(): Promise<Recent[]> {
@@ -17,10 +39,12 @@ export class RecentApiRepository implements RecentRepository {
   }
 
   async delete(recent: Recent): Promise<void> {
+    lastWrite = null;
     await this.client.deleteJson(`/recent/${segment(recent.bookId)}`);
   }
 
   async deleteAll(): Promise<void> {
+    lastWrite = null;
     await this.client.deleteJson('/recent');
   }
 }
