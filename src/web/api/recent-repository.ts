@@ -21,7 +21,7 @@ export class RecentApiRepository implements RecentRepository {
 
   async insertOrReplace(recent: Recent): Promise<void> {
     const t = this.now();
-    if (lastWrite && lastWrite.bookId === recent.bookId && lastWrite.page === recent.pageNumber && t - lastWrite.at < REPEAT_WINDOW_MS) {
+    if (lastWrite && lastWrite.bookId === recent.bookId && lastWrite.page === recent.pageNumber && t >= lastWrite.at && t - lastWrite.at < REPEAT_WINDOW_MS) {
       return;
     }
     lastWrite = { bookId: recent.bookId, page: recent.pageNumber, at: t };
