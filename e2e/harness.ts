@@ -28,8 +28,10 @@ export interface Harness {
   baseUrl: string;
   dataDir: string;
   browser: Browser;
-  /** A fresh browser page with a viewport of the given width. */
-  newPage(width: number, height?: number): Promise<Page>;
+  /** A fresh browser page (own context) with a viewport of the given width. */
+  newPage(width: number, options?: { height?: number; locale?: string }): Promise<Page>;
+  /** The server's stored preferences (secrets left out). */
+  getPrefs(): Promise<Partial<Record<PrefKey, PrefValue>>>;
   /** Sets preferences through the API, as the app does. */
   setPrefs(values: Partial<Record<PrefKey, PrefValue>>): Promise<void>;
   close(): Promise<void>;
@@ -60,12 +62,17 @@ export async function startHarness(prefs: Partial<Record<PrefKey, PrefValue>> = 
     baseUrl,
     dataDir,
     browser,
-    async newPage(width, height = 800) {
-      const ctx = await browser.newContext({ viewport: { width, height }, locale: 'en-US' });
+    async newPage(width, options = {}) {
+      const ctx = await browser.newContext({ viewport: { width, height: options.height ?? 800 }, locale: options.locale ?? 'en-US' });
       contexts.push(ctx);
       const page = await ctx.newPage();
       page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
       return page;
+    },
+    async getPrefs() {
+      const res = await fetch(`${baseUrl}/api/prefs`);
+      if (!res.ok) throw new Error(`reading the preferences failed: ${res.status}`);
+      return ((await res.json()) as { values: Partial<Record<PrefKey, PrefValue>> }).values;
     },
     async setPrefs(values) {
       for (const [key, value] of Object.entries(values)) {

@@ -20,7 +20,7 @@ export function NavigatorView({ stack, first, testId }: { stack: NavigatorStack;
         <RouteContext.Provider key={layer.id} value={{ navigator: stack, depth }}>
           <Box
             hidden={depth !== layers.length - 1}
-            sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+            sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', display: depth === layers.length - 1 ? 'flex' : 'none', flexDirection: 'column' }}
           >
             {layer.node}
           </Box>

@@ -31,7 +31,7 @@ export function ConfirmDialog({ open, title, message, cancelLabel, okLabel, onCl
       <Typography id={titleId} variant="subtitle1" component="h2" sx={{ textAlign: 'center', fontWeight: 600, mb: 1 }}>
         {title}
       </Typography>
-      <Typography variant="body2" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography variant="body2" data-testid="confirm-message" sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
         {message}
       </Typography>
     </DialogFrame>

@@ -42,7 +42,7 @@ export function DetailNavigationPane({ pageCount }: { pageCount: number }) {
             key={index}
             data-testid={`pane-slot-${index}`}
             hidden={index !== current}
-            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+            sx={{ position: 'absolute', inset: 0, display: index === current ? 'flex' : 'none', flexDirection: 'column' }}
           >
             {p.nestedKey ? NestedNavigationHelper.buildPage(nav, p.nestedKey, p.page()) : p.page()}
           </Box>

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, screenshot, type Harness } from './harness.js';
+import { HomePage } from './home-page.js';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness({ isDatabaseSaved: true, databaseVersion: 45 });
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+describe('rail destinations and the detail pane', () => {
+  // Each step: the destination chosen, then whether the pane is open and which page it shows.
+  const journey: { choose: string; open: boolean; title: string }[] = [
+    { choose: 'Home', open: false, title: 'Home' },
+    { choose: 'Search', open: true, title: 'Search' },
+    { choose: 'Recent', open: true, title: 'Recent' },
+    { choose: 'Recent', open: false, title: 'Recent' },
+    { choose: 'Dictionary', open: true, title: 'Dictionary' },
+    { choose: 'Dictionary', open: false, title: 'Dictionary' },
+    { choose: 'Dictionary', open: true, title: 'Dictionary' },
+  ];
+
+  it('choosing the selected destination closes the pane; any choice while closed opens it on that page', async () => {
+    const page = await h.newPage(1000);
+    const home = await HomePage.open(page, h.baseUrl);
+    expect(await home.paneIsOpen()).toBe(true);
+    expect(await home.settledPaneWidth()).toBe(350);
+    for (const step of journey) {
+      await home.choose(step.choose);
+      await expect.poll(() => home.paneIsOpen(), { message: `after choosing ${step.choose}` }).toBe(step.open);
+      expect(await home.settledPaneWidth()).toBe(step.open ? 350 : 0);
+      expect(await page.getByTestId('detail-pane').locator('[data-page-title]:visible').last().getAttribute('data-page-title'), `after choosing ${step.choose}`).toBe(step.title);
+      if (step.choose === 'Search' && step.open) await screenshot(page, 'wide-search-open');
+      if (!step.open && step.choose === 'Recent') await screenshot(page, 'wide-pane-closed');
+    }
+  });
+
+  it('the toggle button closes and reopens the pane on the same page', async () => {
+    const page = await h.newPage(1000);
+    const home = await HomePage.open(page, h.baseUrl);
+    await home.choose('Bookmark');
+    await page.getByTestId('pane-toggle').click();
+    await expect.poll(() => home.paneIsOpen()).toBe(false);
+    await page.getByTestId('pane-toggle').click();
+    await expect.poll(() => home.paneIsOpen()).toBe(true);
+    expect(await home.currentIndex()).toBe(2);
+  });
+
+  it('the pane is as wide as the stored panel size', async () => {
+    await h.setPrefs({ panelSizeKey: 420 });
+    try {
+      const page = await h.newPage(1200);
+      const home = await HomePage.open(page, h.baseUrl);
+      expect(await home.settledPaneWidth()).toBe(420);
+    } finally {
+      await h.setPrefs({ panelSizeKey: 350 });
+    }
+  });
+
+  it('each rail destination has a tooltip with its label', async () => {
+    const page = await h.newPage(1000);
+    const home = await HomePage.open(page, h.baseUrl);
+    await home.destination('Bookmark').hover();
+    await expect.poll(() => page.getByRole('tooltip').innerText()).toBe('Bookmark');
+  });
+});
+
+describe('settings and its sub-pages', () => {
+  it.each([
+    { leaveBy: 'another destination', via: ['Home', 'Settings'] },
+    { leaveBy: 'closing the pane', via: ['Settings', 'Settings'] },
+  ])('choosing Settings after leaving a sub-page by $leaveBy shows the settings list', async ({ via }) => {
+    const page = await h.newPage(1000);
+    const home = await HomePage.open(page, h.baseUrl);
+    await home.choose('Settings');
+    await page.getByRole('button', { name: 'Extensions' }).click();
+    await expect.poll(() => home.visibleTitle()).toBe('Download Extended Texts & Dictionaries');
+    for (const label of via) await home.choose(label);
+    await expect.poll(() => home.paneIsOpen()).toBe(true);
+    await expect.poll(() => home.visibleTitle()).toBe('Settings');
+    expect(await page.getByTestId('navigator-settingNavigationKey').getAttribute('data-route-count')).toBe('1');
+  });
+
+  it('a settings sub-page opens inside the pane, and Back returns to the list', async () => {
+    const page = await h.newPage(1000);
+    const home = await HomePage.open(page, h.baseUrl);
+    await home.choose('Settings');
+    await page.getByRole('button', { name: 'Script Converter' }).click();
+    const pane = page.getByTestId('detail-pane');
+    await expect.poll(() => pane.locator('h1:visible').innerText()).toBe('Script Converter');
+    expect(await page.getByTestId('reader-container').isVisible()).toBe(true);
+    await screenshot(page, 'wide-settings-subpage');
+    await page.goBack();
+    await expect.poll(() => pane.locator('h1:visible').innerText()).toBe('Settings');
+  });
+
+  it('on a phone the book list opens Settings over the whole window, and Back closes it', async () => {
+    const page = await h.newPage(400);
+    const home = await HomePage.open(page, h.baseUrl);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => home.visibleTitle()).toBe('Settings');
+    expect(await home.container.isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'Extensions' }).click();
+    await expect.poll(() => home.visibleTitle()).toBe('Download Extended Texts & Dictionaries');
+    await page.goBack();
+    await expect.poll(() => home.visibleTitle()).toBe('Settings');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => home.container.isVisible()).toBe(true);
+    expect(await home.bottomBar.isVisible()).toBe(true);
+  });
+});
+
+describe('leaving the home container', () => {
+  it.each([
+    { answer: 'No', stays: true },
+    { answer: 'Yes', stays: false },
+  ])('Back from home asks first; answering $answer', async ({ answer, stays }) => {
+    const page = await h.newPage(1000);
+    await page.goto('about:blank');
+    const home = await HomePage.open(page, h.baseUrl);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByRole('heading').innerText()).toBe('Confirmation');
+    expect(await dialog.getByTestId('confirm-message').textContent()).toBe('Are you sure you want to leave the App?  Your opened books be closed.');
+    await dialog.getByRole('button', { name: answer }).click();
+    if (stays) {
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(page.url()).toBe(`${h.baseUrl}/`);
+      expect(await home.container.isVisible()).toBe(true);
+    } else {
+      await expect.poll(() => page.url()).toBe('about:blank');
+    }
+  });
+});
