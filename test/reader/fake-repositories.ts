@@ -1,0 +1,88 @@
+import { Book } from '../../src/common/records/book.js';
+import type { Bookmark } from '../../src/common/records/bookmark.js';
+import { PageContent } from '../../src/common/records/page-content.js';
+import { ParagraphMapping } from '../../src/common/records/paragraph-mapping.js';
+import type { Recent } from '../../src/common/records/recent.js';
+import type { ReaderRepositories } from '../../src/web/reader/controller/reader-repositories.js';
+import { ReaderViewController } from '../../src/web/reader/controller/reader-view-controller.js';
+
+/** In-memory repositories for one book, recording every write. */
+export function fakeRepos(opts: { contents: string[]; firstPage?: number; bookmarks?: Bookmark[]; name?: string }) {
+  const firstPage = opts.firstPage ?? 1;
+  const recents: [string, number][] = [];
+  const inserted: Bookmark[] = [];
+  const history: [string, string, number, string][] = [];
+  const calls: string[] = [];
+  let gate: Promise<void> = Promise.resolve();
+  const repos: ReaderRepositories = {
+    page: {
+      getPages: async (bookId) => {
+        calls.push('getPages ' + bookId);
+        await gate;
+        return opts.contents.map((c, i) => new PageContent(i + 1, bookId, firstPage + i, c));
+      },
+    },
+    book: {
+      getBooks: async () => [],
+      getName: async (bookId) => (calls.push('getName ' + bookId), opts.name ?? 'Stored name'),
+      getFirstPage: async () => firstPage,
+      getLastPage: async () => firstPage + opts.contents.length - 1,
+    },
+    bookmark: {
+      insert: async (b) => (inserted.push(b), inserted.length),
+      getBookmarks: async (bookId) => (opts.bookmarks ?? []).filter((b) => b.bookId === bookId),
+    },
+    recent: {
+      insertOrReplace: async (r: Recent) => void recents.push([r.bookId, r.pageNumber]),
+      getRecents: async () => [],
+      delete: async () => {},
+      deleteAll: async () => {},
+    },
+    paragraph: {
+      getPageNumber: async (bookId, p) => (calls.push(`getPageNumber ${bookId} ${p}`), p === 99 ? -1 : p * 2),
+      getFirstParagraph: async (bookId) => (calls.push('first ' + bookId), 3),
+      getLastParagraph: async (bookId) => (calls.push('last ' + bookId), 77),
+    },
+    paragraphMapping: {
+      getParagraphMappings: async (bookId, page) => [new ParagraphMapping(1, `${bookId}>`, page, 'fwd')],
+      getBackWardParagraphMappings: async (bookId, page) => [new ParagraphMapping(2, `${bookId}<`, page, 'back')],
+    },
+    dictionaryHistory: {
+      insert: async (word, context, pageNumber, bookId) => (history.push([word, context, pageNumber, bookId]), history.length),
+    },
+  };
+  return {
+    repos,
+    recents,
+    inserted,
+    history,
+    calls,
+    /** Holds `getPages` until the returned function is called. */
+    holdPages(): () => void {
+      let release!: () => void;
+      gate = new Promise((r) => (release = r));
+      return release;
+    },
+  };
+}
+
+export function makeController(
+  contents: string[],
+  init: { initialPage?: number | null; textToHighlight?: string | null; firstPage?: number; bookmarks?: Bookmark[] } = {},
+) {
+  const fake = fakeRepos({ contents, firstPage: init.firstPage, bookmarks: init.bookmarks });
+  const updates: [number, string | undefined][] = [];
+  const refreshed: number[] = [];
+  let mounted = true;
+  const controller = new ReaderViewController({
+    book: new Book('mula_di_01', 'Sīlakkhandhavaggapāḷi'),
+    initialPage: init.initialPage,
+    textToHighlight: init.textToHighlight,
+    uuid: 'uuid-1',
+    repos: fake.repos,
+    openBooks: { update: (page, o) => void updates.push([page, o?.bookUuid]) },
+    bookmarkPage: { refreshBookmarks: () => void refreshed.push(1) },
+    isMounted: () => mounted,
+  });
+  return { controller, ...fake, updates, refreshed, unmount: () => (mounted = false) };
+}

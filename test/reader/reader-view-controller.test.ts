@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { Bookmark } from '../../src/common/records/bookmark.js';
+import { makeController } from './fake-repositories.js';
+
+const TEN_PAGES = Array.from({ length: 10 }, (_, i) => `<p>page ${i + 1}</p>`);
+
+describe('ReaderViewController loading', () => {
+  it.each([
+    { name: 'no page asked: starts on the first page, nothing to highlight', initialPage: null, firstPage: 1, current: 1, highlight: null },
+    { name: 'page 12 asked: starts there and highlights there', initialPage: 12, firstPage: 1, current: 12, highlight: 12 },
+    { name: 'a book starting at page 4 without a page starts at 4', initialPage: null, firstPage: 4, current: 4, highlight: null },
+  ])('$name', async ({ initialPage, firstPage, current, highlight }) => {
+    const pages = Array.from({ length: 20 }, (_, i) => `<p>${i}</p>`);
+    const t = makeController(pages, { initialPage, firstPage });
+    await t.controller.loadDocument();
+    expect(t.controller.isLoaded).toBe(true);
+    expect(t.controller.currentPage).toBe(current);
+    expect(t.controller.pageToHighlight).toBe(highlight);
+    expect([t.controller.book.firstPage, t.controller.book.lastPage]).toEqual([firstPage, firstPage + 19]);
+    expect(t.updates).toEqual([[current, 'uuid-1']]);
+    expect(t.recents).toEqual([['mula_di_01', current]]);
+  });
+
+  it.each(['currentPage', 'currentPageNotifier', 'pageToHighlight', 'pages', 'bookmarks'] as const)(
+    'reading %s before loading is an error',
+    (field) => {
+      const { controller } = makeController(TEN_PAGES);
+      expect(() => controller[field]).toThrow(/before loadDocument/);
+    },
+  );
+
+  it('keeps the pages unmodifiable and the bookmarks of this book only', async () => {
+    const mine = Bookmark.create({ bookId: 'mula_di_01', name: 'n', pageNumber: 2, note: 'a', selectedText: '' });
+    const other = Bookmark.create({ bookId: 'attha_di_01', name: 'n', pageNumber: 2, note: 'b', selectedText: '' });
+    const { controller } = makeController(TEN_PAGES, { bookmarks: [mine, other] });
+    await controller.loadDocument();
+    expect(controller.bookmarks).toEqual([mine]);
+    expect(() => (controller.pages as unknown as string[]).push('x')).toThrow();
+  });
+
+  it('a load that finishes after disposal notifies nobody and writes nothing shared', async () => {
+    const t = makeController(TEN_PAGES);
+    const release = t.holdPages();
+    let notified = 0;
+    t.controller.subscribe(() => notified++);
+    const loading = t.controller.loadDocument();
+    t.controller.dispose();
+    release();
+    await loading;
+    expect(t.controller.isActive).toBe(false);
+    expect(notified).toBe(0);
+    expect(t.updates).toEqual([]);
+    expect(t.recents).toEqual([]);
+  });
+
+  it('notifies its listeners once loaded', async () => {
+    const t = makeController(TEN_PAGES);
+    const seen: boolean[] = [];
+    t.controller.subscribe(() => seen.push(t.controller.isLoaded));
+    await t.controller.loadDocument();
+    expect(seen).toEqual([true]);
+  });
+});
+
+describe('ReaderViewController.onGoto and gotoPage', () => {
+  it.each([
+    { name: 'a slider drag writes no recent entry', page: 7, opts: { saveToRecent: false }, recents: [], word: null },
+    { name: 'releasing the slider writes one', page: 7, opts: {}, recents: [['mula_di_01', 7]], word: null },
+    { name: 'a jump with a word highlights it there', page: 3, opts: { word: 'dhammo' }, recents: [['mula_di_01', 3]], word: 'dhammo' },
+  ])('$name', async ({ page, opts, recents, word }) => {
+    const t = makeController(TEN_PAGES, { textToHighlight: 'earlier' });
+    await t.controller.loadDocument();
+    t.recents.length = 0;
+    t.updates.length = 0;
+    await t.controller.onGoto(page, opts);
+    expect(t.controller.currentPage).toBe(page);
+    expect(t.controller.pageToHighlight).toBe(page);
+    expect(t.controller.textToHighlight).toBe(word);
+    expect(t.recents).toEqual(recents);
+    expect(t.updates).toEqual([[page, 'uuid-1']]);
+  });
+
+  it('tells page listeners before the highlight word changes', async () => {
+    const t = makeController(TEN_PAGES, { textToHighlight: 'old' });
+    await t.controller.loadDocument();
+    const seen: [number, string | null][] = [];
+    t.controller.currentPageNotifier.subscribe((p) => seen.push([p, t.controller.textToHighlight]));
+    await t.controller.onGoto(5, { word: 'new' });
+    expect(seen).toEqual([[5, 'old']]);
+    expect(t.controller.textToHighlight).toBe('new');
+  });
+
+  it('gotoPage moves the page and the open-books entry but not the highlight or the recent list', async () => {
+    const t = makeController(TEN_PAGES, { initialPage: 2, textToHighlight: 'x' });
+    await t.controller.loadDocument();
+    t.recents.length = 0;
+    t.controller.gotoPage(6);
+    expect([t.controller.currentPage, t.controller.pageToHighlight, t.controller.textToHighlight]).toEqual([6, 2, 'x']);
+    expect(t.recents).toEqual([]);
+    expect(t.updates.at(-1)).toEqual([6, 'uuid-1']);
+  });
+});
+
+describe('ReaderViewController in-book search', () => {
+  // "dhamma" occurs twice on page 2, once on page 4 and twice on page 5 (tags included).
+  const PAGES = ['<p>buddha</p>', '<p>dhamma dhamma</p>', '<p>sangha</p>', '<p class="dhamma">x</p>', '<p>dhammadhamma Dhamma</p>'];
+
+  it.each([
+    { term: '', count: 0, current: 0, indexes: [] },
+    {
+      term: 'dhamma',
+      count: 5,
+      current: 1,
+      indexes: [[2, 0], [2, 1], [4, 0], [5, 0], [5, 1]],
+    },
+    { term: 'Dhamma', count: 1, current: 1, indexes: [[5, 0]] },
+    { term: 'aa', count: 0, current: 1, indexes: [] },
+  ])('search("$term") counts $count', async ({ term, count, current, indexes }) => {
+    const t = makeController(PAGES, { initialPage: 3 });
+    await t.controller.loadDocument();
+    t.controller.search(term);
+    expect(t.controller.searchText.value).toBe(term);
+    expect(t.controller.searchCount.value).toBe(count);
+    expect(t.controller.currentSearchIndex.value).toBe(current);
+    expect(t.controller.searchIndexes.map((s) => [s.pageNumber, s.index])).toEqual(indexes);
+    expect(t.controller.currentPage).toBe(3);
+  });
+
+  type Step = 'down' | 'up';
+  it.each<{ name: string; steps: Step[]; index: number; page: number }>([
+    { name: 'down from 1 goes to 2 on the same page', steps: ['down'], index: 2, page: 2 },
+    { name: 'down from 2 moves to page 4', steps: ['down', 'down'], index: 3, page: 4 },
+    { name: 'down from 5 wraps to 1', steps: ['down', 'down', 'down', 'down', 'down'], index: 1, page: 2 },
+    { name: 'up from 1 wraps to 5', steps: ['up'], index: 5, page: 5 },
+    { name: 'up then down returns to 1', steps: ['up', 'down'], index: 1, page: 2 },
+  ])('$name', async ({ steps, index, page }) => {
+    const t = makeController(PAGES, { initialPage: 2 });
+    await t.controller.loadDocument();
+    t.controller.search('dhamma');
+    for (const s of steps) (s === 'down' ? t.controller.searchDownward() : t.controller.searchUpward());
+    expect(t.controller.currentSearchIndex.value).toBe(index);
+    expect(t.controller.currentPage).toBe(page);
+  });
+
+  it.each(['searchDownward', 'searchUpward'] as const)('%s with no matches changes nothing', async (op) => {
+    const t = makeController(PAGES, { initialPage: 3 });
+    await t.controller.loadDocument();
+    t.controller.search('nowhere');
+    t.controller[op]();
+    expect([t.controller.currentSearchIndex.value, t.controller.currentPage]).toEqual([1, 3]);
+    t.controller.search('');
+    t.controller[op]();
+    expect([t.controller.currentSearchIndex.value, t.controller.currentPage]).toEqual([0, 3]);
+  });
+
+  it('opening the bar with a term searches it; closing empties the term and keeps the counts', async () => {
+    const t = makeController(PAGES);
+    await t.controller.loadDocument();
+    let notified = 0;
+    t.controller.subscribe(() => notified++);
+    t.controller.showSearchWidget(true, { searchText: 'dhamma' });
+    expect([t.controller.showSearch, t.controller.searchText.value, t.controller.searchCount.value]).toEqual([true, 'dhamma', 5]);
+    t.controller.searchDownward();
+    t.controller.showSearchWidget(false);
+    expect([t.controller.showSearch, t.controller.searchText.value]).toEqual([false, '']);
+    expect([t.controller.searchCount.value, t.controller.currentSearchIndex.value, t.controller.searchIndexes.length]).toEqual([5, 2, 5]);
+    expect(notified).toBe(2);
+  });
+
+  it('setHighlightEveryMatch changes the observable flag', async () => {
+    const t = makeController(PAGES);
+    const seen: boolean[] = [];
+    t.controller.highlightEveryMatch.subscribe((v) => seen.push(v));
+    t.controller.setHighlightEveryMatch(false);
+    t.controller.setHighlightEveryMatch(true);
+    expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('ReaderViewController bookmarks and paragraphs', () => {
+  it.each([
+    { mounted: true, refreshed: 1 },
+    { mounted: false, refreshed: 0 },
+  ])('saveToBookmark stores the current page (reader on screen: $mounted)', async ({ mounted, refreshed }) => {
+    const t = makeController(TEN_PAGES, { initialPage: 4 });
+    await t.controller.loadDocument();
+    if (!mounted) t.unmount();
+    await t.controller.saveToBookmark('my note', 'evaṃ me sutaṃ');
+    expect(t.inserted.map((b) => b.toJson())).toEqual([
+      {
+        book_id: 'mula_di_01',
+        firestoreId: 'n/a',
+        page_number: 4,
+        note: 'my note',
+        name: 'Stored name',
+        selected_text: 'evaṃ me sutaṃ',
+        folder_id: -1,
+        bmk_sort: -1,
+      },
+    ]);
+    expect(t.refreshed.length).toBe(refreshed);
+  });
+
+  it('asks the repositories about its own book', async () => {
+    const t = makeController(TEN_PAGES);
+    expect(await t.controller.getFirstParagraph()).toBe(3);
+    expect(await t.controller.getLastParagraph()).toBe(77);
+    expect(await t.controller.getPageNumber(5)).toBe(10);
+    expect(await t.controller.getPageNumber(99)).toBe(-1);
+    expect((await t.controller.getParagraphs(6)).map((m) => [m.expBookId, m.expPageNumber, m.name])).toEqual([['mula_di_01>', 6, 'fwd']]);
+    expect((await t.controller.getBackWardParagraphs(7)).map((m) => [m.expBookId, m.expPageNumber, m.name])).toEqual([['mula_di_01<', 7, 'back']]);
+    expect(t.calls).toEqual(['first mula_di_01', 'last mula_di_01', 'getPageNumber mula_di_01 5', 'getPageNumber mula_di_01 99']);
+  });
+
+  it('writeHistory records the tapped word without being awaited', async () => {
+    const t = makeController(TEN_PAGES);
+    t.controller.writeHistory('dhammo', 'evaṃ dhammo.', 3, 'mula_di_01');
+    await Promise.resolve();
+    expect(t.history).toEqual([['dhammo', 'evaṃ dhammo.', 3, 'mula_di_01']]);
+  });
+});
