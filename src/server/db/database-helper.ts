@@ -3,6 +3,7 @@ import { Prefs } from '../../common/prefs/prefs.js';
 import { myLogger } from '../../common/logger.js';
 import { DATABASE_FILE_NAME, getDatabasesDirectory } from '../platform.js';
 import { join } from 'node:path';
+import * as builders from './index-builder.js';
 
 export type Connection = Database.Database;
 
@@ -88,5 +89,26 @@ export class DatabaseHelper {
   /** The data directory is about to change (another directory is opened): let go of the old file. */
   dataDirChanged(): void {
     this.close();
+  }
+
+  // The index and table builders (index-builder.ts) on the shared connection.
+  buildContentIndexes(): boolean {
+    return builders.buildContentIndexes(this.connection);
+  }
+
+  buildDictionaryIndexes(): boolean {
+    return builders.buildDictionaryIndexes(this.connection);
+  }
+
+  buildBothIndexes(): boolean {
+    return builders.buildBothIndexes(this.connection);
+  }
+
+  buildFts(progress: builders.ProgressCallback): Promise<boolean> {
+    return builders.buildFts(this.connection, progress);
+  }
+
+  buildWordList(progress: builders.ProgressCallback): Promise<number> {
+    return builders.buildWordList(this.connection, progress);
   }
 }

@@ -1,18 +1,21 @@
 import { buildApp, DEFAULT_HOST, DEFAULT_PORT } from '../../app.js';
 import { resolveDataDir } from '../../data-dir.js';
+import { configureSetup, resolveAssetsDir } from '../../setup/setup-config.js';
 import type { CliCommand, CliIo, ParsedArgs } from '../command.js';
 import { dataDirOption, intOpt, stringOpt } from '../options.js';
 
-const serveOptions = {
+export const serveOptions = {
   ...dataDirOption,
   port: { type: 'string' },
   host: { type: 'string' },
+  assets: { type: 'string' },
 } as const;
 
-async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
+export async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
   const port = intOpt(args, 'port', 1, 65535) ?? DEFAULT_PORT;
   const host = stringOpt(args, 'host') ?? DEFAULT_HOST;
   const dataDir = resolveDataDir(stringOpt(args, 'data-dir'));
+  configureSetup({ assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) });
   const app = await buildApp({ dataDir, host, port });
   await app.listen({ port, host });
   const shown = host.includes(':') ? `[${host}]` : host;
@@ -30,15 +33,7 @@ async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
 export const serveCommand: CliCommand = {
   name: 'serve',
   summary: 'serve the app and its API (default http://127.0.0.1:8047/)',
-  usage: 'dova serve [--port N] [--host H] [--data-dir DIR]',
-  options: serveOptions,
-  run: serve,
-};
-
-export const startCommand: CliCommand = {
-  name: 'start',
-  summary: 'prepare what is missing and serve the app (what npm start runs)',
-  usage: 'dova start [--port N] [--host H] [--data-dir DIR]',
+  usage: 'dova serve [--port N] [--host H] [--data-dir DIR] [--assets DIR]',
   options: serveOptions,
   run: serve,
 };

@@ -1,0 +1,187 @@
+import type Database from 'better-sqlite3';
+import { myLogger } from '../../common/logger.js';
+import { toPlain, WordCounter } from '../../common/text/index.js';
+import {
+  CONTENT_INDEX_NAMES,
+  CONTENT_INDEX_SQL,
+  CREATE_FTS_SQL,
+  CREATE_WORDS_SQL,
+  DICTIONARY_INDEX_NAMES,
+  DICTIONARY_INDEX_SQL,
+} from './schema.js';
+
+const WORD_INDEX_SQL = CONTENT_INDEX_SQL[CONTENT_INDEX_NAMES.indexOf('word_index')]!;
+
+/**
+ * The builders of the derived parts of sotara.db: the content and dictionary indexes, the
+ * full-text table `fts_pages` and the word list `words`. They work on any open better-sqlite3
+ * connection, so the installation can run them on the file it is assembling before that file
+ * becomes sotara.db; `DatabaseHelper` offers them on the shared connection.
+ */
+
+export type ProgressCallback = (text: string) => void;
+
+export interface BatchOptions {
+  /** Checked before every batch; an aborted signal stops the build with its reason. */
+  signal?: AbortSignal;
+  /**
+   * Awaited after every batch, so that the caller's event loop can send the progress on (the
+   * HTTP progress stream) between two batches. Defaults to one turn of the event loop.
+   */
+  pause?: () => Promise<void>;
+}
+
+export const PAGE_BATCH_SIZE = 500;
+
+export interface PageBatch {
+  first: number;
+  last: number;
+}
+
+/**
+ * The page-id ranges walked by the full-text and word-list builders: 500 consecutive ids from 1,
+ * up to the range that holds id `count`.
+ */
+export function pageBatches(count: number): PageBatch[] {
+  const batches: PageBatch[] = [];
+  for (let first = 1; first <= count; first += PAGE_BATCH_SIZE) {
+    batches.push({ first, last: first + PAGE_BATCH_SIZE - 1 });
+  }
+  return batches;
+}
+
+/** Percentage done after `batch`: its last id (at most `count`) over `count`, rounded. */
+export function batchPercent(batch: PageBatch, count: number): number {
+  return Math.round((Math.min(batch.last, count) / count) * 100);
+}
+
+const TAG = /<[^>]*>/g;
+const QUOTES = /["']/g;
+
+/** The text of a page as the full-text table stores it: no tags, no double or single quotes. */
+export function ftsText(html: string): string {
+  return html.replace(TAG, '').replace(QUOTES, '');
+}
+
+function dropIndex(name: string): string {
+  return `DROP INDEX IF EXISTS "${name}";`;
+}
+
+/** Drops and re-creates the indexes of the content tables and the word list. */
+export function buildContentIndexes(db: Database.Database): boolean {
+  for (const name of CONTENT_INDEX_NAMES) db.exec(dropIndex(name));
+  for (const sql of CONTENT_INDEX_SQL) db.exec(sql);
+  return true;
+}
+
+/** Drops and re-creates the indexes of the dictionary tables. */
+export function buildDictionaryIndexes(db: Database.Database): boolean {
+  for (const name of DICTIONARY_INDEX_NAMES) db.exec(dropIndex(name));
+  for (const sql of DICTIONARY_INDEX_SQL) db.exec(sql);
+  return true;
+}
+
+/** The content indexes, then the dictionary indexes. */
+export function buildBothIndexes(db: Database.Database): boolean {
+  buildContentIndexes(db);
+  buildDictionaryIndexes(db);
+  return true;
+}
+
+function pageCount(db: Database.Database): number {
+  const row = db.prepare('SELECT count(*) cnt FROM pages').get() as { cnt: number };
+  return row.cnt;
+}
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+async function betweenBatches(opts: BatchOptions): Promise<void> {
+  await (opts.pause ?? nextTurn)();
+}
+
+function checkSignal(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw signal.reason instanceof Error ? signal.reason : new Error(String(signal.reason ?? 'aborted'));
+}
+
+interface FtsRow {
+  id: number;
+  bookid: string;
+  page: number;
+  content: string;
+  paranum: string;
+}
+
+/**
+ * Fills `fts_pages` from `pages`, one transaction per batch of 500 page ids, and reports
+ * "Finished populating: P% of data" after each batch.
+ */
+export async function buildFts(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<boolean> {
+  db.exec(CREATE_FTS_SQL);
+  const count = pageCount(db);
+  const select = db.prepare('SELECT id, bookid, page, content, paranum FROM pages WHERE id BETWEEN ? AND ? ORDER BY page');
+  const insert = db.prepare('INSERT INTO fts_pages (id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?)');
+  const fillBatch = db.transaction((rows: FtsRow[]) => {
+    for (const r of rows) insert.run(r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
+  });
+  for (const batch of pageBatches(count)) {
+    checkSignal(opts.signal);
+    fillBatch(select.all(batch.first, batch.last) as FtsRow[]);
+    myLogger.d(`finished: ${batch.last} rows populating`);
+    progress(`Finished populating: ${batchPercent(batch, count)}% of data`);
+    await betweenBatches(opts);
+  }
+  return true;
+}
+
+/** Words per INSERT statement of the word list (three bound values each). */
+export const WORD_CHUNK_SIZE = 10000;
+
+/**
+ * Rebuilds `words` from the pages: every word of every page counted in the order it is first
+ * met, then written with its plain form and count, 10000 words per statement. The values are
+ * bound parameters, never pasted into the statement, so no word can break it. The table and
+ * its index are replaced in one transaction: a failure leaves the old word list in place.
+ * Returns the number of distinct words.
+ */
+export async function buildWordList(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<number> {
+  const counter = new WordCounter();
+  const count = pageCount(db);
+  const select = db.prepare('SELECT content FROM pages WHERE id BETWEEN ? AND ? ORDER BY page').pluck();
+  for (const batch of pageBatches(count)) {
+    checkSignal(opts.signal);
+    for (const content of select.all(batch.first, batch.last) as string[]) counter.addPage(content);
+    progress(`Processing the word list: ${batchPercent(batch, count)}%`);
+    await betweenBatches(opts);
+  }
+
+  const words = [...counter.counts.entries()];
+  const chunks: (readonly [string, number])[][] = [];
+  for (let i = 0; i < words.length; i += WORD_CHUNK_SIZE) chunks.push(words.slice(i, i + WORD_CHUNK_SIZE));
+  const statements = new Map<number, Database.Statement>();
+  const insertFor = (n: number): Database.Statement => {
+    let stmt = statements.get(n);
+    if (!stmt) {
+      stmt = db.prepare('INSERT INTO words (word, plain, frequency) VALUES ' + new Array(n).fill('(?, ?, ?)').join(', '));
+      statements.set(n, stmt);
+    }
+    return stmt;
+  };
+
+  const started = Date.now();
+  db.transaction(() => {
+    db.exec('DROP TABLE IF EXISTS words');
+    db.exec(CREATE_WORDS_SQL);
+    progress('Writing wordlist to db ...');
+    myLogger.d('wordlist count: ' + words.length);
+    chunks.forEach((chunk, i) => {
+      const values: (string | number)[] = [];
+      for (const [word, frequency] of chunk) values.push(word, toPlain(word), frequency);
+      insertFor(chunk.length).run(...values);
+      progress(`Writing wordlist to db: ${Math.round((100 / chunks.length) * (i + 1))}%`);
+    });
+    // Dropping the table dropped its index; the suggestions need it back at once.
+    db.exec(WORD_INDEX_SQL);
+  })();
+  myLogger.d('saving wordlist time: ' + Math.floor((Date.now() - started) / 1000));
+  return words.length;
+}

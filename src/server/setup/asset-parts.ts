@@ -1,0 +1,29 @@
+/** The database asset: 13 parts whose concatenation, in this order, is sotara.db. */
+export const ASSET_PARTS = [
+  'sotara_part.aa',
+  'sotara_part.ab',
+  'sotara_part.ac',
+  'sotara_part.ad',
+  'sotara_part.ae',
+  'sotara_part.af',
+  'sotara_part.ag',
+  'sotara_part.ah',
+  'sotara_part.ai',
+  'sotara_part.aj',
+  'sotara_part.ak',
+  'sotara_part.al',
+  'sotara_part.am',
+] as const;
+
+export type AssetPartName = (typeof ASSET_PARTS)[number];
+
+/** The size of the whole asset as the setup screen tells it, in MB. */
+export const APPROXIMATE_SIZE_MB = '650';
+
+/** The content-database version this program installs (compared by the start-up gate). */
+export const DATABASE_VERSION = 45;
+
+/** Percentage shown after `done` of the 13 parts are copied: 8, 15, 23 … 100. */
+export function copyPercent(done: number): number {
+  return Math.round((done / ASSET_PARTS.length) * 100);
+}

@@ -1,0 +1,132 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { runCli } from '../../src/server/cli/main.js';
+import { DatabaseHelper } from '../../src/server/db/database-helper.js';
+import { findCorpus } from '../../src/server/setup/corpus-locator.js';
+import { recordingIo } from '../server/cli-io.js';
+import { tempDir, writeFixtureAsset } from './fixture-asset.js';
+
+const dirs: string[] = [];
+const fresh = (prefix: string) => {
+  const d = tempDir(prefix);
+  dirs.push(d);
+  return d;
+};
+afterEach(() => DatabaseHelper.instance.close());
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+describe('dova install', () => {
+  it('installs the asset, printing every status line, then the word list can be rebuilt', async () => {
+    const data = fresh('dova-cli-data-');
+    const assets = fresh('dova-cli-assets-');
+    writeFixtureAsset(assets, 600);
+    const io = recordingIo();
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets], io)).toBe(0);
+    expect(io.stdout.slice(0, 2)).toEqual([
+      'About to copy database to your local Application folder Approximate Size (MB): 650',
+      'Finished copying 8% \\ ~650 MB',
+    ]);
+    expect(io.stdout.slice(14, 20)).toEqual([
+      'Building word list',
+      'Finished building word list',
+      'building indexes',
+      'Finished building indexes',
+      'Finished populating: 83% of data',
+      'Finished populating: 100% of data',
+    ]);
+    expect(io.stdout.at(-1)).toMatch(new RegExp(`^installed content version 45 into ${data} \\(join \\d+\\.\\d s, indexes \\d+\\.\\d s, full-text \\d+\\.\\d s\\)$`));
+    expect(JSON.parse(readFileSync(join(data, 'preferences.json'), 'utf8'))).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });
+
+    const words = recordingIo();
+    expect(await runCli(['build-wordlist', '--data-dir', data], words)).toBe(0);
+    expect(words.stdout).toEqual([
+      'Processing the word list: 83%', 'Processing the word list: 100%',
+      'Writing wordlist to db ...', 'Writing wordlist to db: 100%', 'the word list holds 4 words',
+    ]);
+  });
+
+  it('keeps the bookmarks with --update', async () => {
+    const data = fresh('dova-cli-data-');
+    const assets = fresh('dova-cli-assets-');
+    writeFixtureAsset(assets, 10);
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets], recordingIo())).toBe(0);
+    DatabaseHelper.instance.close();
+    const db = new Database(join(data, 'sotara.db'));
+    db.exec("INSERT INTO bookmark (book_id, page_number, name) VALUES ('mula_di_01', 3, 'mine')");
+    db.close();
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets, '--update'], recordingIo())).toBe(0);
+    const after = new Database(join(data, 'sotara.db'), { readonly: true });
+    expect(after.prepare('SELECT name, page_number FROM bookmark').all()).toEqual([{ name: 'mine', page_number: 3 }]);
+    after.close();
+  });
+
+  it.each([
+    { what: 'no asset at all', spoil: (assets: string) => rmSync(join(assets, 'manifest.json')), reason: /no database asset in .* \(manifest\.json is missing\)/ },
+    { what: 'a damaged part', spoil: (assets: string) => writeFileSync(join(assets, 'sotara_part.ab'), 'x'), reason: /asset part sotara_part\.ab is damaged/ },
+  ])('exits 1 with the reason on $what', async ({ spoil, reason }) => {
+    const data = fresh('dova-cli-data-');
+    const assets = fresh('dova-cli-assets-');
+    writeFixtureAsset(assets, 10);
+    spoil(assets);
+    const io = recordingIo();
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets], io)).toBe(1);
+    expect(io.stderr).toHaveLength(1);
+    expect(io.stderr[0]).toMatch(/^dova install: the installation failed, nothing was marked installed: /);
+    expect(io.stderr[0]).toMatch(reason);
+  });
+
+  it('refuses to rebuild the word list of a database that is not installed', async () => {
+    const io = recordingIo();
+    expect(await runCli(['build-wordlist', '--data-dir', fresh('dova-cli-data-')], io)).toBe(1);
+    expect(io.stderr).toEqual(['dova build-wordlist: the database is not installed: run "dova install" first']);
+  });
+});
+
+describe('finding the corpus for npm start', () => {
+  it.each([
+    { name: 'DOVA_CORPUS first', env: (d: string) => ({ DOVA_CORPUS: join(d, 'given.tar.xz') }), make: ['given.tar.xz', 'work/corpus/', 'shared/corpus/cst4-romn.tar.xz'], found: 'given.tar.xz' },
+    { name: 'then ./corpus', env: () => ({}), make: ['work/corpus/', 'shared/corpus/cst4-romn.tar.xz'], found: 'work/corpus' },
+    { name: 'then the development layout', env: () => ({}), make: ['shared/corpus/cst4-romn.tar.xz'], found: 'shared/corpus/cst4-romn.tar.xz' },
+    { name: 'a DOVA_CORPUS that does not exist is passed over', env: (d: string) => ({ DOVA_CORPUS: join(d, 'gone') }), make: ['shared/corpus/cst4-romn.tar.xz'], found: 'shared/corpus/cst4-romn.tar.xz' },
+    { name: 'nothing', env: () => ({}), make: [], found: null },
+  ])('$name', ({ env, make, found }) => {
+    const root = fresh('dova-corpus-');
+    mkdirSync(join(root, 'work'));
+    for (const p of make) {
+      if (p.endsWith('/')) mkdirSync(join(root, p), { recursive: true });
+      else {
+        mkdirSync(join(root, p, '..'), { recursive: true });
+        writeFileSync(join(root, p), 'xz');
+      }
+    }
+    const result = findCorpus(env(root), join(root, 'work'));
+    expect(result.corpus).toBe(found === null ? null : join(root, found));
+    if (found === null) {
+      expect(result.looked).toEqual([join(root, 'work', 'corpus'), join(root, 'shared', 'corpus', 'cst4-romn.tar.xz')]);
+    }
+  });
+
+  it('says in one line where it looked and how to get the corpus when there is none', async () => {
+    const root = fresh('dova-start-');
+    const cwd = process.cwd();
+    const saved = process.env.DOVA_CORPUS;
+    delete process.env.DOVA_CORPUS;
+    mkdirSync(join(root, 'work'));
+    process.chdir(join(root, 'work'));
+    try {
+      const io = recordingIo();
+      const status = await runCli(['start', '--data-dir', join(root, 'data'), '--assets', join(root, 'assets'), '--port', '1'], io);
+      expect(status).toBe(1);
+      expect(io.stderr).toHaveLength(1);
+      expect(io.stderr[0]).toContain(`no database asset in ${join(root, 'assets')} and no corpus to build it from`);
+      expect(io.stderr[0]).toContain(`looked at ${join(root, 'work', 'corpus')}, ${join(root, 'shared', 'corpus', 'cst4-romn.tar.xz')}`);
+      expect(io.stderr[0]).toContain('tipitaka-xml');
+      expect(io.stderr[0]).not.toContain('\n');
+    } finally {
+      process.chdir(cwd);
+      if (saved !== undefined) process.env.DOVA_CORPUS = saved;
+    }
+  });
+});

@@ -1,0 +1,106 @@
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { Prefs } from '../../src/common/prefs/prefs.js';
+import { DatabaseHelper } from '../../src/server/db/database-helper.js';
+import { openDataDir } from '../../src/server/session.js';
+import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
+import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
+import { tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
+
+const CHILD = fileURLToPath(new URL('./child-install.ts', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const dirs: string[] = [];
+afterEach(() => DatabaseHelper.instance.close());
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+/** Runs the child installation until it holds at `holdAt`, then kills it with SIGKILL. */
+function installAndKill(dataDir: string, assetsDir: string, holdAt: string, update: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dataDir, assetsDir, holdAt, update ? 'update' : 'fresh'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, DOVA_LOG_LEVEL: 'silent' },
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('HOLDING')) child.kill('SIGKILL');
+    });
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.on('exit', (code, signal) => {
+      if (signal === 'SIGKILL' && out.includes('HOLDING')) resolve();
+      else reject(new Error(`the child installation ended without being killed (code ${code}, ${signal}): ${out} ${err}`));
+    });
+  });
+}
+
+function storedPrefs(dataDir: string): Record<string, unknown> {
+  const path = join(dataDir, 'preferences.json');
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>) : {};
+}
+
+function writeOldDatabase(dataDir: string): void {
+  const path = join(dataDir, 'sotara.db');
+  writeContentDatabase(path, 3);
+  const db = new Database(path);
+  db.exec(`INSERT INTO folder (id, name, parent_folder_id) VALUES (4, 'Kept', -1);
+    INSERT INTO bookmark (book_id, page_number, note, name, selected_text, folder_id) VALUES ('mula_di_01', 5, 'n', 'kept', '', 4);`);
+  db.close();
+}
+
+function bookmarkNames(dataDir: string): string[] {
+  const db = new Database(join(dataDir, 'sotara.db'), { readonly: true });
+  try {
+    return db.prepare('SELECT b.name || \' in \' || f.name FROM bookmark b JOIN folder f ON f.id = b.folder_id').pluck().all() as string[];
+  } finally {
+    db.close();
+  }
+}
+
+describe('an installation killed half-way', () => {
+  it.each([
+    { at: 'while copying', holdAt: 'Finished copying 54%', update: false },
+    { at: 'after the indexes', holdAt: 'Finished building indexes', update: false },
+    { at: 'during the full-text build', holdAt: 'Finished populating: 41%', update: false },
+    { at: 'during the full-text build of an update', holdAt: 'Finished populating: 81%', update: true },
+  ])('$at leaves nothing marked installed, and the next installation is a clean one', async ({ holdAt, update }) => {
+    const dataDir = tempDir('dova-killed-data-');
+    const assetsDir = tempDir('dova-killed-assets-');
+    dirs.push(dataDir, assetsDir);
+    writeFixtureAsset(assetsDir, 1234);
+    if (update) {
+      writeOldDatabase(dataDir);
+      await openDataDir(dataDir);
+      Prefs.isDatabaseSaved = true;
+      Prefs.databaseVersion = 44;
+      await Prefs.flush();
+      Prefs.release();
+    }
+
+    await installAndKill(dataDir, assetsDir, holdAt, update);
+
+    expect(existsSync(join(dataDir, 'sotara.db.installing'))).toBe(true);
+    expect(storedPrefs(dataDir)).toMatchObject(update ? { isDatabaseSaved: true, databaseVersion: 44 } : {});
+    if (update) expect(bookmarkNames(dataDir)).toEqual(['kept in Kept']);
+    else {
+      expect(storedPrefs(dataDir).isDatabaseSaved).toBeUndefined();
+      expect(existsSync(join(dataDir, 'sotara.db'))).toBe(false);
+    }
+
+    await openDataDir(dataDir);
+    await new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined }).setUp(update);
+
+    expect(readdirSync(dataDir).sort()).toEqual(['preferences.json', 'sotara.db']);
+    expect(storedPrefs(dataDir)).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });
+    const db = new Database(join(dataDir, 'sotara.db'), { readonly: true });
+    expect(db.prepare('SELECT count(*) n, count(DISTINCT id) d FROM fts_pages').get()).toEqual({ n: 1234, d: 1234 });
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    db.close();
+    if (update) expect(bookmarkNames(dataDir)).toEqual(['kept in Kept']);
+  });
+});
