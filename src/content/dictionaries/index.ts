@@ -11,7 +11,7 @@ import { dpdEntryHtml, headwordListText } from './dpd-entry.js';
 import { loadDpdFromPackages } from './dpd-source.js';
 import type { DpdHeadword, DpdSource } from './dpd-source.js';
 import { grammarHtml, hasInflectionTable, readingsOfForm } from './grammar.js';
-import { compoundMembers, memberWords, splitForm } from './word-split.js';
+import { CompoundSplitter, splitForm } from './word-split.js';
 
 /** Book ids the reader knows: 8 is kept for a PEU dictionary from an extension pack. */
 export const DPD_BOOK_ID = 11;
@@ -110,17 +110,11 @@ function* stemRows(forms: Map<string, DpdHeadword[]>, generalWords: ReadonlySet<
 }
 
 function* splitRows(forms: Map<string, DpdHeadword[]>, headwords: readonly DpdHeadword[]): Generator<Row> {
-  const members = memberWords(headwords);
-  const partsOf = new Map<DpdHeadword, string[][]>();
+  const splitter = new CompoundSplitter(headwords);
   for (const [form, hws] of forms) {
     const splits: string[] = [];
     for (const hw of hws) {
-      let parts = partsOf.get(hw);
-      if (!parts) {
-        parts = compoundMembers(hw, members);
-        partsOf.set(hw, parts);
-      }
-      for (const p of parts) {
+      for (const p of splitter.partsOf(hw)) {
         const split = splitForm(form, hw, p);
         if (!splits.includes(split)) splits.push(split);
       }

@@ -44,3 +44,47 @@ export function splitForm(form: string, hw: DpdHeadword, parts: readonly string[
   }
   return [...parts.slice(0, -1), lastInflected].join(' + ');
 }
+
+/** Members that are compounds themselves are split further, this many levels deep at most. */
+const MAX_DEPTH = 3;
+
+/**
+ * Splits compound headwords into their members, and members that are compounds of their own into
+ * theirs (dhammacakkappavattana → dhamma + cakka + pavattana).
+ */
+export class CompoundSplitter {
+  private readonly members: Set<string>;
+  private readonly byLemma = new Map<string, DpdHeadword[]>();
+  private readonly cache = new Map<DpdHeadword, string[][]>();
+
+  constructor(headwords: readonly DpdHeadword[]) {
+    this.members = memberWords(headwords);
+    for (const hw of headwords) {
+      const list = this.byLemma.get(hw.lemmaClean) ?? [];
+      list.push(hw);
+      this.byLemma.set(hw.lemmaClean, list);
+    }
+  }
+
+  /** The alternative member lists of a headword; empty when it is no compound. */
+  partsOf(hw: DpdHeadword): string[][] {
+    let parts = this.cache.get(hw);
+    if (!parts) {
+      const seen = new Set([hw.lemmaClean]);
+      parts = compoundMembers(hw, this.members).map((alt) => alt.flatMap((p) => this.expand(p, 1, seen)));
+      this.cache.set(hw, parts);
+    }
+    return parts;
+  }
+
+  /** A member split further; a member that names a compound being split already stays whole. */
+  private expand(part: string, depth: number, seen: ReadonlySet<string>): string[] {
+    if (depth >= MAX_DEPTH || seen.has(part)) return [part];
+    const inner = new Set(seen).add(part);
+    for (const hw of this.byLemma.get(part) ?? []) {
+      const alts = compoundMembers(hw, this.members);
+      if (alts.length) return alts[0]!.flatMap((p) => this.expand(p, depth + 1, inner));
+    }
+    return [part];
+  }
+}
