@@ -1,0 +1,2 @@
+export { toPlain } from './plain.js';
+export { pageWords, WordCounter } from './word-list.js';

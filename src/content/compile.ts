@@ -1,0 +1,253 @@
+/**
+ * The corpus compiler: turns the CST4 XML corpus (and the dictionaries) into the database asset,
+ * 13 parts and a manifest in the output folder. Everything is written into a temporary folder
+ * beside the output and renamed at the end, so a failed build leaves nothing at the output path.
+ */
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { ASSET_SCHEMA_SQL } from '../server/db/schema.js';
+import { buildCategories, assignBookIds } from './book/catalogue.js';
+import type { BookAnomaly, BookJob, BookJobResult } from './book/build-book.js';
+import { runContentChecks, type ContentChecks } from './check/content-checks.js';
+import { loadDictionaryBuilder, type DictionaryBuilder, type DictionaryOutcome } from './dictionary-step.js';
+import { layerKeyOf } from './layers.js';
+import { mapLayers, type Coverage, type LayerBook, type MappingRow } from './mapping/paragraph-mapping.js';
+import { splitIntoParts, type PartsInfo } from './asset/parts.js';
+import { rowCounts, writeBook, writeCategories, writeMappings, writeWords, type BookRow } from './asset/write-db.js';
+import { openCorpus } from './source/open-corpus.js';
+import { parseBookToc, readMasterTree, type TreeBook } from './source/master-tree.js';
+import { runBookJobs } from './workers/pool.js';
+
+export const CONTENT_VERSION = 45;
+
+export const CORPUS_CREDIT =
+  'Chaṭṭha Saṅgāyana Tipiṭaka, version 4 (CST4), by the Vipassana Research Institute (tipitaka.org), made freely available for non-commercial use.';
+
+export class BuildError extends Error {}
+
+export interface CompileOptions {
+  corpus: string;
+  cped?: string;
+  out: string;
+  strict?: boolean;
+  jobs?: number;
+  progress?: (line: string) => void;
+  /** The dictionary step; by default the project's dictionary builder when it is present. */
+  dictionaries?: DictionaryBuilder | null;
+}
+
+export interface BuiltBookInfo {
+  id: string;
+  name: string;
+  basket: string;
+  tocPath: string;
+  pages: number;
+  paragraphs: number;
+}
+
+export interface CompileResult {
+  out: string;
+  books: BuiltBookInfo[];
+  missing: TreeBook[];
+  anomalies: BookAnomaly[];
+  coverage: Array<Coverage & { exp: string }>;
+  counts: Record<string, number>;
+  parts: PartsInfo;
+  checks: ContentChecks;
+  dictionary: DictionaryOutcome;
+  checkedChars: number;
+  seconds: number;
+}
+
+interface Manifest {
+  contentVersion: number;
+  createdAt: string;
+  corpus: { path: string; kind: string; size: number };
+  parts: PartsInfo['parts'];
+  whole: PartsInfo['whole'];
+  rowCounts: Record<string, number>;
+  credits: unknown[];
+}
+
+const STRICT_KINDS = new Set(['parse', 'missing', 'text-lost']);
+
+async function jobWeight(root: string, tocPath: string, readToc: () => string): Promise<number> {
+  let total = 0;
+  try {
+    for (const f of parseBookToc(readToc())) total += (await stat(path.join(root, f)).catch(() => ({ size: 0 }))).size;
+  } catch {
+    /* an unreadable toc is reported by the book job */
+  }
+  return total;
+}
+
+/** The output folder may be new, empty or an earlier build (it holds a manifest); nothing else is replaced. */
+async function refuseForeignFolder(out: string): Promise<void> {
+  if (!existsSync(out)) return;
+  if (!(await stat(out)).isDirectory()) throw new BuildError(`${out}: exists and is not a folder`);
+  const entries = await readdir(out);
+  if (entries.length > 0 && !entries.includes('manifest.json')) {
+    throw new BuildError(`${out}: the folder holds other files; give an empty folder or an earlier build's folder`);
+  }
+}
+
+export async function compileContent(opts: CompileOptions): Promise<CompileResult> {
+  const started = Date.now();
+  const progress = opts.progress ?? (() => {});
+  const out = path.resolve(opts.out);
+  if (opts.cped !== undefined && !existsSync(opts.cped)) throw new BuildError(`${opts.cped}: dictionary file not found`);
+  await refuseForeignFolder(out);
+  await mkdir(path.dirname(out), { recursive: true });
+  const tmp = `${out}.building-${process.pid}`;
+  await rm(tmp, { recursive: true, force: true });
+  await mkdir(tmp);
+  const corpus = await openCorpus(opts.corpus);
+  let db: Database.Database | undefined;
+  try {
+    progress(`reading the master tree of ${opts.corpus}`);
+    const tree = await readMasterTree(corpus.files);
+    const present: number[] = [];
+    const missing: TreeBook[] = [];
+    for (const [i, b] of tree.entries()) {
+      if (await corpus.files.exists(b.tocPath)) present.push(i);
+      else missing.push(b);
+    }
+    if (present.length === 0) throw new BuildError(`${opts.corpus}: none of the ${tree.length} books of the master tree is in the corpus`);
+    progress(`${present.length} books present, ${missing.length} named by the tree but missing`);
+
+    const jobs: Array<BookJob & { weight: number }> = [];
+    for (const i of present) {
+      const tocPath = tree[i]!.tocPath;
+      jobs.push({ index: i, root: corpus.files.root, tocPath, weight: await jobWeight(corpus.files.root, tocPath, () => corpus.files.readTextSync(tocPath).text) });
+    }
+    jobs.sort((a, b) => b.weight - a.weight);
+    const results: Array<BookJobResult | undefined> = new Array(tree.length);
+    let done = 0;
+    let pagesSoFar = 0;
+    await runBookJobs(jobs.map(({ weight: _w, ...j }) => j), Math.max(1, opts.jobs ?? 1), (r) => {
+      results[r.index] = r;
+      done++;
+      const pages = r.volumes.reduce((n, v) => n + v.pages.length, 0);
+      pagesSoFar += pages;
+      progress(`built ${done}/${present.length}: ${tree[r.index]!.name} (${pages} pages; ${pagesSoFar} so far)`);
+    });
+
+    const anomalies = results.flatMap((r) => r?.anomalies ?? []);
+    const fatal = anomalies.filter((a) => STRICT_KINDS.has(a.kind));
+    if (opts.strict && fatal.length > 0) {
+      throw new BuildError(`--strict: ${fatal.length} bad file${fatal.length === 1 ? '' : 's'}, first ${fatal[0]!.file}: ${fatal[0]!.message}`);
+    }
+
+    // Book ids: books the tree names but the corpus lacks keep their number, so ids stay stable.
+    const volumeCounts = tree.map((_, i) => (results[i] ? results[i]!.volumes.length : 1));
+    const ids = assignBookIds(tree, volumeCounts);
+    const { rows: categories, annyaIds } = buildCategories(tree);
+
+    db = new Database(path.join(tmp, 'sotara.db'));
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    db.pragma('page_size = 4096');
+    db.exec(ASSET_SCHEMA_SQL);
+    writeCategories(db, categories);
+
+    const books: BuiltBookInfo[] = [];
+    const layerBooks = new Map<string, [LayerBook[], LayerBook[], LayerBook[]]>();
+    const words = new Map<string, number>();
+    let nextPageId = 1;
+    let checkedChars = 0;
+    progress('writing books and pages');
+    for (const [i, b] of tree.entries()) {
+      const r = results[i];
+      if (!r) continue;
+      checkedChars += r.checkedChars;
+      const category = b.basket === 'annya' ? (annyaIds.get(b.groups[0] ?? '') ?? 'annya') : ids[i]![0]!.split('_')[1]!;
+      const lk = layerKeyOf(b.tocPath);
+      r.volumes.forEach((volume, v) => {
+        const id = ids[i]![v]!;
+        const name = r.volumes.length > 1 ? `${b.name}-${v + 1}` : b.name;
+        const row: BookRow = { id, name, basket: b.basket, category, volume };
+        nextPageId = writeBook(db!, row, nextPageId);
+        books.push({ id, name, basket: b.basket, tocPath: b.tocPath, pages: volume.pages.length, paragraphs: volume.paragraphs.length });
+        if (lk) {
+          const layers = layerBooks.get(lk.key) ?? [[], [], []];
+          layers[lk.layer].push({ id, paragraphs: volume.paragraphs });
+          layerBooks.set(lk.key, layers);
+        }
+        for (const [w, n] of r.words[v]!) words.set(w, (words.get(w) ?? 0) + n);
+      });
+      results[i] = undefined; // free the pages as they are written
+    }
+
+    progress('linking root texts, commentaries and sub-commentaries');
+    const mappingRows: MappingRow[] = [];
+    const coverage: CompileResult['coverage'] = [];
+    for (const [mula, attha, tika] of layerBooks.values()) {
+      for (const [base, exp] of [[mula, attha], [attha, tika]] as const) {
+        if (base.length === 0 || exp.length === 0) continue;
+        const m = mapLayers(base, exp);
+        mappingRows.push(...m.rows);
+        for (const c of m.coverage) coverage.push({ ...c, exp: exp.map((e) => e.id).join(' ') });
+      }
+    }
+    writeMappings(db, mappingRows);
+    progress(`writing the word list (${words.size} words)`);
+    writeWords(db, words);
+
+    const builder = opts.dictionaries === undefined ? await loadDictionaryBuilder() : opts.dictionaries;
+    let dictionary: DictionaryOutcome = { status: 'skipped', reason: 'no dictionary builder in this build', credits: [] };
+    if (builder) {
+      progress('building the dictionaries');
+      try {
+        dictionary = { status: 'built', report: await builder(db, { cpedPath: opts.cped, progress }), credits: [] };
+        const credits = (dictionary.report as { credits?: unknown }).credits;
+        dictionary.credits = Array.isArray(credits) ? credits : credits === undefined ? [] : [credits];
+      } catch (e) {
+        throw new BuildError(`dictionaries: ${(e as Error).message}`);
+      }
+    }
+
+    const checks = runContentChecks(db);
+    const counts = rowCounts(db);
+    db.close();
+    db = undefined;
+
+    progress('splitting the database into 13 parts');
+    const dbFile = path.join(tmp, 'sotara.db');
+    const parts = await splitIntoParts(dbFile, tmp);
+    await rm(dbFile);
+    const corpusSize = (await stat(corpus.source.path)).size;
+    const manifest: Manifest = {
+      contentVersion: CONTENT_VERSION,
+      createdAt: new Date().toISOString(),
+      corpus: { path: corpus.source.path, kind: corpus.source.kind, size: corpusSize },
+      parts: parts.parts,
+      whole: parts.whole,
+      rowCounts: counts,
+      credits: [{ source: 'CST4 corpus', text: CORPUS_CREDIT }, ...dictionary.credits],
+    };
+    await writeFile(path.join(tmp, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
+    await rm(out, { recursive: true, force: true });
+    await rename(tmp, out);
+    return {
+      out,
+      books,
+      missing,
+      anomalies,
+      coverage,
+      counts,
+      parts,
+      checks,
+      dictionary,
+      checkedChars,
+      seconds: (Date.now() - started) / 1000,
+    };
+  } catch (e) {
+    db?.close();
+    await rm(tmp, { recursive: true, force: true });
+    throw e;
+  } finally {
+    await corpus.close();
+  }
+}

@@ -1,0 +1,45 @@
+/** The build report printed on standard error at the end of a build. */
+import type { CompileResult } from './compile.js';
+
+const MAIN_COLLECTIONS = /^mula_(vi|di|ma|sa|an|bi)_/;
+
+function pct(n: number, d: number): string {
+  return d === 0 ? '-' : `${((100 * n) / d).toFixed(1)} %`;
+}
+
+export function formatReport(r: CompileResult): string[] {
+  const lines: string[] = [];
+  const pages = r.books.reduce((n, b) => n + b.pages, 0);
+  lines.push(`content built in ${r.seconds.toFixed(1)} s into ${r.out}`);
+  lines.push(`books: ${r.books.length} built; ${r.missing.length} named by the tree but missing from the corpus`);
+  for (const m of r.missing) lines.push(`  missing: ${m.name} (${m.tocPath})`);
+  lines.push(`pages: ${pages}; paragraphs: ${r.counts.paragraphs ?? 0}; tocs: ${r.counts.tocs ?? 0}; suttas: ${r.counts.suttas ?? 0}; words: ${r.counts.words ?? 0}`);
+  lines.push(`paragraph mappings: ${r.counts.paragraph_mapping ?? 0}`);
+  lines.push(`no text lost: ${r.anomalies.some((a) => a.kind === 'text-lost') ? 'FAILED for some books (see anomalies)' : `every book's pages hold its XML text (${r.checkedChars} characters compared)`}`);
+
+  lines.push('mapping coverage (paragraphs of the base book that reach a page of the explaining book):');
+  let mainRoot = 0;
+  let mainReached = 0;
+  for (const c of r.coverage) {
+    lines.push(`  ${c.book} → ${c.exp}: ${c.reached}/${c.paragraphs} (${pct(c.reached, c.paragraphs)})`);
+    if (MAIN_COLLECTIONS.test(c.book)) {
+      mainRoot += c.paragraphs;
+      mainReached += c.reached;
+    }
+  }
+  lines.push(`  root books of Vinaya, the four main nikāyas and Abhidhamma: ${mainReached}/${mainRoot} (${pct(mainReached, mainRoot)})`);
+
+  const s = r.checks.shorthand;
+  lines.push(`DN and MN shorthand: ${s.landed}/${s.total} suttas land on their pages (${pct(s.landed, s.total)})`);
+  for (const m of s.misses) lines.push(`  miss ${m.key}: ${m.reason}`);
+  for (const p of r.checks.paragraphs) lines.push(`paragraph ${p.paragraph} of ${p.bookId} (${p.key}): ${p.page === null ? 'MISSING' : `page ${p.page}`}`);
+  for (const c of r.checks.chain) lines.push(`linked: ${c.from} → ${c.to}: ${c.pages.length ? `pages ${c.pages.join(', ')}` : 'NONE'}`);
+
+  const dictRows = ['dictionary_books', 'dictionary', 'dpd', 'dpd_grammar', 'dpd_inflections_to_headwords', 'dpr_stem', 'dpd_word_split'];
+  lines.push(`dictionaries: ${r.dictionary.status === 'built' ? 'built' : `skipped (${r.dictionary.reason})`}; rows: ${dictRows.map((t) => `${t} ${r.counts[t] ?? 0}`).join(', ')}`);
+
+  lines.push(`anomalies: ${r.anomalies.length}`);
+  for (const a of r.anomalies) lines.push(`  ${a.kind}: ${a.file}: ${a.message}`);
+  lines.push(`asset: 13 parts, ${r.parts.whole.size} bytes, sha256 ${r.parts.whole.sha256}`);
+  return lines;
+}
