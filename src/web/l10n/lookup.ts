@@ -21,31 +21,38 @@ export function normalizedLanguageCode(locale: string): string {
   return DEPRECATED_LANGUAGE_CODES[code] ?? code;
 }
 
-// Every catalogue file in ./catalogues registers itself: adding a language is adding its file.
-const files = import.meta.glob<{ catalogue: LanguageCatalogue }>('./catalogues/*.ts', { eager: true });
-
-const catalogues = new Map<string, AppLocalizations>();
-for (const [path, mod] of Object.entries(files)) {
-  const c = mod.catalogue;
-  if (!c) throw new Error(`${path} exports no "catalogue": export { code, texts } from every catalogue file`);
-  catalogues.set(c.code, c.code === 'en' ? AppLocalizationsEn : Object.freeze({ ...AppLocalizationsEn, ...c.texts }));
-}
-
 /**
- * The catalogue of a locale. A supported language without a catalogue file yet reads English, and
- * so does every key a catalogue leaves out. A language outside the supported list is an error.
+ * Builds the lookup over a set of catalogues. A supported language without a catalogue reads
+ * English, and so does every key a catalogue leaves out; a language outside the supported list
+ * is an error.
  */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const code = normalizedLanguageCode(locale);
-  if (!(UI_LANGUAGE_CODES as readonly string[]).includes(code)) {
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale}": the supported languages are ${UI_LANGUAGE_CODES.join(', ')}`,
-    );
+export function createLookup(list: readonly LanguageCatalogue[]): (locale: string) => AppLocalizations {
+  const byCode = new Map<string, AppLocalizations>();
+  for (const c of list) {
+    if (!(UI_LANGUAGE_CODES as readonly string[]).includes(c.code)) {
+      throw new Error(`a catalogue for "${c.code}" cannot be used: the interface languages are ${UI_LANGUAGE_CODES.join(', ')}`);
+    }
+    byCode.set(c.code, c.code === 'en' ? AppLocalizationsEn : Object.freeze({ ...AppLocalizationsEn, ...c.texts }));
   }
-  return catalogues.get(code) ?? AppLocalizationsEn;
+  return (locale: string) => {
+    const code = normalizedLanguageCode(locale);
+    if (!(UI_LANGUAGE_CODES as readonly string[]).includes(code)) {
+      throw new Error(
+        `AppLocalizations.delegate failed to load unsupported locale "${locale}": the supported languages are ${UI_LANGUAGE_CODES.join(', ')}`,
+      );
+    }
+    return byCode.get(code) ?? AppLocalizationsEn;
+  };
 }
 
-/** The language codes that have a catalogue file (English among them). */
-export function languagesWithCatalogue(): string[] {
-  return [...catalogues.keys()].sort();
-}
+// Every catalogue file in ./catalogues registers itself: adding a language is adding its file.
+const files = import.meta.glob<{ catalogue?: LanguageCatalogue }>('./catalogues/*.ts', { eager: true });
+
+/** The catalogue files found in ./catalogues. */
+export const CATALOGUES: readonly LanguageCatalogue[] = Object.entries(files).map(([path, mod]) => {
+  if (!mod.catalogue) throw new Error(`${path} exports no "catalogue": export { code, texts } from every catalogue file`);
+  return mod.catalogue;
+});
+
+/** The catalogue of a locale such as "en" or "si-LK". */
+export const lookupAppLocalizations = createLookup(CATALOGUES);

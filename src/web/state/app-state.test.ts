@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { ObservablePrefs } from '../../common/prefs/observable.js';
+import { Prefs } from '../../common/prefs/prefs.js';
+import { MemoryPreferenceStore } from '../../common/prefs/store.js';
+import { createAppState } from './app-state.js';
+import { LocaleChangeNotifier } from './locale-change-notifier.js';
+import { ThemeChangeNotifier } from './theme-change-notifier.js';
+import { languageCodeOf } from '../l10n/languages.js';
+import { InitialSetupNotifier } from './initial-setup-notifier.js';
+
+async function freshPrefs(values: Record<string, unknown> = {}): Promise<ObservablePrefs> {
+  Prefs.release();
+  const store = new MemoryPreferenceStore(values as never);
+  await Prefs.init(store);
+  return new ObservablePrefs(store);
+}
+
+describe('the application state', () => {
+  it('creates each object once, on first use, with its initial state', async () => {
+    const prefs = await freshPrefs({ darkThemeOn: true, localeVal: 2 });
+    const state = createAppState(prefs);
+    expect(state.prefs).toBe(prefs);
+    expect(state.navigation).toBe(state.navigation);
+    expect([state.navigation.currentIndex, state.navigation.isPaneOpen]).toEqual([0, true]);
+    expect([state.initialSetup.status, state.initialSetup.step, state.initialSetup.setupIsFinished]).toEqual(['', 0, false]);
+    expect(state.theme.themeMode).toBe('dark');
+    expect(state.locale.localeVal).toBe(2);
+    expect(state.openningBooks.openBookCount).toBe(0);
+  });
+
+  it('reads the preferences when an object is first used, not when the state is made', async () => {
+    const prefs = await freshPrefs();
+    const state = createAppState(prefs);
+    Prefs.localeVal = 9;
+    expect(state.locale.languageCode).toBe('lo');
+  });
+
+  it('two roots do not share objects', async () => {
+    const prefs = await freshPrefs();
+    expect(createAppState(prefs).navigation).not.toBe(createAppState(prefs).navigation);
+  });
+});
+
+describe('LocaleChangeNotifier', () => {
+  it('stores a new language, keeps it and tells its listeners', async () => {
+    await freshPrefs();
+    const n = new LocaleChangeNotifier();
+    let heard = 0;
+    n.subscribe(() => heard++);
+    n.localeVal = 11;
+    expect([n.localeVal, n.languageCode, Prefs.localeVal, heard]).toEqual([11, 'it', 11, 1]);
+  });
+
+  it.each([
+    [0, 'en'], [1, 'my'], [2, 'si'], [3, 'zh'], [4, 'vi'], [5, 'hi'], [6, 'ru'], [7, 'bn'], [8, 'km'], [9, 'lo'],
+    [10, 'ccp'], [11, 'it'], [12, 'en'], [-1, 'en'], [1.5, 'en'],
+  ])('localeVal %s is the language %s', (val, code) => {
+    expect(languageCodeOf(val)).toBe(code);
+  });
+});
+
+describe('ThemeChangeNotifier and InitialSetupNotifier', () => {
+  it.each([
+    [false, 'light'],
+    [true, 'dark'],
+  ] as const)('darkThemeOn %s starts in %s mode with a theme of that mode', async (dark, mode) => {
+    await freshPrefs({ darkThemeOn: dark });
+    const t = new ThemeChangeNotifier();
+    expect(t.themeMode).toBe(mode);
+    expect(t.currentTheme.palette.mode).toBe(mode);
+    expect([t.themeData.palette.mode, t.darkTheme.palette.mode]).toEqual(['light', 'dark']);
+  });
+
+  it('each change of the setup progress notifies', () => {
+    const s = new InitialSetupNotifier();
+    const seen: string[] = [];
+    s.subscribe(() => seen.push(`${s.status}|${s.step}|${s.setupIsFinished}`));
+    s.status = 'Finished copying';
+    s.step = 2;
+    s.setupIsFinished = true;
+    expect(seen).toEqual(['Finished copying|0|false', 'Finished copying|2|false', 'Finished copying|2|true']);
+  });
+});
