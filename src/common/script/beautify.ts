@@ -1,0 +1,90 @@
+/**
+ * Beautify steps: the clean-up after the table has written a display script (conjunct forms,
+ * vowel order, punctuation).
+ */
+import { Script } from './script.js';
+
+/** Virama before ya or ra gets a zero-width joiner, so that Sinhala shows the conjunct forms. */
+export function beautifySinhala(text: string, _script?: Script): string {
+  return text.replace(/\u0DCA([\u0DBA\u0DBB])/g, '\u0DCA\u200D$1');
+}
+
+/**
+ * Dandas become full stops, the abbreviation sign becomes a middle dot, and a white-space
+ * character before another white space or before , ! ; ? . is dropped.
+ */
+export function beautifyCommon(text: string, _script?: Script): string {
+  let out = text;
+  if (out.includes('\u0970')) out = out.replaceAll('\u0970\u2026', '\u2026').replaceAll('\u0970', '\u00B7');
+  out = out.replace(/[\u0964\u0965]/g, '.');
+  return out.replace(/\s([\s,!;\?\.])/g, '$1');
+}
+
+/** Thai sara i followed by nikhahit is written as sara ue. */
+export function beautifyThai(text: string, _script?: Script): string {
+  return text.replaceAll('\u0E34\u0E4D', '\u0E36');
+}
+
+const THAI_CONSONANT_THEN_E_O = /([\u0E01-\u0E2E])([\u0E40\u0E42])/g;
+const LAO_CONSONANT_THEN_E_O = /([\u0E81-\u0EAE])([\u0EC0\u0EC2])/g;
+
+/**
+ * Thai and Lao write e and o before the consonant: the single consonant before the vowel swaps
+ * places with it (in a conjunct the vowel lands between the virama and the last consonant).
+ */
+export function swap_e_o(text: string, script: Script): string {
+  if (script === Script.thai) return text.replace(THAI_CONSONANT_THEN_E_O, '$2$1');
+  if (script === Script.laos) return text.replace(LAO_CONSONANT_THEN_E_O, '$2$1');
+  return text;
+}
+
+/** Myanmar punctuation, stacked and medial forms, kinzi and the tall aa. */
+export function beautifyMyanmar(text: string, _script?: Script): string {
+  return text
+    .replace(/[,;]/g, '\u104A')
+    .replace(/[\u2026\u0964\u0965]+/g, '\u104B')
+    .replaceAll('\u1009\u1039\u1009', '\u100A')
+    .replaceAll('\u101E\u1039\u101E', '\u103F')
+    .replace(/\u1004\u1039([\u1000-\u1020])/g, '\u1004\u103A\u1039$1')
+    .replaceAll('\u1039\u101A', '\u103B')
+    .replaceAll('\u1039\u101B', '\u103C')
+    .replaceAll('\u1039\u101D', '\u103D')
+    .replaceAll('\u1039\u101F', '\u103E')
+    .replace(/([\u1001\u1002\u1004\u1012\u1015\u101D]\u1031?)\u102C/g, '$1\u102B')
+    .replace(/(\u1000\u1039\u1001|\u1014\u1039\u1012|\u1015\u1039\u1015|\u1019\u1039\u1015)(\u1031?)\u102B/g, '$1$2\u102C')
+    .replace(/(\u1012\u1039\u1013|\u1012\u103D)(\u1031?)\u102C/g, '$1$2\u102B')
+    .replaceAll('\u101E\u1004\u103A\u1039\u1003', '\u101E\u1036\u1003');
+}
+
+/** Tai Tham medial ra, the great sa and the Tai Tham dandas. */
+export function beautifyTham(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\u1A60\u1A41', '\u1A55')
+    .replaceAll('\u1A48\u1A60\u1A48', '\u1A54')
+    .replaceAll('\u0964', '\u1AA8')
+    .replaceAll('\u0965', '\u1AA9');
+}
+
+/** Brahmi dandas and the Brahmi punctuation for the en dash. */
+export function beautifyBrahmi(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\u0964', '\uD804\uDC47')
+    .replaceAll('\u0965', '\uD804\uDC48')
+    .replaceAll('\u2013', '\uD804\uDC4B');
+}
+
+/**
+ * Tibetan shads, then every consonant after the virama becomes its subjoined form (0F40 + i after
+ * the virama becomes 0F90 + i, i from 0 to 39), then the fixed-form and stacked exceptions.
+ */
+export function beautifyTibet(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\u0964', '\u0F0D')
+    .replaceAll('\u0965', '\u0F0E')
+    .replace(/\u0F84([\u0F40-\u0F67])/g, (_m, letter: string) => String.fromCharCode(letter.charCodeAt(0) + 0x50))
+    .replaceAll('\u0F61\u0FB1', '\u0F61\u0FBB')
+    .replaceAll('\u0F5D\u0FAD', '\u0F5D\u0FBA')
+    .replaceAll('\u0F5B\u0FAC', '\u0F5B\u0F84\u0F5C')
+    .replaceAll('\u0F61\u0FB7', '\u0F61\u0F84\u0F67')
+    .replaceAll('\u0F5D\u0FB7', '\u0F5D\u0F84\u0F67');
+}

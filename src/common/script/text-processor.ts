@@ -1,0 +1,37 @@
+/** Conversion between Sinhala, the pivot, and every script, as the step lists define it. */
+import { beautifyFunc, convertFromFunc, convertToFunc, unbeautifyFucn } from './step-lists.js';
+import { Script } from './script.js';
+import { cleanupZWJ, type Step } from './table-steps.js';
+
+function run(steps: readonly Step[], text: string, script: Script): string {
+  let out = text;
+  for (const step of steps) out = step(out, script);
+  return out;
+}
+
+export class TextProcessor {
+  /** Sinhala to `script`, ready for display. */
+  static convert(text: string, script: Script): string {
+    return TextProcessor.beautify(cleanupZWJ(TextProcessor.basicConvert(text, script)), script);
+  }
+
+  /** Text in `script` to beautified Sinhala. */
+  static convertFrom(text: string, script: Script): string {
+    return TextProcessor.basicConvertFrom(run(unbeautifyFucn(script), text, script), script);
+  }
+
+  /** Sinhala to `script` by the script's conversion steps only. */
+  static basicConvert(text: string, script: Script): string {
+    return run(convertToFunc(script), text, script);
+  }
+
+  /** `script` to Sinhala by the script's conversion steps, then beautified as Sinhala. */
+  static basicConvertFrom(text: string, script: Script): string {
+    return TextProcessor.beautify(run(convertFromFunc(script), text, script), Script.sinhala);
+  }
+
+  /** The display clean-up of `script`. */
+  static beautify(text: string, script: Script): string {
+    return run(beautifyFunc(script), text, script);
+  }
+}

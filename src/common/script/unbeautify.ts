@@ -1,0 +1,80 @@
+/**
+ * Un-beautify steps: the preparation of text typed in a script before the table reads it
+ * (undoing the display forms that the table does not know).
+ */
+import { Script } from './script.js';
+
+/** Sinhala long e and o read as the Pali e and o. */
+export function unbeautifySinhala(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\u0D92', '\u0D91')
+    .replaceAll('\u0D95', '\u0D94')
+    .replaceAll('\u0DDA', '\u0DD9')
+    .replaceAll('\u0DDD', '\u0DDC');
+}
+
+/** Thai tho than with its variant shape, and sara ue back into sara i with nikhahit. */
+export function unbeautifyThai(text: string, _script?: Script): string {
+  return text.replaceAll('\u0E0E', '\u0E0F').replaceAll('\u0E36', '\u0E34\u0E4D');
+}
+
+const THAI_E_O_THEN_CONSONANT = /([\u0E40\u0E42])([\u0E01-\u0E2E])/g;
+const LAO_E_O_THEN_CONSONANT = /([\u0EC0\u0EC2])([\u0E81-\u0EAE])/g;
+
+/** The inverse of `swap_e_o`: e and o written before a consonant move back after it. */
+export function un_swap_e_o(text: string, script: Script): string {
+  if (script === Script.thai) return text.replace(THAI_E_O_THEN_CONSONANT, '$2$1');
+  if (script === Script.laos) return text.replace(LAO_E_O_THEN_CONSONANT, '$2$1');
+  return text;
+}
+
+/** Myanmar medials, tall aa, kinzi, stacked shapes and punctuation back to the table's forms. */
+export function unbeautifyMyanmar(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\u102B', '\u102C')
+    .replaceAll('\u103E', '\u1039\u101F')
+    .replaceAll('\u103D', '\u1039\u101D')
+    .replaceAll('\u103C', '\u1039\u101B')
+    .replaceAll('\u103B', '\u1039\u101A')
+    .replaceAll('\u103A', '')
+    .replaceAll('\u103F', '\u101E\u1039\u101E')
+    .replaceAll('\u100A', '\u1009\u1039\u1009')
+    .replaceAll('\u101E\u1036\u1003', '\u101E\u1004\u1039\u1003')
+    .replaceAll('\u104A', ',')
+    .replaceAll('\u104B', '.');
+}
+
+/** Khmer sign yuukaleapintu as i with nikahit, and the viriam as the coeng. */
+export function unbeautifykhmer(text: string, _script?: Script): string {
+  return text.replaceAll('\u17B9', '\u17B7\u17C6').replaceAll('\u17D1', '\u17D2');
+}
+
+/** Tai Tham medial ra and great sa back into their stacked spellings, and the dandas. */
+export function unbeautifyTham(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\u1A55', '\u1A60\u1A41')
+    .replaceAll('\u1A54', '\u1A48\u1A60\u1A48')
+    .replaceAll('\u1AA8', '\u0964')
+    .replaceAll('\u1AA9', '\u0965');
+}
+
+/** Brahmi dandas and punctuation back to the forms the pivot knows. */
+export function unbeautifyBrahmi(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\uD804\uDC47', '\u0964')
+    .replaceAll('\uD804\uDC48', '\u0965')
+    .replaceAll('\uD804\uDC4B', '\u2013');
+}
+
+/**
+ * Tibetan subjoined letters (0F90 to 0FB7, and the fixed forms of ya and wa) back into the
+ * virama and the full letter, and the shads back into dandas.
+ */
+export function unbeautifyTibet(text: string, _script?: Script): string {
+  return text
+    .replaceAll('\u0FBB', '\u0FB1')
+    .replaceAll('\u0FBA', '\u0FAD')
+    .replace(/[\u0F90-\u0FB7]/g, (sub) => '\u0F84' + String.fromCharCode(sub.charCodeAt(0) - 0x50))
+    .replaceAll('\u0F0D', '\u0964')
+    .replaceAll('\u0F0E', '\u0965');
+}
