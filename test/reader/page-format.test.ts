@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { Bookmark } from '../../src/common/records/bookmark.js';
+import {
+  addHighlight,
+  addLineBreak,
+  addUnderline,
+  bookmarkMarkers,
+  changeToInlineStyle,
+  colorHex,
+  formatWithUserSetting,
+  removeAlternatePali,
+  removeHiddenTags,
+} from '../../src/common/reader/page-format.js';
+
+const same = (s: string) => s;
+const HL = (w: string) => `<span class = "highlighted">${w}</span>`;
+
+describe('removeHiddenTags', () => {
+  it.each([
+    ['<a name="para12"></a><p>x</p>', '</a><p>x</p>'],
+    ['<p><a name="para1_2">y</p>', '<p>y</p>'],
+    ['<a name="V1.0001"></a>', '<a name="V1.0001"></a>'],
+    ['<a name="para">a</a><a name="para3">', 'a</a>'],
+  ])('%s', (html, out) => expect(removeHiddenTags(html)).toBe(out));
+});
+
+describe('addLineBreak', () => {
+  it.each([
+    ['<p>a</p><p>b</p>', '<p>a<span class="linebreak"></span><p><p>b<span class="linebreak"></span><p>'],
+    ['no paragraphs', 'no paragraphs'],
+  ])('%s', (html, out) => expect(addLineBreak(html)).toBe(out));
+});
+
+describe('addUnderline', () => {
+  const html = '<p>evaṃ me sutaṃ, evaṃ kho</p>';
+  it.each([
+    { word: 'evaṃ', index: 0, out: '<p><span class = "underlined_highlight">evaṃ</span> me sutaṃ, evaṃ kho</p>' },
+    { word: 'evaṃ', index: 1, out: '<p>evaṃ me sutaṃ, <span class = "underlined_highlight">evaṃ</span> kho</p>' },
+    { word: 'evaṃ', index: 2, out: html },
+    { word: 'evaṃ', index: null, out: html },
+    { word: null, index: 0, out: html },
+    { word: 'Evaṃ', index: 0, out: html },
+  ])('$word at $index', ({ word, index, out }) => expect(addUnderline(html, word, index)).toBe(out));
+});
+
+describe('addHighlight', () => {
+  const opts = { singleHighlight: false, clickedWordIndex: null, toScript: same };
+
+  it('single word between spaces, quotes or commas: every match, no goto anchor', () => {
+    const html = '<p>dhammo dhammo, "dhammo" adhammo dhammoti</p>';
+    const out = addHighlight(html, 'dhammo', opts);
+    expect(out).toBe(`<p>dhammo ${HL('dhammo')}, "${HL('dhammo')}" adhammo dhammoti</p>`);
+    expect(out).not.toContain('id="goto"');
+  });
+
+  it('two words: word by word, the first highlighted one carries the goto anchor', () => {
+    const out = addHighlight('<p>evaṃ me sutaṃ ekaṃ samayaṃ</p>', 'me sutaṃ', opts);
+    expect(out).toBe('<p>evaṃ <span id="goto" class="highlighted">me</span> ' + HL('sutaṃ') + ' ekaṃ samayaṃ</p>');
+  });
+
+  it.each([
+    { name: 'a quoted form ending in ti loses the ti', text: 'sutaṃti', html: '<p>"sutaṃ"</p>', out: `<p>"<span id="goto" class="highlighted">sutaṃ</span>"</p>` },
+    { name: 'a form ending in nti loses the nti', text: 'gacchanti', html: '<p>gaccha-</p>', out: '<p><span id="goto" class="highlighted">gaccha</span>-</p>' },
+    { name: 'a word found literally keeps its ti', text: 'itipi', html: '<p>itipiso</p>', out: '<p><span id="goto" class="highlighted">itipi</span>so</p>' },
+    { name: 'text not found is left unchanged', text: 'nibbānaṃ', html: '<p>x</p>', out: '<p>x</p>' },
+  ])('$name', ({ text, html, out }) => expect(addHighlight(html, text, opts)).toBe(out));
+
+  it('paragraph number jump: the number highlighted where it stands alone', () => {
+    const html = '<p><span class="paranum">25</span>. text 250 25 x</p>';
+    expect(addHighlight(html, '25', opts)).toBe(`<p><span class="paranum">25</span>. text 250 ${HL('25')} x</p>`);
+  });
+
+  it('matches the searched text written in the active script', () => {
+    const toScript = (s: string) => s.replace('dhammo', 'DHAMMO');
+    expect(addHighlight('<p>x DHAMMO y</p>', 'dhammo', { ...opts, toScript })).toBe(`<p>x ${HL('DHAMMO')} y</p>`);
+  });
+
+  it('treats the text literally, not as a pattern', () => {
+    expect(addHighlight('<p>a (x) b axb</p>', '(x)', opts)).toBe(`<p>a ${HL('(x)')} b axb</p>`);
+  });
+
+  it.each([
+    { name: 'several highlights allowed: only the tapped occurrence', single: false, out: `<p>ca ${HL('ca')} ca ca </p>` },
+    { name: 'single highlight: every occurrence between spaces', single: true, out: `<p>ca ${HL('ca')} ${HL('ca')} ${HL('ca')} </p>` },
+  ])('$name', ({ single, out }) => {
+    expect(addHighlight('<p>ca ca ca ca </p>', 'ca', { singleHighlight: single, clickedWordIndex: 1, toScript: same })).toBe(out);
+  });
+
+  it('a tapped occurrence past the last one falls back to the pattern', () => {
+    expect(addHighlight('<p> ca </p>', 'ca', { singleHighlight: false, clickedWordIndex: 3, toScript: same })).toBe(`<p> ${HL('ca')} </p>`);
+  });
+
+  it('an empty piece between two spaces marks nothing', () => {
+    expect(addHighlight('<p>a b</p>', 'a  b', opts)).toBe('<p><span id="goto" class="highlighted">a</span> ' + HL('b') + '</p>');
+  });
+
+  it.each([null, ''])('no text (%j) leaves the page unchanged', (text) => {
+    expect(addHighlight('<p>x</p>', text, opts)).toBe('<p>x</p>');
+  });
+});
+
+describe('removeAlternatePali', () => {
+  const html = '<p>dhammo<span class="note">[dhamma (sī.)]</span> ca<span class="note">not bracketed</span></p>';
+  it.each([
+    { show: false, out: '<p>dhammo ca<span class="note">not bracketed</span></p>' },
+    { show: true, out: html },
+  ])('shown: $show', ({ show, out }) => expect(removeAlternatePali(html, show)).toBe(out));
+
+  it('removes each reading separately (shortest match)', () => {
+    expect(removeAlternatePali('<span class="note">[a]</span>x<span class="note">[b]</span>', false)).toBe('x');
+  });
+});
+
+describe('changeToInlineStyle', () => {
+  it.each([
+    { html: '<p class="bodytext">x</p>', dark: false, out: '<p style="text-indent:1.3em;color: black;">x</p>' },
+    { html: '<p class="bodytext">x</p>', dark: true, out: '<p style="text-indent:1.3em;color: white;">x</p>' },
+    { html: '<span class="bld">x</span>', dark: false, out: '<span style="font-weight:bold; color: black;">x</span>' },
+    { html: '<p class="t1">', dark: false, out: '<p style=" color: black;">' },
+    { html: '<p class="gathalast">', dark: true, out: '<p style="margin-bottom: 1.3em; margin-left: 5em;">' },
+    { html: '<p class="pageheader">', dark: false, out: '<p style="font-size: 0.9em; color: deeppink;">' },
+    { html: '<span class="note">', dark: true, out: '<span style="font-size: 0.8em; color: gray;">' },
+    { html: '<p class="book">', dark: false, out: '<p style="font-size: 1.9em; text-align:center; font-weight: bold; color: black;">' },
+    { html: '<span class = "highlightedSearch">', dark: false, out: '<span style="background: #FFE959; color: #000;">' },
+    {
+      html: '<span class = "underlined_highlight">w</span>',
+      dark: false,
+      out: '<span style="font-weight: 500; color: #6750a4; text-decoration: underline; text-decoration-color: #6750a4;">w</span>',
+    },
+    { html: '<p class="unknown">', dark: false, out: '<p class="unknown">' },
+    { html: '<p class="title">a</p><p class="title">b</p>', dark: false, out: '<p style="font-size: 1.3em; text-align:center; font-weight: bold; color: black;">a</p><p style="font-size: 1.3em; text-align:center; font-weight: bold; color: black;">b</p>' },
+  ])('$html (dark $dark)', ({ html, dark, out }) => {
+    expect(changeToInlineStyle(html, { darkThemeOn: dark, lightPrimary: '#6750a4' })).toBe(out);
+  });
+
+  it.each([
+    [0xff6750a4, '#6750a4'],
+    [0xff00000f, '#00000f'],
+    [0x12abcdef, '#abcdef'],
+  ])('colour %s is written %s', (argb, hex) => expect(colorHex(argb)).toBe(hex));
+});
+
+describe('formatWithUserSetting', () => {
+  const anchors = '<a name="P1.0023"></a><a name="T2.0100"></a><a name="V2.0045"></a><a name="M3.0001"></a>x';
+  const off = { showPtsNumber: false, showThaiNumber: false, showVriNumber: false, bookmarks: [], pageNumberText: '7' };
+  const body = (s: string) => formatWithUserSetting(s, off).split('<div id="page_content">\n              ')[1]!.split('\n            </div>')[0];
+
+  it.each([
+    { name: 'all editions off: every anchor gone', opts: {}, out: 'x' },
+    { name: 'VRI on: [V 2.45]', opts: { showVriNumber: true }, out: '<span style="color:brown;">[V 2.45]</span>x' },
+    {
+      name: 'all on: P, T, V in place, M never',
+      opts: { showPtsNumber: true, showThaiNumber: true, showVriNumber: true },
+      out: '<span style="color:brown;">[P 1.23]</span><span style="color:brown;">[T 2.100]</span><span style="color:brown;">[V 2.45]</span>x',
+    },
+  ])('$name', ({ opts, out }) => {
+    const res = formatWithUserSetting(anchors, { ...off, ...opts });
+    expect(res.split('<div id="page_content">\n              ')[1]!.split('\n            </div>')[0]).toBe(out);
+  });
+
+  it('keeps a volume number as written', () => {
+    expect(formatWithUserSetting('<a name="V02.0000"></a>', { ...off, showVriNumber: true })).toContain('[V 02.0]');
+  });
+
+  it('wraps the page in its header and content box, the number in the active script', () => {
+    expect(formatWithUserSetting('<p>x</p>', { ...off, pageNumberText: '೧೨' })).toBe(
+      '            <p style="color:brown;text-align:right;"> ೧೨</p>\n            <div id="page_content">\n              <p>x</p>\n            </div>\n    ',
+    );
+    expect(body('<p>y</p>')).toBe('<p>y</p>');
+  });
+
+  it('a page with two bookmarks has markers 1 and 2 before the page number', () => {
+    const b1 = Bookmark.create({ bookId: 'b', name: 'N', pageNumber: 3, note: 'one', selectedText: '' });
+    const b2 = Bookmark.create({ bookId: 'b', name: 'N', pageNumber: 3, note: 'two', selectedText: 's' });
+    const res = formatWithUserSetting('', { ...off, bookmarks: [b1, b2], pageNumberText: '3' });
+    const markers = bookmarkMarkers([b1, b2]);
+    expect(markers).toBe(`<a id="bookmark_1">note_icon${b1.toString()}</a><a id="bookmark_2">note_icon${b2.toString()}</a>`);
+    expect(res.startsWith(`            <p style="color:brown;text-align:right;">${markers} 3</p>`)).toBe(true);
+    expect(markers).toContain('note: one');
+  });
+});
