@@ -101,12 +101,32 @@ function* inflectionRows(forms: Map<string, DpdHeadword[]>): Generator<Row> {
   for (const [form, hws] of forms) yield [form, headwordListText(hws.map((h) => h.lemma))];
 }
 
-/** The stem of a form for the general dictionaries: its headword, preferring one the CPED defines. */
-function* stemRows(forms: Map<string, DpdHeadword[]>, generalWords: ReadonlySet<string>): Generator<Row> {
-  for (const [form, hws] of forms) {
-    const known = hws.find((h) => generalWords.has(h.lemmaClean));
-    yield [form, (known ?? hws[0]!).lemmaClean];
+function commonPrefixLength(a: string, b: string): number {
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  return i;
+}
+
+/**
+ * The stem of a form for the general dictionaries: one of its headwords, preferring one the CPED
+ * defines, then the one that shares the longest beginning with the form (āyasmā → āyasmant rather
+ * than āya), then the first.
+ */
+export function stemOf(form: string, hws: readonly DpdHeadword[], generalWords: ReadonlySet<string>): string {
+  let best = hws[0]!;
+  let bestScore = -1;
+  for (const hw of hws) {
+    const score = (generalWords.has(hw.lemmaClean) ? 1000 : 0) + commonPrefixLength(form, hw.lemmaClean);
+    if (score > bestScore) {
+      best = hw;
+      bestScore = score;
+    }
   }
+  return best.lemmaClean;
+}
+
+function* stemRows(forms: Map<string, DpdHeadword[]>, generalWords: ReadonlySet<string>): Generator<Row> {
+  for (const [form, hws] of forms) yield [form, stemOf(form, hws, generalWords)];
 }
 
 function* splitRows(forms: Map<string, DpdHeadword[]>, headwords: readonly DpdHeadword[]): Generator<Row> {
@@ -151,6 +171,9 @@ export async function buildDictionaries(db: Database.Database, opts: BuildDictio
     progress(`dictionaries: dictionary ${rows.dictionary} rows`);
   }
 
+  for (const hw of source.headwords) {
+    if (/[',[\]]/.test(hw.lemma)) anomalies.push(`${source.files[0] ?? 'headwords'}: headword "${hw.lemma}" holds a quote, comma or bracket, which the headwords list cannot carry`);
+  }
   rows.dpd = fillTable(db, 'dpd', ['word', 'definition', 'book_id'], dpdRows(source));
   progress(`dictionaries: dpd ${rows.dpd} rows`);
 

@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CPED_BOOK_ID, DPD_BOOK_ID, buildDictionaries } from '../../../src/content/dictionaries/index.js';
+import { CPED_BOOK_ID, DPD_BOOK_ID, buildDictionaries, stemOf } from '../../../src/content/dictionaries/index.js';
+import { cleanLemma } from '../../../src/content/dictionaries/dpd-source.js';
+import type { DpdHeadword } from '../../../src/content/dictionaries/dpd-source.js';
 import { DICTIONARY_TABLES_SQL } from '../../../src/server/db/schema.js';
 import { fixtureSource } from './fixtures/dpd-source.js';
 
@@ -118,5 +120,29 @@ describe('buildDictionaries over fixtures', () => {
     );
     expect(one<{ n: number }>('SELECT count(*) AS n FROM dpd')?.n).toBe(0);
     expect(one<{ n: number }>('SELECT count(*) AS n FROM dictionary_books')?.n).toBe(0);
+  });
+});
+
+describe('stemOf', () => {
+  const hw = (lemma: string): DpdHeadword => ({
+    key: lemma,
+    lemma,
+    lemmaClean: cleanLemma(lemma),
+    pattern: 'a masc',
+    pos: 'masc',
+    construction: '',
+    stem: '',
+    meaning: '',
+    meaningRaw: '',
+    meaningLit: '',
+  });
+  it.each<[string, string[], string[], string]>([
+    ['āyasmā', ['āya 1.1', 'āyas', 'āyasmant 1'], [], 'āyasmant'],
+    ['āyasmā', ['āya 1.1', 'āyas', 'āyasmant 1'], ['āya'], 'āya'],
+    ['ahaṃ', ['aha 1.1', 'ahaṃ'], ['aha', 'ahaṃ'], 'ahaṃ'],
+    ['dhammassa', ['dhamma 1.01', 'dhamma 2.1'], [], 'dhamma'],
+    ['xyz', ['abc 1', 'def 1'], [], 'abc'],
+  ])('%s of %j with %j in the general dictionary → %s', (form, lemmas, general, stem) => {
+    expect(stemOf(form, lemmas.map(hw), new Set(general))).toBe(stem);
   });
 });
