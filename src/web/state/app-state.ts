@@ -1,4 +1,5 @@
 import type { ObservablePrefs } from '../../common/prefs/observable.js';
+import { ScriptLanguageProvider } from '../../common/script/script-language-provider.js';
 import { InitialSetupNotifier } from './initial-setup-notifier.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
@@ -20,6 +21,8 @@ function factories(prefs: ObservablePrefs) {
     locale: () => new LocaleChangeNotifier(),
     /** The list of open books, shown by the reader area. */
     openningBooks: () => new OpenningBooksProvider(),
+    /** The active script of every Pāḷi text. */
+    scriptLanguage: () => new ScriptLanguageProvider(),
     /** The nested navigators of the detail pane (search and settings). */
     navigators: () => new NavigatorRegistry(),
   };
