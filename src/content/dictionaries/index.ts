@@ -30,8 +30,9 @@ export const DICTIONARY_TABLE_NAMES = [
 ] as const;
 export type DictionaryTableName = (typeof DICTIONARY_TABLE_NAMES)[number];
 
+/** One about-page credit, in the same form as the corpus credit of the manifest. */
 export interface DictionaryCredit {
-  dictionary: string;
+  source: string;
   text: string;
 }
 
@@ -157,12 +158,12 @@ export async function buildDictionaries(db: Database.Database, opts: BuildDictio
 
   progress('dictionaries: reading the Digital Pāḷi Dictionary packages');
   const source = opts.dpdSource ?? (await loadDpdFromPackages(anomalies));
-  const credits: DictionaryCredit[] = [{ dictionary: DPD_BOOK_NAME, text: source.credits }];
+  const credits: DictionaryCredit[] = [{ source: DPD_BOOK_NAME, text: source.credits }];
 
   const books: Row[] = [[DPD_BOOK_ID, DPD_BOOK_NAME, 0, 1]];
   if (opts.cpedPath) {
     books.push([CPED_BOOK_ID, CPED_BOOK_NAME, 1, 1]);
-    credits.push({ dictionary: CPED_BOOK_NAME, text: CPED_CREDITS });
+    credits.push({ source: CPED_BOOK_NAME, text: CPED_CREDITS });
   }
   rows.dictionary_books = fillTable(db, 'dictionary_books', ['id', 'name', 'user_order', 'user_choice'], books);
 

@@ -44,7 +44,7 @@ describe('buildDictionaries over fixtures', () => {
     expect(report.rows).toMatchObject({ dictionary_books: 2, dictionary: 7, dpd: 10, dpd_inflections_to_headwords: 15, dpr_stem: 15 });
     expect(report.dpdForms).toBe(15);
     expect(lines.some((l) => l.includes('dpd_grammar'))).toBe(true);
-    expect(report.credits.map((c) => c.dictionary)).toEqual(['Digital Pāḷi Dictionary', 'Concise Pali-English Dictionary']);
+    expect(report.credits.map((c) => c.source)).toEqual(['Digital Pāḷi Dictionary', 'Concise Pali-English Dictionary']);
     expect(report.credits[1]!.text).toMatch(/Buddhadatta.*MIT/);
     expect(report.patternsWithoutTable).toEqual({ 'ta pron': 1 });
   });
