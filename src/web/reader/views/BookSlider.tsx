@@ -1,0 +1,42 @@
+import Slider from '@mui/material/Slider';
+import { useEffect, useMemo, useState } from 'react';
+import { useReaderController } from '../controller/reader-context.js';
+import { bookSliderHandlers, sliderRange, sliderStep } from './slider-math.js';
+import { useListenableValue } from './use-listenable-value.js';
+
+/**
+ * The page slider of the toolbar. While dragging only its label follows the thumb; letting go
+ * jumps to the page and records it.
+ */
+export function BookSlider() {
+  const controller = useReaderController();
+  const current = useListenableValue(controller.currentPageNotifier);
+  const [shown, setShown] = useState(current);
+  const [dragValue, setDragValue] = useState<number | null>(null);
+  useEffect(() => {
+    setShown(current);
+    setDragValue(null);
+  }, [current]);
+  const range = sliderRange(controller.book.firstPage, controller.book.lastPage);
+  const handlers = useMemo(() => bookSliderHandlers(controller, setShown), [controller]);
+  return (
+    <Slider
+      data-testid="book-slider"
+      min={range.min}
+      max={range.max}
+      step={sliderStep(range)}
+      value={dragValue ?? Math.min(range.max, Math.max(range.min, current))}
+      valueLabelDisplay="auto"
+      valueLabelFormat={() => String(shown)}
+      aria-label="page"
+      onChange={(_e, v) => {
+        setDragValue(v as number);
+        handlers.onChange(v as number);
+      }}
+      onChangeCommitted={(_e, v) => {
+        setDragValue(null);
+        handlers.onChangeEnd(v as number);
+      }}
+    />
+  );
+}
