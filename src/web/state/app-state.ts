@@ -4,6 +4,7 @@ import { InitialSetupNotifier } from './initial-setup-notifier.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
 import { NavigatorRegistry } from '../routes/navigator-stack.js';
+import { ReaderFontProvider } from '../reader/font/reader-font-provider.js';
 import { OpenningBooksProvider } from '../reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 
@@ -23,6 +24,8 @@ function factories(prefs: ObservablePrefs) {
     openningBooks: () => new OpenningBooksProvider(),
     /** The active script of every Pāḷi text. */
     scriptLanguage: () => new ScriptLanguageProvider(),
+    /** The reader's font size and Roman font. */
+    readerFont: () => new ReaderFontProvider(),
     /** The nested navigators of the detail pane (search and settings). */
     navigators: () => new NavigatorRegistry(),
   };
@@ -32,9 +35,12 @@ type Factories = ReturnType<typeof factories>;
 
 export type AppState = { readonly [K in keyof Factories]: ReturnType<Factories[K]> };
 
-/** Builds the state object whose fields are created lazily and then kept. */
-export function createAppState(prefs: ObservablePrefs): AppState {
-  const made = factories(prefs);
+/**
+ * Builds the state object whose fields are created lazily and then kept. `overrides` replaces
+ * single factories (a view test hands in its own open-books list, say).
+ */
+export function createAppState(prefs: ObservablePrefs, overrides: Partial<Factories> = {}): AppState {
+  const made = { ...factories(prefs), ...overrides };
   const cache = new Map<string, unknown>();
   const state = {} as AppState;
   for (const [name, make] of Object.entries(made)) {

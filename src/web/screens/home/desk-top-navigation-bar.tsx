@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
-import { APP_ICON_URL } from './dictionary-icon.js';
+import { APP_ICON_URL } from '../../widgets/app-icons.js';
 import { NAVIGATION_PAGES } from './navigation-pages.js';
 
 /**

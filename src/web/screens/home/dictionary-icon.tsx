@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
+import { DICTIONARY_ICON_URL } from '../../widgets/app-icons.js';
 
-export const DICTIONARY_ICON_URL = '/assets/icon/dova_dictionary.png';
-export const APP_ICON_URL = '/assets/icon/icon.png';
 
 /** The dictionary destination's image, 24 by 24, tinted with the given colour (a mask over the image). */
 export function DictionaryIcon({ color }: { color: string }) {

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, createElement as h } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ObservablePrefs } from '../../../common/prefs/observable.js';
+import { Prefs } from '../../../common/prefs/prefs.js';
+import { MemoryPreferenceStore } from '../../../common/prefs/store.js';
+import { createAppState } from '../../state/app-state.js';
+import { AppStateProvider } from '../../state/app-state-context.js';
+import type { OpenBooksControl } from '../../state/open-books-control.js';
+import { createAppTheme } from '../../theme/app-theme.js';
+import { renderForTest } from '../../widgets/render-for-test.js';
+import { Home } from './home.js';
+
+/** An open-books list that records what the home container asks of it. */
+class RecordingBooks implements OpenBooksControl {
+  removed: ({ index?: number } | undefined)[] = [];
+  constructor(public openBookCount: number) {}
+  remove(options?: { index?: number }): void {
+    this.removed.push(options);
+    this.openBookCount = Math.max(0, this.openBookCount - 1);
+  }
+}
+
+let unmount: (() => void) | null = null;
+
+beforeEach(async () => {
+  Prefs.release();
+  await Prefs.init(new MemoryPreferenceStore({ isDatabaseSaved: true, databaseVersion: 45, animationSpeed: 0 }));
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+  document.body.innerHTML = '';
+});
+
+function renderHome(books: RecordingBooks) {
+  const state = createAppState(new ObservablePrefs(Prefs.instance), {
+    openningBooks: () => books as never,
+  });
+  const r = renderForTest(
+    h(AppStateProvider, { state, children: h(ThemeProvider, { theme: createAppTheme('light'), children: h(Home) }) }),
+  );
+  unmount = r.unmount;
+  return r.container.querySelector('[data-testid="home"]') as HTMLElement;
+}
+
+function press(target: Element, init: KeyboardEventInit): void {
+  act(() => {
+    target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }));
+  });
+}
+
+describe('the W key in the home container', () => {
+  it.each([
+    { name: 'w closes the selected book', init: { key: 'w' }, closes: 1 },
+    { name: 'W closes the selected book', init: { key: 'W' }, closes: 1 },
+    { name: 'Ctrl+W is left to the browser', init: { key: 'w', ctrlKey: true }, closes: 0 },
+    { name: 'Alt+W does nothing', init: { key: 'w', altKey: true }, closes: 0 },
+    { name: 'another key does nothing', init: { key: 'q' }, closes: 0 },
+  ])('$name', ({ init, closes }) => {
+    const books = new RecordingBooks(2);
+    const home = renderHome(books);
+    press(home, init);
+    expect(books.removed).toEqual(Array(closes).fill(undefined));
+  });
+
+  it('typing w into a text field inside the home container closes nothing', () => {
+    const books = new RecordingBooks(2);
+    const home = renderHome(books);
+    const field = document.createElement('input');
+    home.appendChild(field);
+    press(field, { key: 'w' });
+    expect(books.removed).toEqual([]);
+  });
+});
+
+describe('closing the tab', () => {
+  it.each([
+    { open: 0, asks: false },
+    { open: 1, asks: true },
+    { open: 3, asks: true },
+  ])('with $open open books the browser asks before leaving: $asks', ({ open, asks }) => {
+    renderHome(new RecordingBooks(open));
+    const e = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(asks);
+  });
+});
