@@ -37,3 +37,27 @@ describe('layout by window width', () => {
     expect(await home.rail.count()).toBe(0);
   });
 });
+
+describe('theme mode at start', () => {
+  /** Relative luminance of a CSS rgb() colour, 0 black to 1 white. */
+  function luminance(rgb: string): number {
+    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number) as [number, number, number];
+    return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+  }
+
+  it.each([
+    { dark: false, light: true },
+    { dark: true, light: false },
+  ])('darkThemeOn $dark draws the pane on a light background: $light', async ({ dark, light }) => {
+    await h.setPrefs({ darkThemeOn: dark });
+    try {
+      const page = await h.newPage(1000);
+      const home = await HomePage.open(page, h.baseUrl);
+      const bg = await home.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(luminance(bg) > 0.5).toBe(light);
+      await screenshot(page, `theme-${dark ? 'dark' : 'light'}`);
+    } finally {
+      await h.setPrefs({ darkThemeOn: false });
+    }
+  });
+});
