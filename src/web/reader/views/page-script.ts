@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import type { Book } from '../../../common/records/book.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { Script, scriptToString } from '../../../common/script/script.js';
+import { Prefs } from '../../../common/prefs/prefs.js';
+import { fontFamilyCss } from '../../fonts/font-utils.js';
 import { useAppState } from '../../state/app-state-context.js';
 
 /** The active script; the component re-renders when the user picks another one. */
@@ -38,12 +40,12 @@ export interface PaliText {
   script: Script;
   /** Roman Pāḷi (a book or category name, a label) in the active script. */
   toScript: (roman: string) => string;
-  /** The font family of the active script, or undefined for the interface font. */
-  fontFamily: string | undefined;
+  /** The CSS font stack of the active script. */
+  fontFamily: string;
 }
 
 /** Pāḷi names and labels in the active script, with its font. */
 export function usePaliText(): PaliText {
   const script = useActiveScript();
-  return { script, toScript: (roman) => toScript(roman, script), fontFamily: undefined };
+  return { script, toScript: (roman) => toScript(roman, script), fontFamily: fontFamilyCss(script, Prefs.romanFontName) };
 }
