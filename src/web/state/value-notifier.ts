@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** A single value that can be read and observed (the observable preferences have this shape). */
 export interface ValueListenable<T> {
   readonly value: T;
@@ -46,4 +48,13 @@ export function watchValueChanges<T>(listenable: ValueListenable<T>, onChange: (
     last = v;
     onChange(v);
   });
+}
+
+/** The current value of a listenable; the component re-renders whenever it changes. */
+export function useValue<T>(listenable: ValueListenable<T>): T {
+  return useSyncExternalStore(
+    (onChange) => listenable.subscribe(onChange),
+    () => listenable.value,
+    () => listenable.value,
+  );
 }
