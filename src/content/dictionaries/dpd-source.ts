@@ -83,8 +83,9 @@ export function parseHeadwords(
       pattern,
       pos,
       construction,
-      // "-" marks a word without endings; "!" marks an irregular stem, whose endings still apply.
-      stem: stem === '-' ? '' : stem.replace(/^!/, ''),
+      // "-" marks a word without endings; "!" an irregular stem, whose endings still apply; "*" the
+      // empty stem of a pronoun whose table holds whole words.
+      stem: stem === '-' ? '' : stem.replace(/^!/, '').replace(/^\*$/, ''),
       meaning: meaningFields[0] ?? '',
       meaningRaw: meaningFields[1] ?? '',
       meaningLit: meaningFields[2] ?? '',

@@ -49,7 +49,7 @@ const ENCLITIC_RULES: readonly (readonly [surface: string, restore: string, part
 ];
 
 function readingsOfBase(base: string, hw: DpdHeadword): string[] {
-  if (!hw.stem || !base.startsWith(hw.stem)) return [];
+  if (!base.startsWith(hw.stem)) return [];
   const endings = endingIndexOf(hw.pattern);
   if (!endings) return [];
   return [...(endings.get(base.slice(hw.stem.length)) ?? [])];
@@ -57,7 +57,7 @@ function readingsOfBase(base: string, hw: DpdHeadword): string[] {
 
 /** Whether readings of a headword's pattern can be derived at all. */
 export function hasInflectionTable(hw: DpdHeadword): boolean {
-  return hw.stem !== '' && endingIndexOf(hw.pattern) !== undefined;
+  return hw.pattern !== '' && endingIndexOf(hw.pattern) !== undefined;
 }
 
 /**

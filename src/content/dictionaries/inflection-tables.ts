@@ -634,6 +634,217 @@ const EYYA_OPT = parse(`
   opt 1st pl: eyyāma
 `);
 
+/*
+ * The pronouns are irregular: their tables hold whole words, and the dictionary gives them an empty
+ * stem (or a prefix such as e- for eta: esa, etassa).
+ */
+const TA_PRON = parse(`
+  masc nom sg: so sa
+  masc acc sg: taṃ naṃ
+  masc instr sg: tena nena
+  masc dat sg: tassa nassa
+  masc abl sg: tamhā tasmā tato
+  masc gen sg: tassa nassa
+  masc loc sg: tamhi tasmiṃ namhi
+  masc nom pl: te ne
+  masc acc pl: te ne
+  masc instr pl: tehi nehi
+  masc dat pl: tesaṃ tesānaṃ nesaṃ
+  masc abl pl: tehi nehi
+  masc gen pl: tesaṃ tesānaṃ nesaṃ
+  masc loc pl: tesu
+  nt nom sg: taṃ tad
+  nt acc sg: taṃ tad
+  nt nom pl: tāni nāni
+  nt acc pl: tāni nāni
+  fem nom sg: sā
+  fem acc sg: taṃ naṃ
+  fem instr sg: tāya nāya
+  fem dat sg: tassā tissā tāya tassāya nāya
+  fem abl sg: tāya
+  fem gen sg: tassā tissā tāya tassāya nāya
+  fem loc sg: tassaṃ tissaṃ tāyaṃ nāyaṃ
+  fem nom pl: tā tāyo nā
+  fem acc pl: tā tāyo
+  fem instr pl: tāhi
+  fem dat pl: tāsaṃ tāsānaṃ nāsaṃ
+  fem gen pl: tāsaṃ tāsānaṃ nāsaṃ
+  fem loc pl: tāsu
+`);
+
+const AHAM_PRON = parse(`
+  nom sg: ahaṃ
+  acc sg: maṃ mamaṃ māmaṃ
+  instr sg: mayā me
+  dat sg: mama mayhaṃ mamaṃ me mayha
+  abl sg: mayā
+  gen sg: mama mayhaṃ mamaṃ me mayha
+  loc sg: mayi
+  nom pl: mayaṃ amhe vayaṃ
+  acc pl: amhe amhākaṃ no
+  instr pl: amhehi no
+  dat pl: amhaṃ amhākaṃ asmākaṃ no
+  abl pl: amhehi
+  gen pl: amhaṃ amhākaṃ asmākaṃ no
+  loc pl: amhesu
+`);
+
+const TVAM_PRON = parse(`
+  nom sg: tvaṃ tuvaṃ
+  acc sg: taṃ tavaṃ tuvaṃ tvaṃ
+  instr sg: tayā tvayā te
+  dat sg: tava tuyhaṃ te tavaṃ
+  abl sg: tayā tvayā
+  gen sg: tava tuyhaṃ te tavaṃ
+  loc sg: tayi tvayi
+  nom pl: tumhe
+  acc pl: tumhe tumhākaṃ vo
+  instr pl: tumhehi vo
+  dat pl: tumhaṃ tumhākaṃ vo
+  abl pl: tumhehi
+  gen pl: tumhaṃ tumhākaṃ vo
+  loc pl: tumhesu
+`);
+
+const IMA_PRON = parse(`
+  masc nom sg: ayaṃ
+  masc acc sg: imaṃ
+  masc instr sg: iminā anena
+  masc dat sg: imassa assa
+  masc abl sg: imamhā imasmā asmā
+  masc gen sg: imassa assa
+  masc loc sg: imamhi imasmiṃ asmiṃ
+  masc nom pl: ime
+  masc acc pl: ime
+  masc instr pl: imehi ehi
+  masc dat pl: imesaṃ imesānaṃ esaṃ
+  masc abl pl: imehi ehi
+  masc gen pl: imesaṃ imesānaṃ esaṃ
+  masc loc pl: imesu esu
+  nt nom sg: idaṃ imaṃ
+  nt acc sg: idaṃ imaṃ
+  nt nom pl: imāni
+  nt acc pl: imāni
+  fem nom sg: ayaṃ
+  fem acc sg: imaṃ
+  fem instr sg: imāya
+  fem dat sg: imissā imāya assā imissāya imassāya
+  fem abl sg: imāya
+  fem gen sg: imissā imāya assā imissāya imassāya
+  fem loc sg: imissaṃ imāyaṃ assaṃ
+  fem nom pl: imā imāyo
+  fem acc pl: imā imāyo
+  fem instr pl: imāhi
+  fem dat pl: imāsaṃ āsaṃ
+  fem gen pl: imāsaṃ āsaṃ
+  fem loc pl: imāsu
+`);
+
+const KA_PRON = parse(`
+  masc nom sg: ko
+  masc acc sg: kaṃ
+  masc instr sg: kena
+  masc dat sg: kassa kissa
+  masc abl sg: kasmā kamhā kismā
+  masc gen sg: kassa kissa
+  masc loc sg: kasmiṃ kamhi kismiṃ kimhi
+  masc nom pl: ke
+  masc acc pl: ke
+  masc instr pl: kehi
+  masc dat pl: kesaṃ
+  masc gen pl: kesaṃ
+  masc loc pl: kesu
+  nt nom sg: kiṃ
+  nt acc sg: kiṃ
+  nt nom pl: kāni
+  nt acc pl: kāni
+  fem nom sg: kā
+  fem acc sg: kaṃ
+  fem instr sg: kāya
+  fem dat sg: kassā kāya
+  fem gen sg: kassā kāya
+  fem loc sg: kassaṃ kāyaṃ
+  fem nom pl: kā kāyo
+  fem acc pl: kā kāyo
+  fem instr pl: kāhi
+  fem dat pl: kāsaṃ
+  fem gen pl: kāsaṃ
+  fem loc pl: kāsu
+`);
+
+const YA_PRON = parse(`
+  masc nom sg: yo
+  masc acc sg: yaṃ
+  masc instr sg: yena
+  masc dat sg: yassa
+  masc abl sg: yasmā yamhā
+  masc gen sg: yassa
+  masc loc sg: yasmiṃ yamhi
+  masc nom pl: ye
+  masc acc pl: ye
+  masc instr pl: yehi
+  masc dat pl: yesaṃ yesānaṃ
+  masc gen pl: yesaṃ yesānaṃ
+  masc loc pl: yesu
+  nt nom sg: yaṃ yad
+  nt acc sg: yaṃ yad
+  nt nom pl: yāni
+  nt acc pl: yāni
+  fem nom sg: yā
+  fem acc sg: yaṃ
+  fem instr sg: yāya
+  fem dat sg: yassā yāya
+  fem gen sg: yassā yāya
+  fem loc sg: yassaṃ yāyaṃ
+  fem nom pl: yā yāyo
+  fem acc pl: yā yāyo
+  fem instr pl: yābhi yāhi
+  fem dat pl: yāsaṃ yānaṃ
+  fem gen pl: yāsaṃ yānaṃ
+  fem loc pl: yāsu
+`);
+
+/* Compounds ending in kamma or rāja carry the whole irregular word in their table (stem dhamma-). */
+const KAMMA_NT = parse(`
+  in comps: kamma
+  nt nom sg: kammaṃ
+  nt acc sg: kammaṃ
+  nt instr sg: kammunā kammanā kammena
+  nt dat sg: kammuno kammassa
+  nt abl sg: kammunā kammanā kammato kammasmā kammamhā
+  nt gen sg: kammuno kammassa
+  nt loc sg: kammani kamme kammasmiṃ kammamhi
+  nt voc sg: kamma kammaṃ
+  nt nom pl: kammāni kammā
+  nt acc pl: kammāni kamme
+  nt instr pl: kammebhi kammehi
+  nt dat pl: kammānaṃ
+  nt abl pl: kammebhi kammehi
+  nt gen pl: kammānaṃ
+  nt loc pl: kammesu
+  nt voc pl: kammāni kammā
+`);
+
+const RAJA_MASC = parse(`
+  in comps: rāja
+  masc nom sg: rājā
+  masc acc sg: rājānaṃ rājaṃ
+  masc instr sg: raññā rājena
+  masc dat sg: rañño rājino rājassa
+  masc abl sg: raññā rājato rājasmā rājamhā
+  masc gen sg: rañño rājino rājassa
+  masc loc sg: raññe rājini rājimhi rājasmiṃ rājamhi rāje
+  masc voc sg: rāja rājā
+  masc nom pl: rājāno rājā
+  masc acc pl: rājāno rāje
+  masc instr pl: rājūhi rājūbhi rājehi
+  masc dat pl: raññaṃ rājūnaṃ rājānaṃ
+  masc abl pl: rājūhi rājūbhi rājehi
+  masc gen pl: raññaṃ rājūnaṃ rājānaṃ
+  masc loc pl: rājūsu rājesu
+  masc voc pl: rājāno
+`);
+
 /** Pronominal adjectives (sabba, añña) take the pronoun endings beside the ordinary ones. */
 const PRONOMINAL = parse(`
   masc nom pl: e
@@ -719,7 +930,16 @@ const PATTERN_ROWS: Record<string, Rows> = {
     ...gendered('fem', II_FEM, 'at'),
   ],
   'a pron': [...A_ADJ, ...PRONOMINAL],
-  'eka adj': [...A_ADJ, ...PRONOMINAL],
+  'ta pron': TA_PRON,
+  'ahaṃ pron': AHAM_PRON,
+  'tvaṃ pron': TVAM_PRON,
+  'ima pron': IMA_PRON,
+  'ka pron': KA_PRON,
+  'ya pron': YA_PRON,
+  'eka adj': mapEndings([...A_ADJ, ...PRONOMINAL], (e) => `ek${e}`),
+  'kamma nt': KAMMA_NT,
+  'rāja masc': RAJA_MASC,
+  'santa prp': mapEndings(ANTA_PRP, (e) => `s${e}`),
   'a nt east': [...gendered('nt', A_NT), ...EASTERN_NOM('nt')],
   'a masc east': [...gendered('masc', A_MASC), ...EASTERN_NOM('masc')],
   'a adj east': [...A_ADJ, ...EASTERN_NOM('masc'), ...EASTERN_NOM('nt')],

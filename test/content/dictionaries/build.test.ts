@@ -46,7 +46,7 @@ describe('buildDictionaries over fixtures', () => {
     expect(lines.some((l) => l.includes('dpd_grammar'))).toBe(true);
     expect(report.credits.map((c) => c.source)).toEqual(['Digital Pāḷi Dictionary', 'Concise Pali-English Dictionary']);
     expect(report.credits[1]!.text).toMatch(/Buddhadatta.*MIT/);
-    expect(report.patternsWithoutTable).toEqual({ 'ta pron': 1 });
+    expect(report.patternsWithoutTable).toEqual({ 'hoti pr': 1 });
   });
 
   it('registers DPD as book 11 and the CPED under its own id, both switched on, none as 8', async () => {
@@ -89,7 +89,7 @@ describe('buildDictionaries over fixtures', () => {
     expect(grammar('bhavissati')).toContain('<td>fut 3rd sg</td><td>of bhavati</td>');
     expect(grammar('dhammoti')).toContain('<td>nom sg + ti</td>');
     expect(grammar('evaṃ')).toContain('<td><b>ind</b></td>');
-    expect(grammar('so')).toBeUndefined();
+    expect(grammar('hoti')).toBeUndefined();
   });
 
   it('gives stems the general dictionary defines and splits compounds', async () => {

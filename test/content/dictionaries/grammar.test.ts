@@ -34,7 +34,12 @@ const gacchanta = headword('anta prp', 'prp', 'gacch', 'gacchanta');
 const gacchamāna = headword('māna prp', 'prp', 'gaccha', 'gacchamāna');
 const satthar = headword('ar masc', 'masc', 'satth', 'satthar');
 const evaṃ = headword('', 'ind', '', 'evaṃ 1');
-const ta = headword('ta pron', 'pron', '*', 'ta 1');
+const ta = headword('ta pron', 'pron', '', 'ta 1.1');
+const eta = headword('ta pron', 'pron', 'e', 'eta');
+const ahaṃ = headword('ahaṃ pron', 'pron', '', 'ahaṃ');
+const dhammarāja = headword('rāja masc', 'masc', 'dhamma', 'dhammarāja 1');
+const akusalakamma = headword('kamma nt', 'nt', 'akusala', 'akusalakamma');
+const unknownPattern = headword('hoti pr', 'pr', '', 'hoti');
 
 describe('readingsOf', () => {
   it.each<[string, DpdHeadword, string[]]>([
@@ -57,6 +62,13 @@ describe('readingsOf', () => {
     ['gacchantī', gacchanta, ['fem nom sg', 'fem voc sg', 'fem nom pl', 'fem acc pl', 'fem voc pl']],
     ['gacchamānena', gacchamāna, ['masc instr sg', 'nt instr sg']],
     ['satthāraṃ', satthar, ['masc acc sg']],
+    ['so', ta, ['masc nom sg']],
+    ['tassa', ta, ['masc dat sg', 'masc gen sg']],
+    ['etāsaṃ', eta, ['fem dat pl', 'fem gen pl']],
+    ['mayaṃ', ahaṃ, ['nom pl']],
+    ['me', ahaṃ, ['instr sg', 'dat sg', 'gen sg']],
+    ['dhammarañño', dhammarāja, ['masc dat sg', 'masc gen sg']],
+    ['akusalakammunā', akusalakamma, ['nt instr sg', 'nt abl sg']],
   ])('%s of %s', (form, hw, expected) => {
     const readings = readingsOf(form, hw);
     expect(readings.map((r) => r.grammar)).toEqual(expected);
@@ -77,7 +89,7 @@ describe('readingsOf', () => {
 
   it.each<[string, DpdHeadword, string[]]>([
     ['evaṃ', evaṃ, ['ind:']],
-    ['so', ta, []],
+    ['hoti', unknownPattern, []],
     ['dhammaxyz', dhamma, []],
     ['adhammassa', dhamma, []],
   ])('%s of %s: word without endings or no table', (form, hw, expected) => {
@@ -152,14 +164,15 @@ describe('reading the packages', () => {
   it('converts ṁ to ṃ, drops the irregular-stem mark and empties the stem of words without endings', () => {
     const anomalies: string[] = [];
     const hws = parseHeadwords(
-      { x: 'aṁ pron|pron||!ah|ahaṁ', y: '|ind||-|evaṁ 1', z: 'too|few' },
-      { x: 'I; me||', y: 'thus||' },
+      { x: 'aṁ pron|pron||!ah|ahaṁ', y: '|ind||-|evaṁ 1', w: 'ta pron|pron||*|ta 1.1', z: 'too|few' },
+      { x: 'I; me||', y: 'thus||', w: 'he||' },
       anomalies,
       'pali.mjs',
     );
     expect(hws.map((h) => [h.lemma, h.lemmaClean, h.pattern, h.stem, h.meaning])).toEqual([
       ['ahaṃ', 'ahaṃ', 'aṃ pron', 'ah', 'I; me'],
       ['evaṃ 1', 'evaṃ', '', '', 'thus'],
+      ['ta 1.1', 'ta', 'ta pron', '', 'he'],
     ]);
     expect(anomalies).toEqual(['pali.mjs: headword z has 2 fields instead of 5, skipped']);
   });
