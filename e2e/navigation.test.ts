@@ -126,6 +126,10 @@ describe('leaving the home container', () => {
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.getByRole('heading').innerText()).toBe('Confirmation');
     expect(await dialog.getByTestId('confirm-message').textContent()).toBe('Are you sure you want to leave the App?  Your opened books be closed.');
+    if (stays) {
+      await expect.poll(() => page.locator('.MuiDialog-container').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      await screenshot(page, 'leave-confirmation');
+    }
     await dialog.getByRole('button', { name: answer }).click();
     if (stays) {
       await expect.poll(() => dialog.count()).toBe(0);

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 
 /**
  * The number of open books in a small outlined box; tapping it calls `onTap`. The number is
  * hidden while the count is 0.
  */
 export function TabCountIcon({ count, onTap, color }: { count: number; onTap: () => void; color?: string }) {
-  const c = color ?? 'currentColor';
+  const theme = useTheme();
+  const c = color ?? theme.palette.action.active ?? '#FFFFFF';
   return (
     <ButtonBase onClick={onTap} aria-label={`${count} open books`} sx={{ width: 48, height: 48, borderRadius: '50%' }}>
       <Box
