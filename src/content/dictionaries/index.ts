@@ -209,7 +209,8 @@ export async function buildDictionaries(db: Database.Database, opts: BuildDictio
   if (Object.keys(patternsWithoutTable).length) {
     const n = Object.values(patternsWithoutTable).reduce((a, b) => a + b, 0);
     anomalies.push(
-      `${source.files[0] ?? 'headwords'}: ${n} headwords of ${Object.keys(patternsWithoutTable).length} irregular patterns have no ending table; their forms get no grammar rows`,
+      `${source.files[0] ?? 'headwords'}: irregular patterns without an ending table: ${Object.keys(patternsWithoutTable).length} ` +
+        `(${n} headwords); their forms get no grammar rows`,
     );
   }
 

@@ -106,6 +106,20 @@ describe('buildDictionaries over fixtures', () => {
     ]);
   });
 
+  it('reports index entries that name no headword and keeps the headwords it knows', async () => {
+    const source = fixtureSource();
+    source.index.set('ghost', ['nokey']);
+    source.index.set('dhammo', ['d1', 'nokey2']);
+    const report = await buildDictionaries(db, { progress: () => {}, dpdSource: source });
+    expect(one('SELECT * FROM dpd_inflections_to_headwords WHERE inflection = ?', 'ghost')).toBeUndefined();
+    expect(one('SELECT headwords FROM dpd_inflections_to_headwords WHERE inflection = ?', 'dhammo')).toEqual({ headwords: "['dhamma 1.01']" });
+    expect(report.anomalies).toEqual([
+      'fixture-index: form "ghost" names no known headword, skipped',
+      'fixture-index: 2 headword keys without an entry (e.g. nokey, nokey2)',
+      'fixture-pali: irregular patterns without an ending table: 1 (1 headwords); their forms get no grammar rows',
+    ]);
+  });
+
   it('without a CPED file writes the DPD only', async () => {
     const report = await buildDictionaries(db, { progress: () => {}, dpdSource: fixtureSource() });
     expect(all('SELECT id FROM dictionary_books')).toEqual([{ id: 11 }]);
