@@ -1,0 +1,22 @@
+/** The class every rendered page carries; its style rules are scoped to it. */
+export const PAGE_CLASS = 'pali-page';
+
+/**
+ * The page's element styles: links in the text colour (black on the search mark) without
+ * decoration, the highlighted word on the light primary colour and underlined, no decoration
+ * elsewhere; the line-break marker as a zero-height break; bookmark markers as an icon.
+ */
+export function pageStyleSheet(opts: { darkMode: boolean; lightPrimary: string }): string {
+  const s = `.${PAGE_CLASS}`;
+  const link = opts.darkMode ? 'white' : 'black';
+  const L = opts.lightPrimary;
+  return [
+    `${s} * { text-decoration: none; }`,
+    `${s} a { color: ${link}; text-decoration: none; }`,
+    `${s} [class*="search-highlight"] > a { color: #000; }`,
+    `${s} [class="highlighted"] { color: inherit; background-color: ${L}; text-decoration: underline; text-decoration-color: ${L}; }`,
+    `${s} span.linebreak { display: block; height: 0; }`,
+    `${s} a[id^="bookmark_"] { font-size: 0; display: inline-block; }`,
+    `${s} a[id^="bookmark_"]::before { content: "\\1F516"; font-size: 16px; }`,
+  ].join('\n');
+}
