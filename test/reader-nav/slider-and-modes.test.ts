@@ -10,6 +10,7 @@ import {
   sliderPage,
   sliderRange,
   sliderStep,
+  sliderValue,
   verticalSliderHandlers,
   type PageJumper,
 } from '../../src/web/reader/views/slider-math.js';
@@ -85,5 +86,32 @@ describe('BookViewMode', () => {
 
   it.each([-1, 2, 99])('a stored index %i outside the list reads as horizontal', (index) => {
     expect(bookViewModeFromIndex(index)).toBe(BookViewMode.horizontal);
+  });
+});
+
+describe('where the thumb rests', () => {
+  const range = sliderRange(1, 10);
+  it.each([
+    { name: 'no thumb position: on the page', page: 4, thumb: null, expected: 4 },
+    { name: 'a thumb between two steps of the same page stays there', page: 4, thumb: 4.5, expected: 4.5 },
+    { name: 'a thumb of another page gives way to the page', page: 7, thumb: 4.5, expected: 7 },
+    { name: 'kept inside the range', page: 12, thumb: null, expected: 10 },
+    { name: 'kept inside the range below', page: 0, thumb: null, expected: 1 },
+  ])('$name', ({ page, thumb, expected }) => {
+    expect(sliderValue(range, page, thumb)).toBe(expected);
+  });
+
+  it('stepping a slider of 0.9-page steps from page 1 reaches page 2 on the second step', () => {
+    const step = sliderStep(range);
+    let page = 1;
+    let thumb: number | null = null;
+    const pages: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      const next: number = sliderValue(range, page, thumb) + step;
+      thumb = next;
+      page = sliderPage(next);
+      pages.push(page);
+    }
+    expect(pages).toEqual([1, 2, 3]);
   });
 });

@@ -1,7 +1,7 @@
 import Slider from '@mui/material/Slider';
 import { useEffect, useMemo, useState } from 'react';
 import { useReaderController } from '../controller/reader-context.js';
-import { bookSliderHandlers, sliderRange, sliderStep } from './slider-math.js';
+import { bookSliderHandlers, sliderRange, sliderStep, sliderValue } from './slider-math.js';
 import { useListenableValue } from './use-listenable-value.js';
 
 /**
@@ -12,11 +12,9 @@ export function BookSlider() {
   const controller = useReaderController();
   const current = useListenableValue(controller.currentPageNotifier);
   const [shown, setShown] = useState(current);
-  const [dragValue, setDragValue] = useState<number | null>(null);
-  useEffect(() => {
-    setShown(current);
-    setDragValue(null);
-  }, [current]);
+  const [thumb, setThumb] = useState<number | null>(null);
+  const [dragging, setDragging] = useState(false);
+  useEffect(() => setShown(current), [current]);
   const range = sliderRange(controller.book.firstPage, controller.book.lastPage);
   const handlers = useMemo(() => bookSliderHandlers(controller, setShown), [controller]);
   return (
@@ -25,16 +23,18 @@ export function BookSlider() {
       min={range.min}
       max={range.max}
       step={sliderStep(range)}
-      value={dragValue ?? Math.min(range.max, Math.max(range.min, current))}
+      value={dragging && thumb !== null ? thumb : sliderValue(range, current, thumb)}
       valueLabelDisplay="auto"
       valueLabelFormat={() => String(shown)}
       aria-label="page"
       onChange={(_e, v) => {
-        setDragValue(v as number);
+        setDragging(true);
+        setThumb(v as number);
         handlers.onChange(v as number);
       }}
       onChangeCommitted={(_e, v) => {
-        setDragValue(null);
+        setDragging(false);
+        setThumb(v as number);
         handlers.onChangeEnd(v as number);
       }}
     />

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useReaderController } from '../controller/reader-context.js';
-import { sliderRange, sliderStep, verticalSliderHandlers } from './slider-math.js';
+import { sliderRange, sliderStep, sliderValue, verticalSliderHandlers } from './slider-math.js';
 import { useListenableValue } from './use-listenable-value.js';
 
 /** Thickness of the side slider's track. */
@@ -19,6 +19,7 @@ export function VerticalBookSlider() {
   const { firstPage, lastPage } = controller.book;
   const range = sliderRange(firstPage, lastPage);
   const handlers = useMemo(() => verticalSliderHandlers(controller), [controller]);
+  const [thumb, setThumb] = useState<number | null>(null);
   return (
     <Box sx={{ height: '100%', py: 2, boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
       <Slider
@@ -36,12 +37,18 @@ export function VerticalBookSlider() {
         min={range.min}
         max={range.max}
         step={sliderStep(range)}
-        value={Math.min(range.max, Math.max(range.min, currentPage))}
+        value={sliderValue(range, currentPage, thumb)}
         valueLabelDisplay="auto"
         valueLabelFormat={() => String(currentPage)}
         aria-label="page"
-        onChange={(_e, v) => handlers.onChange(v as number)}
-        onChangeCommitted={(_e, v) => handlers.onChangeEnd(v as number)}
+        onChange={(_e, v) => {
+          setThumb(v as number);
+          handlers.onChange(v as number);
+        }}
+        onChangeCommitted={(_e, v) => {
+          setThumb(v as number);
+          handlers.onChangeEnd(v as number);
+        }}
       />
     </Box>
   );

@@ -25,6 +25,16 @@ export function sliderStep(range: SliderRange): number {
   return span / range.divisions;
 }
 
+/**
+ * Where the thumb stands: at the value it was last moved to while that value still stands for
+ * `page` (steps are finer than one page, so the thumb may rest between two), else on `page`;
+ * always inside the range.
+ */
+export function sliderValue(range: SliderRange, page: number, thumb: number | null): number {
+  const v = thumb !== null && sliderPage(thumb) === page ? thumb : page;
+  return Math.min(range.max, Math.max(range.min, v));
+}
+
 /** The part of the reader's controller the sliders call. */
 export interface PageJumper {
   onGoto(page: number, opts?: { saveToRecent?: boolean }): unknown;

@@ -1,0 +1,120 @@
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { compileContent } from '../../src/content/compile.js';
+import { Prefs } from '../../src/common/prefs/prefs.js';
+import type { PrefKey, PrefValue } from '../../src/common/prefs/keys.js';
+import { DatabaseHelper } from '../../src/server/db/database-helper.js';
+import { openDataDir } from '../../src/server/session.js';
+import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
+import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const CACHE_ROOT = join(ROOT, 'node_modules', '.cache', 'dova');
+/** The sources whose change makes a new database. */
+const SOURCE_DIRS = ['src/content', 'src/server/setup', 'src/server/db', 'src/common/records', 'src/common/text'];
+
+/** The corpus the reader's browser tests run on: DOVA_CORPUS, else the sample beside the project. */
+export function sampleCorpus(): string {
+  const path = process.env.DOVA_CORPUS ? resolve(process.env.DOVA_CORPUS) : resolve(ROOT, '..', 'shared', 'corpus', 'cst4-romn-sample.tar.xz');
+  if (!existsSync(path)) throw new Error(`no corpus at ${path}: set DOVA_CORPUS to the CST4 sample archive`);
+  return path;
+}
+
+function cpedFile(): string | undefined {
+  const path = resolve(ROOT, '..', 'shared', 'corpus', 'cped.json');
+  return existsSync(path) ? path : undefined;
+}
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...listFiles(p));
+    else out.push(p);
+  }
+  return out.sort();
+}
+
+/** A hash of the compiler and installer sources and of the input files (by path, size and time). */
+function cacheKey(corpus: string, cped: string | undefined): string {
+  const h = createHash('sha256');
+  for (const dir of SOURCE_DIRS) {
+    for (const file of listFiles(join(ROOT, dir))) {
+      h.update(relative(ROOT, file));
+      h.update(readFileSync(file));
+    }
+  }
+  for (const input of [corpus, cped]) {
+    if (!input) continue;
+    const st = statSync(input);
+    h.update(`${input}:${st.size}:${st.mtimeMs}`);
+  }
+  return h.digest('hex').slice(0, 16);
+}
+
+export interface InstalledSample {
+  /** A data directory with the installed sotara.db and the preferences the installation wrote. */
+  dir: string;
+  prefs: Partial<Record<PrefKey, PrefValue>>;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * The sample corpus compiled and installed once per change of the sources, kept under
+ * node_modules/.cache/dova. Test files running at the same time wait for the one that builds.
+ */
+export async function installedSample(): Promise<InstalledSample> {
+  const corpus = sampleCorpus();
+  const cped = cpedFile();
+  const dir = join(CACHE_ROOT, `reader-sample-${cacheKey(corpus, cped)}`);
+  const done = join(dir, 'done.json');
+  const lock = `${dir}.lock`;
+  mkdirSync(CACHE_ROOT, { recursive: true });
+  for (let waited = 0; !existsSync(done); waited += 500) {
+    try {
+      mkdirSync(lock);
+    } catch {
+      if (waited > 10 * 60_000) throw new Error(`gave up waiting for another test run to build ${dir} (remove ${lock} if none runs)`);
+      await sleep(500);
+      continue;
+    }
+    try {
+      if (!existsSync(done)) await build(corpus, cped, dir);
+    } finally {
+      rmSync(lock, { recursive: true, force: true });
+    }
+  }
+  return { dir: join(dir, 'data'), prefs: JSON.parse(readFileSync(done, 'utf8')) as InstalledSample['prefs'] };
+}
+
+async function build(corpus: string, cped: string | undefined, dir: string): Promise<void> {
+  const work = `${dir}.building`;
+  rmSync(work, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true });
+  const assets = join(work, 'assets');
+  const data = join(work, 'data');
+  await compileContent({ corpus, cped, out: assets, jobs: 1 });
+  await openDataDir(data);
+  const service = new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir: assets, wait: async () => undefined });
+  await service.setUp(false);
+  await Prefs.flush();
+  DatabaseHelper.instance.close();
+  const prefs = JSON.parse(readFileSync(join(data, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+  // only what says the database is installed; the rest each test sets itself
+  const kept = Object.fromEntries(Object.entries(prefs).filter(([k]) => ['isDatabaseSaved', 'databaseVersion', 'isDpdGrammarOn'].includes(k)));
+  rmSync(assets, { recursive: true, force: true });
+  writeFileSync(join(work, 'done.json'), JSON.stringify(kept));
+  renameSync(work, dir);
+}
+
+/** Puts the installed database into `dataDir` (a server's fresh data directory that has not opened it yet). */
+export function copyInstalledDatabase(sample: InstalledSample, dataDir: string): void {
+  if (DatabaseHelper.instance.isOpen) throw new Error('the database is open already: copy it in before the first request');
+  copyFileSync(join(sample.dir, 'sotara.db'), join(dataDir, 'sotara.db'));
+}
