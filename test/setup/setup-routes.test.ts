@@ -148,6 +148,20 @@ describe('the installation over HTTP', () => {
   });
 });
 
+describe('closing the server', () => {
+  it('stops its running installation, which leaves nothing behind', async () => {
+    const g = gate(5);
+    configureSetup({ assetsDir, wait: g.wait });
+    await post('/setup/start');
+    await g.held;
+    await app.close();
+    expect(installation.isRunning).toBe(false);
+    expect(installation.snapshot().state).toBe('idle');
+    expect(readdirSync(dataDir).filter((f) => f.startsWith('sotara'))).toEqual([]);
+    expect(Prefs.isDatabaseSaved).toBe(false);
+  });
+});
+
 describe('extension files and the reset', () => {
   it('lists only the .sql files directly in the database directory', async () => {
     writeFileSync(join(dataDir, 'a.sql'), 'CREATE TABLE x (y);');

@@ -32,6 +32,9 @@ export async function setupRoutes(api: FastifyInstance): Promise<void> {
   api.addHook('onClose', async () => {
     for (const res of streams) res.end();
     streams.clear();
+    // An installation belongs to the server that started it (and to its data directory).
+    await installation.stop();
+    installation.clear();
   });
 
   api.get(SETUP_PATHS.status, async (): Promise<SetupSnapshot> => installation.snapshot());
