@@ -17,17 +17,19 @@ export function formatReport(r: CompileResult): string[] {
   lines.push(`paragraph mappings: ${r.counts.paragraph_mapping ?? 0}`);
   lines.push(`no text lost: ${r.anomalies.some((a) => a.kind === 'text-lost') ? 'FAILED for some books (see anomalies)' : `every book's pages hold its XML text (${r.checkedChars} characters compared)`}`);
 
-  lines.push('mapping coverage (paragraphs of the base book that reach a page of the explaining book):');
+  lines.push('mapping coverage (paragraphs of the base book that reach a page of the explaining book; in brackets those whose own number it explains):');
   let mainRoot = 0;
   let mainReached = 0;
+  let mainDirect = 0;
   for (const c of r.coverage) {
-    lines.push(`  ${c.book} → ${c.exp}: ${c.reached}/${c.paragraphs} (${pct(c.reached, c.paragraphs)})`);
+    lines.push(`  ${c.book} → ${c.exp}: ${c.reached}/${c.paragraphs} (${pct(c.reached, c.paragraphs)}) [own number ${pct(c.direct, c.paragraphs)}]`);
     if (MAIN_COLLECTIONS.test(c.book)) {
       mainRoot += c.paragraphs;
       mainReached += c.reached;
+      mainDirect += c.direct;
     }
   }
-  lines.push(`  root books of Vinaya, the four main nikāyas and Abhidhamma: ${mainReached}/${mainRoot} (${pct(mainReached, mainRoot)})`);
+  lines.push(`  root books of Vinaya, the four main nikāyas and Abhidhamma: ${mainReached}/${mainRoot} (${pct(mainReached, mainRoot)}) [own number ${pct(mainDirect, mainRoot)}]`);
 
   const s = r.checks.shorthand;
   lines.push(`DN and MN shorthand: ${s.landed}/${s.total} suttas land on their pages (${pct(s.landed, s.total)})`);

@@ -7,10 +7,12 @@
  * - When a paragraph's first Myanmar break comes within its first few words, the break is moved to
  *   the start of that paragraph and before the headings standing right before it, so a heading
  *   lands on the page where its text starts.
- * - A break into another volume near its first page starts a new book (one book per volume); a
- *   volume change deep inside a volume is a misprint, reported and read as the current volume.
- * - A repeated page number continues the current page; a backward one starts the next free page
- *   number. Both are reported; no text is dropped.
+ * - A break into another volume near its first page starts a new book (one book per volume). A
+ *   volume number that changes deep inside a volume is reported: when the breaks after it keep the
+ *   new number the book goes on under it, otherwise it is a misprint read as the current volume.
+ * - A repeated page number continues the current page. A backward number takes the next free
+ *   page number: a single misprint alone, a restart of the numbering for the whole run after it.
+ *   Both are reported; no text is dropped.
  * - A book without Myanmar breaks is cut at paragraph boundaries into pages of a readable size.
  *
  * `pages.paranum` holds the numbers of the paragraphs that start on the page, consecutive runs
@@ -195,12 +197,25 @@ function headingText(p: Para): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[]): BuiltVolume[] {
+export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[], unpagedPageChars = UNPAGED_PAGE_CHARS): BuiltVolume[] {
   const paged = rawItems.some(hasMBreak);
   const { items, moved } = paged ? moveEarlyBreaks(rawItems) : { items: [...rawItems], moved: new Set<Inline>() };
 
+  // Each Myanmar break with the one after it, to tell a single misprinted number from a restart.
+  const nextBreak = new Map<PageBreak, PageBreak | undefined>();
+  let before: PageBreak | undefined;
+  for (const item of items) {
+    const breaks = item.kind === 'pb' ? [item.pb] : item.inl.flatMap((x) => (x.t === 'pb' && !moved.has(x) ? [x.pb] : []));
+    for (const pb of breaks) {
+      if (!isM(pb)) continue;
+      if (before) nextBreak.set(before, pb);
+      before = pb;
+    }
+  }
+
   const volumes: VolumeDraft[] = [];
   let vol!: VolumeDraft;
+  let offset = 0;
   let page!: PageDraft;
   let last = 0;
 
@@ -213,6 +228,7 @@ export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[]): B
     vol = { volume, pages: [], paragraphs: [], tocs: [], suttas: [] };
     volumes.push(vol);
     last = 0;
+    offset = 0;
     newPage(number);
   };
   const emit = (s: string): void => {
@@ -221,7 +237,9 @@ export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[]): B
   };
   newVolume(null);
 
-  /** Applies a Myanmar break; returns true when it started a new page (or volume). */
+  /** The page number a break opens, or undefined when it continues the current page. */
+  let opens: number | undefined;
+  /** Applies a Myanmar break: whether it starts a new page, a new volume, or neither. */
   const applyBreak = (pb: PageBreak, file: string): 'none' | 'page' | 'volume' => {
     const v = pb.vol!;
     const n = pb.page!;
@@ -233,21 +251,40 @@ export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[]): B
         return 'none';
       }
     } else if (v !== vol.volume) {
-      if (n <= NEW_VOLUME_MAX_PAGE) return 'volume';
-      anomalies.push({ file, message: `page break ${pb.n} names volume ${v} inside volume ${vol.volume}; read as ${vol.volume}.${pb.page}` });
+      if (n <= NEW_VOLUME_MAX_PAGE) {
+        opens = n;
+        return 'volume';
+      }
+      const next = nextBreak.get(pb);
+      if (next?.vol === v) {
+        anomalies.push({ file, message: `volume number changes to ${v} at ${pb.n} without the pages starting again; the book goes on as volume ${v}` });
+        vol.volume = v;
+      } else {
+        anomalies.push({ file, message: `page break ${pb.n} names volume ${v} inside volume ${vol.volume}; read as ${vol.volume}.${pb.page}` });
+      }
     }
-    if (n > last) return 'page';
-    if (n === last) {
+    const eff = n + offset;
+    if (eff > last) {
+      opens = eff;
+      return 'page';
+    }
+    if (eff === last) {
       anomalies.push({ file, message: `repeated page number ${pb.n}; the text continues on page ${last}` });
       return 'none';
     }
-    anomalies.push({ file, message: `backward page number ${pb.n} after page ${last}; numbered ${last + 1}` });
+    const next = nextBreak.get(pb);
+    if (next?.page !== undefined && next.page + offset > last) {
+      anomalies.push({ file, message: `backward page number ${pb.n} after page ${last} (the numbering goes on after it); numbered ${last + 1}` });
+    } else {
+      offset = last + 1 - n;
+      anomalies.push({ file, message: `page numbers start again at ${pb.n} after page ${last}; the pages from here are numbered from ${last + 1}` });
+    }
+    opens = last + 1;
     return 'page';
   };
   const startAfterBreak = (pb: PageBreak, what: 'page' | 'volume'): void => {
-    const n = pb.page!;
-    if (what === 'volume') newVolume(pb.vol!, n);
-    else newPage(n > last ? n : last + 1);
+    if (what === 'volume') newVolume(pb.vol!, opens);
+    else newPage(opens);
   };
 
   let prevHeading = false;
@@ -260,7 +297,7 @@ export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[]): B
       emit(anchor(item.pb));
       continue;
     }
-    if (!paged && page.size >= UNPAGED_PAGE_CHARS && !prevHeading) newPage(last + 1);
+    if (!paged && page.size >= unpagedPageChars && !prevHeading) newPage(last + 1);
     if (!paged && page.number === undefined) {
       page.number = 1;
       last = 1;
