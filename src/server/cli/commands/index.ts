@@ -3,8 +3,9 @@ import { prefsCommand } from './prefs.js';
 import { buildContentCommand } from './build-content.js';
 import { buildWordListCommand } from './build-wordlist.js';
 import { installCommand } from './install.js';
+import { pageCommand } from './page.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
-export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand];
+export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand];
