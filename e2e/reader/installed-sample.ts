@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -69,10 +70,14 @@ function sleep(ms: number): Promise<void> {
  * The sample corpus compiled and installed once per change of the sources, kept under
  * node_modules/.cache/dova. Test files running at the same time wait for the one that builds.
  */
-export async function installedSample(): Promise<InstalledSample> {
-  const corpus = sampleCorpus();
+export function installedSample(): Promise<InstalledSample> {
+  return installedCorpus(sampleCorpus(), 'reader-sample', 1);
+}
+
+/** The same for any corpus (the benchmark installs the whole canon), compiled with `jobs` threads. */
+export async function installedCorpus(corpus: string, label: string, jobs: number): Promise<InstalledSample> {
   const cped = cpedFile();
-  const dir = join(CACHE_ROOT, `reader-sample-${cacheKey(corpus, cped)}`);
+  const dir = join(CACHE_ROOT, `${label}-${cacheKey(corpus, cped)}`);
   const done = join(dir, 'done.json');
   const lock = `${dir}.lock`;
   mkdirSync(CACHE_ROOT, { recursive: true });
@@ -85,7 +90,7 @@ export async function installedSample(): Promise<InstalledSample> {
       continue;
     }
     try {
-      if (!existsSync(done)) await build(corpus, cped, dir);
+      if (!existsSync(done)) await build(corpus, cped, dir, jobs);
     } finally {
       rmSync(lock, { recursive: true, force: true });
     }
@@ -93,13 +98,14 @@ export async function installedSample(): Promise<InstalledSample> {
   return { dir: join(dir, 'data'), prefs: JSON.parse(readFileSync(done, 'utf8')) as InstalledSample['prefs'] };
 }
 
-async function build(corpus: string, cped: string | undefined, dir: string): Promise<void> {
+async function build(corpus: string, cped: string | undefined, dir: string, jobs: number): Promise<void> {
   const work = `${dir}.building`;
   rmSync(work, { recursive: true, force: true });
   rmSync(dir, { recursive: true, force: true });
   const assets = join(work, 'assets');
   const data = join(work, 'data');
-  await compileContent({ corpus, cped, out: assets, jobs: 1 });
+  if (jobs > 1) compileWithCli(corpus, cped, assets, jobs);
+  else await compileContent({ corpus, cped, out: assets, jobs: 1 });
   await openDataDir(data);
   const service = new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir: assets, wait: async () => undefined });
   await service.setUp(false);
@@ -111,6 +117,18 @@ async function build(corpus: string, cped: string | undefined, dir: string): Pro
   rmSync(assets, { recursive: true, force: true });
   writeFileSync(join(work, 'done.json'), JSON.stringify(kept));
   renameSync(work, dir);
+}
+
+/**
+ * The compiler's worker threads run compiled code: a build with several threads goes through the
+ * built command line (npm run build:server first).
+ */
+function compileWithCli(corpus: string, cped: string | undefined, out: string, jobs: number): void {
+  const cli = join(ROOT, 'bin', 'dova.js');
+  if (!existsSync(join(ROOT, 'dist', 'server', 'cli', 'main.js'))) throw new Error('the server is not built: run npm run build:server first');
+  const args = [cli, 'build-content', '--corpus', corpus, ...(cped ? ['--cped', cped] : []), '--out', out, '--jobs', String(jobs)];
+  const run = spawnSync(process.execPath, args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  if (run.status !== 0) throw new Error(`dova build-content failed (${run.status}): ${(run.stderr ?? '').split('\n').slice(-8).join(' | ')}`);
 }
 
 /** Puts the installed database into `dataDir` (a server's fresh data directory that has not opened it yet). */
