@@ -78,8 +78,12 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
 
   const darkMode = theme.palette.mode === 'dark';
   const lightPrimary = hex6(theme.palette.primary.light);
-  const isCurrentPage = pageNumber === currentPage;
-  const currentMatch = controller.searchIndexes[currentSearchIndex - 1];
+  // Only the search marks depend on the current page and match; without a search term a page
+  // is not formatted again when the current page or match changes.
+  const searching = searchText !== '';
+  const isCurrentPage = searching && pageNumber === currentPage;
+  const currentMatch = searching ? controller.searchIndexes[currentSearchIndex - 1] : undefined;
+  const everyMatch = searching ? highlightEveryMatch : true;
 
   const html = useMemo(() => {
     const toScript = (text: string) => (script === Script.roman ? text : PaliScript.getScriptOf(text, script));
@@ -89,7 +93,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       searchText,
       isCurrentPage,
       currentMatchIndex: currentMatch ? currentMatch.index : null,
-      highlightEveryMatch,
+      highlightEveryMatch: everyMatch,
       singleHighlight: Prefs.get('singleHighlight'),
       showAlternatePali: Prefs.get('showAlternatePali'),
       showPtsNumber: Prefs.get('showPtsNumber'),
@@ -103,7 +107,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       parse: parseDocument,
     });
     return sanitizePageHtml(formatted);
-  }, [htmlContent, pageNumber, state, searchText, isCurrentPage, currentMatch, highlightEveryMatch, darkMode, lightPrimary, bookmarks, script]);
+  }, [htmlContent, pageNumber, state, searchText, isCurrentPage, currentMatch, everyMatch, darkMode, lightPrimary, bookmarks, script]);
 
   const styles = useMemo(() => pageStyleSheet({ darkMode, lightPrimary }), [darkMode, lightPrimary]);
 
