@@ -65,6 +65,20 @@ export class HomePage {
     return (await titles.last().innerText()).trim();
   }
 
+  /** The index of the pane slot that is shown (the only one not hidden). */
+  async visibleSlot(): Promise<number> {
+    const ids = await this.page
+      .locator('[data-testid^="pane-slot-"]:visible')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    if (ids.length !== 1) throw new Error(`expected one visible pane slot, found ${ids.length}`);
+    return Number(ids[0]!.slice('pane-slot-'.length));
+  }
+
+  /** Pages on the stack of a navigator ("main", "settingNavigationKey", "searchNavigationKey"). */
+  async routeCount(key: string): Promise<number> {
+    return Number(await this.page.getByTestId(`navigator-${key}`).getAttribute('data-route-count'));
+  }
+
   async currentIndex(): Promise<number> {
     return Number(await this.page.getByTestId('detail-pane').getAttribute('data-current-index'));
   }

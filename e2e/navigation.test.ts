@@ -13,15 +13,15 @@ afterAll(async () => {
 });
 
 describe('rail destinations and the detail pane', () => {
-  // Each step: the destination chosen, then whether the pane is open and which page it shows.
-  const journey: { choose: string; open: boolean; title: string }[] = [
-    { choose: 'Home', open: false, title: 'Home' },
-    { choose: 'Search', open: true, title: 'Search' },
-    { choose: 'Recent', open: true, title: 'Recent' },
-    { choose: 'Recent', open: false, title: 'Recent' },
-    { choose: 'Dictionary', open: true, title: 'Dictionary' },
-    { choose: 'Dictionary', open: false, title: 'Dictionary' },
-    { choose: 'Dictionary', open: true, title: 'Dictionary' },
+  // Each step: the destination chosen, then whether the pane is open and which page slot it shows.
+  const journey: { choose: string; open: boolean; index: number }[] = [
+    { choose: 'Home', open: false, index: 0 },
+    { choose: 'Search', open: true, index: 3 },
+    { choose: 'Recent', open: true, index: 1 },
+    { choose: 'Recent', open: false, index: 1 },
+    { choose: 'Dictionary', open: true, index: 4 },
+    { choose: 'Dictionary', open: false, index: 4 },
+    { choose: 'Dictionary', open: true, index: 4 },
   ];
 
   it('choosing the selected destination closes the pane; any choice while closed opens it on that page', async () => {
@@ -33,7 +33,8 @@ describe('rail destinations and the detail pane', () => {
       await home.choose(step.choose);
       await expect.poll(() => home.paneIsOpen(), { message: `after choosing ${step.choose}` }).toBe(step.open);
       expect(await home.settledPaneWidth()).toBe(step.open ? 350 : 0);
-      expect(await page.getByTestId('detail-pane').locator('[data-page-title]:visible').last().getAttribute('data-page-title'), `after choosing ${step.choose}`).toBe(step.title);
+      expect(await home.currentIndex(), `after choosing ${step.choose}`).toBe(step.index);
+      expect(await home.visibleSlot(), `after choosing ${step.choose}`).toBe(step.index);
       if (step.choose === 'Search' && step.open) await screenshot(page, 'wide-search-open');
       if (!step.open && step.choose === 'Recent') await screenshot(page, 'wide-pane-closed');
     }
@@ -78,11 +79,13 @@ describe('settings and its sub-pages', () => {
     const home = await HomePage.open(page, h.baseUrl);
     await home.choose('Settings');
     await page.getByRole('button', { name: 'Extensions' }).click();
+    await expect.poll(() => home.routeCount('settingNavigationKey')).toBe(2);
     await expect.poll(() => home.visibleTitle()).toBe('Download Extended Texts & Dictionaries');
     for (const label of via) await home.choose(label);
     await expect.poll(() => home.paneIsOpen()).toBe(true);
-    await expect.poll(() => home.visibleTitle()).toBe('Settings');
-    expect(await page.getByTestId('navigator-settingNavigationKey').getAttribute('data-route-count')).toBe('1');
+    expect(await home.visibleSlot()).toBe(5);
+    expect(await home.routeCount('settingNavigationKey')).toBe(1);
+    expect(await page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
   });
 
   it('a settings sub-page opens inside the pane, and Back returns to the list', async () => {
@@ -92,24 +95,29 @@ describe('settings and its sub-pages', () => {
     await page.getByRole('button', { name: 'Script Converter' }).click();
     const pane = page.getByTestId('detail-pane');
     await expect.poll(() => pane.locator('h1:visible').innerText()).toBe('Script Converter');
-    expect(await page.getByTestId('reader-container').isVisible()).toBe(true);
+    expect(await home.routeCount('main')).toBe(1);
+    expect(await home.paneIsOpen()).toBe(true);
     await screenshot(page, 'wide-settings-subpage');
     await page.goBack();
-    await expect.poll(() => pane.locator('h1:visible').innerText()).toBe('Settings');
+    await expect.poll(() => home.routeCount('settingNavigationKey')).toBe(1);
+    expect(await page.getByRole('button', { name: 'Script Converter' }).isVisible()).toBe(true);
   });
 
   it('on a phone the book list opens Settings over the whole window, and Back closes it', async () => {
     const page = await h.newPage(400);
     const home = await HomePage.open(page, h.baseUrl);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await expect.poll(() => home.visibleTitle()).toBe('Settings');
+    await expect.poll(() => home.routeCount('main')).toBe(2);
     expect(await home.container.isVisible()).toBe(false);
     await page.getByRole('button', { name: 'Extensions' }).click();
+    await expect.poll(() => home.routeCount('main')).toBe(3);
     await expect.poll(() => home.visibleTitle()).toBe('Download Extended Texts & Dictionaries');
     await page.goBack();
-    await expect.poll(() => home.visibleTitle()).toBe('Settings');
+    await expect.poll(() => home.routeCount('main')).toBe(2);
+    expect(await page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => home.container.isVisible()).toBe(true);
+    expect(await home.routeCount('main')).toBe(1);
     expect(await home.bottomBar.isVisible()).toBe(true);
   });
 });

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Harness } from '../harness.js';
+import { BOOKS } from './books.js';
+import { eventually, fetchRecents, ReaderPages, startReaderHarness } from './reader-harness.js';
+
+/** Scrolls until item `index`'s top sits at `fraction` of the viewport (± a few pixels). */
+async function bringTopTo(r: ReaderPages, index: number, fraction: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const tops = await r.itemTops();
+    const item = tops.find((t) => t.index === index);
+    const target = fraction * (await r.viewportHeight());
+    if (item && Math.abs(item.top - target) < 6) return;
+    const dy = item ? Math.max(-400, Math.min(400, item.top - target)) : 400;
+    await r.scrollBy(dy, Math.min(40, Math.abs(dy)));
+  }
+  throw new Error(`could not bring the top of item ${index} to ${fraction * 100} % of the view`);
+}
+
+async function openSilakkhandha(page: Page, h: Harness): Promise<ReaderPages> {
+  const r = await ReaderPages.open(page, h.baseUrl);
+  await r.openBook(BOOKS.silakkhandha);
+  await r.waitForPages();
+  return r;
+}
+
+describe('scrolling and jumping in the vertical view', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startReaderHarness({ currentScriptLocaleCode: 'ro' });
+  });
+  afterAll(async () => h?.close());
+
+  it('records the next page once its top passes 40 % of the view, and not before', async () => {
+    const page = await h.newPage(1280, { height: 900 });
+    const r = await openSilakkhandha(page, h);
+    const first = await r.sliderPage();
+    // opening writes the first page
+    await eventually(() => fetchRecents(h), (rows) => rows[0]?.page_number === first, 'the recent entry of the opened page');
+
+    await bringTopTo(r, 1, 0.55);
+    await page.waitForTimeout(300);
+    expect((await fetchRecents(h))[0]).toMatchObject({ book_id: BOOKS.silakkhandha.id, page_number: first });
+
+    await bringTopTo(r, 1, 0.3);
+    const rows = await eventually(() => fetchRecents(h), (rows) => rows[0]?.page_number === first + 1, 'the recent entry of the next page');
+    expect(rows).toHaveLength(1);
+    expect(await r.sliderPage()).toBe(first + 1);
+  });
+
+  it('a jump to a page partly in view does not move the list; one out of view puts its top at the top', async () => {
+    const page = await h.newPage(1280, { height: 900 });
+    const r = await openSilakkhandha(page, h);
+    const first = await r.sliderPage();
+    await bringTopTo(r, 1, 0.7);
+    const before = await r.scrollTop();
+    const thumb = page.locator('[data-testid="vertical-book-slider"] input').first();
+    await thumb.focus();
+    // step until the slider stands on the next page (the steps are a little under one page)
+    for (let i = 0; i < 5 && (await r.sliderPage()) < first + 1; i++) await page.keyboard.press('ArrowUp');
+    expect(await r.sliderPage()).toBe(first + 1);
+    await page.waitForTimeout(300);
+    expect(Math.abs((await r.scrollTop()) - before)).toBeLessThan(2);
+
+    // a few big steps ahead: far out of view
+    for (let i = 0; i < 3; i++) await page.keyboard.press('PageUp');
+    const target = await r.sliderPage();
+    expect(target).toBeGreaterThan(first + 10);
+    await page.waitForTimeout(800);
+    const tops = await r.itemTops();
+    const atTop = tops.find((t) => t.top <= 2 && t.top + t.height > 2);
+    expect(atTop, `the item at the top of the view: ${JSON.stringify(tops)}`).toBeDefined();
+    expect(first + atTop!.index).toBe(target);
+    expect(Math.abs(atTop!.top)).toBeLessThan(3);
+  });
+});

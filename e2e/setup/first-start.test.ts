@@ -1,0 +1,115 @@
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordStatusLines, startSetupHarness, statusLines, type SetupHarness } from './setup-harness.js';
+
+let h: SetupHarness | undefined;
+afterEach(async () => {
+  await h?.close();
+  h = undefined;
+});
+
+const COPY_LINES = [8, 15, 23, 31, 38, 46, 54, 62, 69, 77, 85, 92, 100].map((p) => `Finished copying ${p}% \\ ~650 MB`);
+
+describe('the first start in the browser', () => {
+  it('shows the 13 copy lines in order, then the index and full-text lines, then the home container', async () => {
+    h = await startSetupHarness();
+    await recordStatusLines(h.page);
+    await h.page.goto(h.baseUrl);
+    const setup = h.page.getByTestId('initial-setup');
+    await setup.waitFor();
+    expect(await setup.getAttribute('data-mode')).toBe('fresh');
+    expect(await setup.getByRole('button', { name: 'Reset Data' }).isVisible()).toBe(true);
+    await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
+
+    const lines = await statusLines(h.page);
+    expect(lines[0]).toBe('About to copy database to your \nlocal Application folder\n Approximate Size (MB): 650');
+    expect(lines.filter((l) => l.startsWith('Finished copying'))).toEqual(COPY_LINES);
+    const after = lines.slice(lines.indexOf(COPY_LINES[12]!) + 1);
+    expect(after.indexOf('Finished building indexes')).toBeGreaterThanOrEqual(0);
+    expect(after.at(-1)).toBe('Finished populating: 100% of data');
+    expect(await h.prefs()).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });
+  });
+
+  it('picks up the running installation when the tab is opened again', async () => {
+    h = await startSetupHarness({ config: { wait: (ms) => new Promise((r) => setTimeout(r, ms / 3)) } });
+    await h.page.goto(h.baseUrl);
+    await h.page.getByTestId('setup-status').getByText('Finished copying 23%', { exact: false }).waitFor();
+    await h.page.goto('about:blank');
+    await recordStatusLines(h.page);
+    await h.page.goto(h.baseUrl);
+    await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
+    const lines = await statusLines(h.page);
+    // The reopened tab never starts from the beginning: no "About to copy", no 8 %.
+    expect(lines[0]).toMatch(/^Finished copying (3[18]|4[6]|5[4]|6[29]|7[7]|8[5]|9[2]|100)% /);
+    expect(lines).not.toContain(COPY_LINES[0]);
+    expect(lines.at(-1)).toBe('Finished populating: 100% of data');
+  });
+
+  it('offers the extension files found (only the .sql ones), and No opens the home container', async () => {
+    h = await startSetupHarness({
+      before: ({ dataDir }) => {
+        writeFileSync(join(dataDir, 'a.sql'), 'CREATE TABLE t (x);');
+        writeFileSync(join(dataDir, 'b.txt'), 'notes');
+      },
+    });
+    await h.page.goto(h.baseUrl);
+    const prompt = h.page.getByRole('dialog', { name: 'Extensions Found' });
+    await prompt.waitFor({ timeout: 20_000 });
+    expect(await h.page.getByTestId('extension-prompt-text').innerText()).toBe(
+      'The following extensions were previously installed:\na.sql\n \n Would you like to install extesnsions?',
+    );
+    expect(await h.page.getByTestId('home').count()).toBe(0);
+    await prompt.getByRole('button', { name: 'No' }).click();
+    await h.page.getByTestId('home').waitFor();
+  });
+
+  it('names a missing asset part on the setup screen and marks nothing installed', async () => {
+    h = await startSetupHarness({ before: ({ assetsDir }) => rmSync(join(assetsDir, 'sotara_part.af')) });
+    await h.page.goto(h.baseUrl);
+    const status = h.page.getByTestId('setup-status');
+    await h.page.locator('[data-testid="setup-status"][data-failed="true"]').waitFor();
+    expect(await status.innerText()).toMatch(/asset part sotara_part\.af is missing .*npm run build:content/);
+    expect((await h.prefs()).isDatabaseSaved).toBeUndefined();
+    expect(readdirSync(h.dataDir).filter((f) => f.startsWith('sotara'))).toEqual([]);
+  });
+});
+
+describe('Reset Data on the setup screen', () => {
+  it('changes nothing when cancelled; deletes settings and database but not extension files when confirmed', async () => {
+    h = await startSetupHarness({
+      prefs: { themeIndex: 3, isDatabaseSaved: false },
+      before: ({ dataDir, assetsDir }) => {
+        rmSync(join(assetsDir, 'manifest.json'));
+        writeFileSync(join(dataDir, 'sotara.db'), 'an old database');
+        writeFileSync(join(dataDir, 'a.sql'), 'CREATE TABLE t (x);');
+      },
+    });
+    await h.page.goto(h.baseUrl);
+    await h.page.locator('[data-testid="setup-status"][data-failed="true"]').waitFor();
+    const before = { prefs: await h.prefs(), files: readdirSync(h.dataDir).sort() };
+
+    await h.page.getByRole('button', { name: 'Reset Data' }).click();
+    const confirm = h.page.getByRole('dialog', { name: 'Confirmation' });
+    await confirm.waitFor();
+    expect(await confirm.getByTestId('confirm-message').innerText()).toMatch(/^Are you sure you want to reset all settings and histories\?\n\nDir=/);
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect({ prefs: await h.prefs(), files: readdirSync(h.dataDir).sort() }).toEqual(before);
+    expect(before.prefs.themeIndex).toBe(3);
+
+    await h.page.getByRole('button', { name: 'Reset Data' }).click();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    const alert = h.page.getByRole('dialog', { name: 'Alert' });
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain('Please close DOVA and launch the app again.');
+    await h.page.mouse.click(5, 5);
+    await h.page.keyboard.press('Escape');
+    expect(await alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect((await h.prefs()).themeIndex).toBeUndefined();
+    expect(existsSync(join(h.dataDir, 'sotara.db'))).toBe(false);
+    expect(existsSync(join(h.dataDir, 'a.sql'))).toBe(true);
+  });
+});
