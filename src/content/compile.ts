@@ -102,10 +102,11 @@ export async function compileContent(opts: CompileOptions): Promise<CompileResul
   await mkdir(path.dirname(out), { recursive: true });
   const tmp = `${out}.building-${process.pid}`;
   await rm(tmp, { recursive: true, force: true });
-  await mkdir(tmp);
+  // Opened before the temporary folder exists, so a bad corpus path leaves nothing behind.
   const corpus = await openCorpus(opts.corpus);
   let db: Database.Database | undefined;
   try {
+    await mkdir(tmp);
     progress(`reading the master tree of ${opts.corpus}`);
     const tree = await readMasterTree(corpus.files);
     const present: number[] = [];
@@ -141,7 +142,7 @@ export async function compileContent(opts: CompileOptions): Promise<CompileResul
     }
 
     // Book ids: books the tree names but the corpus lacks keep their number, so ids stay stable.
-    const volumeCounts = tree.map((_, i) => (results[i] ? results[i]!.volumes.length : 1));
+    const volumeCounts = tree.map((_, i) => Math.max(1, results[i]?.volumes.length ?? 0));
     const ids = assignBookIds(tree, volumeCounts);
     const { rows: categories, annyaIds } = buildCategories(tree);
 

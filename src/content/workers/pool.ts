@@ -8,11 +8,14 @@ import { buildBook, type BookJob, type BookJobResult } from '../book/build-book.
 
 type WorkerReply = { ok: true; result: BookJobResult } | { ok: false; index: number; error: string };
 
-function workerScript(): { url: URL; execArgv: string[] } {
-  const fromSource = import.meta.url.endsWith('.ts');
-  return fromSource
-    ? { url: new URL('./book-worker.ts', import.meta.url), execArgv: ['--import', 'tsx'] }
-    : { url: new URL('./book-worker.js', import.meta.url), execArgv: [] };
+/**
+ * The worker: the compiled JavaScript beside this file, or, when running from the TypeScript
+ * sources (tests, tsx), a small entry that registers tsx in the worker before loading it.
+ */
+function startWorker(): Worker {
+  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./book-worker.js', import.meta.url));
+  const entry = new URL('./book-worker.ts', import.meta.url).href;
+  return new Worker(new URL('./source-worker.mjs', import.meta.url), { workerData: { entry } });
 }
 
 export async function runBookJobs(jobs: readonly BookJob[], threads: number, onResult: (r: BookJobResult) => void): Promise<void> {
@@ -25,7 +28,6 @@ export async function runBookJobs(jobs: readonly BookJob[], threads: number, onR
     return;
   }
   const queue = [...jobs];
-  const { url, execArgv } = workerScript();
   const count = Math.min(threads, jobs.length);
   await new Promise<void>((resolve, reject) => {
     let running = 0;
@@ -51,7 +53,7 @@ export async function runBookJobs(jobs: readonly BookJob[], threads: number, onR
       w.postMessage(job);
     };
     for (let i = 0; i < count; i++) {
-      const w = new Worker(url, { execArgv });
+      const w = startWorker();
       workers.push(w);
       w.on('message', (m: WorkerReply) => {
         running--;
