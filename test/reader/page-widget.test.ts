@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ObservablePrefs } from '../../src/common/prefs/observable.js';
+import { Prefs } from '../../src/common/prefs/prefs.js';
+import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
+import { Bookmark } from '../../src/common/records/bookmark.js';
+import { Script } from '../../src/common/script/script.js';
+import { ReaderControllerContext } from '../../src/web/reader/controller/reader-context.js';
+import { PaliPageWidget } from '../../src/web/reader/page/PaliPageWidget.js';
+import { createAppState } from '../../src/web/state/app-state.js';
+import { AppStateProvider } from '../../src/web/state/app-state-context.js';
+import { renderForTest } from '../../src/web/widgets/render-for-test.js';
+import { makeController } from './fake-repositories.js';
+
+const PAGE = '<p class="bodytext">ca dhammo ca saṅgho.</p><p class="bodytext">ca buddho.</p>';
+
+/** Lets a tap land on character `offset` of the text node that holds `text` (the browser's hit-test). */
+function aimAt(container: HTMLElement, text: string, offset: number): void {
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  let node: Text | null = null;
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data === text) node = n as Text;
+  if (!node) throw new Error(`no text node "${text}"`);
+  const target = node;
+  (document as unknown as { caretPositionFromPoint: unknown }).caretPositionFromPoint = () => ({ offsetNode: target, offset });
+  Range.prototype.getClientRects = function (this: Range) {
+    const hit = this.startContainer === target && this.startOffset === offset;
+    return (hit ? [{ left: 0, right: 10, top: 0, bottom: 10 }] : []) as unknown as DOMRectList;
+  };
+}
+
+function tap(container: HTMLElement): void {
+  const page = container.querySelector('.pali-page')!;
+  act(() => {
+    page.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }));
+  });
+}
+
+const underlined = (c: HTMLElement) =>
+  [...c.querySelectorAll('span[style]')].filter((s) => /text-decoration: underline/.test(s.getAttribute('style')!)).map((s) => s.textContent);
+
+describe('PaliPageWidget', () => {
+  let store: MemoryPreferenceStore;
+  beforeEach(async () => {
+    if (Prefs.isInitialised) Prefs.release();
+    store = new MemoryPreferenceStore({ showVriNumber: true });
+    await Prefs.init(store);
+  });
+  afterEach(async () => {
+    await Prefs.flush();
+    Prefs.release();
+    document.body.innerHTML = '';
+  });
+
+  async function show(props: { textToHighlight?: string | null; pageToHighlight?: number | null; content?: string } = {}) {
+    const bm = Bookmark.create({ bookId: 'mula_di_01', name: 'n', pageNumber: 2, note: 'mine', selectedText: '' });
+    const t = makeController(['<p>one</p>', props.content ?? PAGE], { bookmarks: [bm] });
+    await t.controller.loadDocument();
+    const clicked: string[] = [];
+    const state = createAppState(new ObservablePrefs(store));
+    const view = renderForTest(
+      createElement(
+        AppStateProvider,
+        { state },
+        createElement(
+          ReaderControllerContext.Provider,
+          { value: t.controller },
+          createElement(PaliPageWidget, {
+            pageNumber: 2,
+            htmlContent: props.content ?? PAGE,
+            script: Script.roman,
+            textToHighlight: props.textToHighlight ?? null,
+            searchText: '',
+            pageToHighlight: props.pageToHighlight ?? null,
+            book: t.controller.book,
+            onClick: (w: string) => void clicked.push(w),
+          }),
+        ),
+      ),
+    );
+    return { ...t, clicked, container: view.container, unmount: view.unmount };
+  }
+
+  it('shows the header with its bookmark marker and page number, then the styled text', async () => {
+    const { container } = await show({ content: '<p class="bodytext"><a name="V1.0007"></a>evaṃ</p>' });
+    const header = container.querySelector('.pali-page > p')!;
+    expect(header.getAttribute('style')).toBe('color:brown;text-align:right;');
+    expect(header.querySelector('a#bookmark_1')?.textContent).toContain('note: mine');
+    expect(header.textContent!.endsWith(' 2')).toBe(true);
+    const body = container.querySelector('#page_content p')!;
+    expect(body.getAttribute('style')).toBe('text-indent:1.3em;color: black;');
+    expect(body.textContent).toBe('[V 1.7]evaṃ');
+    expect(container.querySelector('.pali-page')!.getAttribute('style')).toContain('font-size: 14px');
+  });
+
+  it('highlights the text it was opened with on its page', async () => {
+    const { container } = await show({ textToHighlight: 'dhammo', pageToHighlight: 2 });
+    expect([...container.querySelectorAll('[class="highlighted"]')].map((e) => e.textContent)).toEqual(['dhammo']);
+  });
+
+  it('a tap underlines the word, records it and hands it over; a second tap on the same place clears it', async () => {
+    const t = await show({ textToHighlight: 'dhammo', pageToHighlight: 2 });
+    aimAt(t.container, ' ca saṅgho.', 2);
+    tap(t.container);
+    await Promise.resolve();
+    expect(t.clicked).toEqual(['ca']);
+    expect(t.history).toEqual([['ca', 'ca dhammo ca saṅgho.', 2, 'mula_di_01']]);
+    expect(underlined(t.container)).toEqual(['ca']);
+    // the highlight given at opening is gone after a tap
+    expect(t.container.querySelectorAll('[class="highlighted"]').length).toBe(0);
+    // the second "ca" of the paragraph is the one underlined
+    expect(t.container.querySelector('#page_content p')!.innerHTML.startsWith('ca dhammo <span')).toBe(true);
+
+    aimAt(t.container, 'ca', 1);
+    tap(t.container);
+    expect(underlined(t.container)).toEqual([]);
+    expect(t.clicked).toEqual(['ca']);
+  });
+
+  it('tapping the same word at another occurrence moves the underline there', async () => {
+    const t = await show();
+    aimAt(t.container, 'ca dhammo ca saṅgho.', 0);
+    tap(t.container);
+    expect(t.container.querySelector('#page_content p')!.innerHTML.startsWith('<span')).toBe(true);
+    aimAt(t.container, 'ca buddho.', 1);
+    tap(t.container);
+    const paras = [...t.container.querySelectorAll('#page_content p')].filter((p) => p.textContent !== '');
+    expect(underlined(t.container)).toEqual(['ca']);
+    expect(paras[0]!.querySelector('span[style*="underline"]')).toBeNull();
+    expect(paras[1]!.innerHTML.startsWith('<span')).toBe(true);
+    expect(t.clicked).toEqual(['ca', 'ca']);
+  });
+});
