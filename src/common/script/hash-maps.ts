@@ -4,6 +4,7 @@
  */
 import { CONSONANT_ROWS, DEPENDENT_SIGN_ROWS, VOWEL_AND_SIGN_ROWS, type CharRow } from './char-table.js';
 import type { Script } from './script.js';
+import { sharedBuffer } from './unit-buffer.js';
 
 /** (key length, dictionary from key to replacement), longest keys first; lengths without keys left out. */
 export type MapList = readonly (readonly [keyLength: number, dictionary: ReadonlyMap<string, string>])[];
@@ -43,38 +44,71 @@ export function cachedMapList(from: Script, to: Script, useVowelSigns = true): M
   return list;
 }
 
-/** One key of a map list, with its code units spelt out for a fast comparison. */
-interface Candidate {
-  readonly length: number;
-  readonly second: number;
-  readonly third: number;
-  readonly value: string;
+/** A node of the key trie: the value of the key that ends here, and the longer keys by next unit. */
+interface TrieNode {
+  value: string | undefined;
+  next: Map<number, TrieNode> | undefined;
 }
 
-/** Candidates by first code unit, each list in map-list order (longest keys first). */
-type CompiledMapList = (Candidate[] | undefined)[];
+/** Root nodes by first code unit. */
+type Trie = (TrieNode | undefined)[];
 
-const compiled = new WeakMap<MapList, CompiledMapList>();
+const compiled = new WeakMap<MapList, Trie | null>();
 
-function compile(mapList: MapList): CompiledMapList {
-  let table = compiled.get(mapList);
-  if (table) return table;
-  table = new Array<Candidate[] | undefined>(0x10000);
-  for (const [length, dict] of mapList) {
-    for (const [key, value] of dict) {
-      if (key.length !== length) continue; // a key in the wrong bucket can never match there
-      const first = key.charCodeAt(0);
-      const candidate: Candidate = {
-        length,
-        second: length > 1 ? key.charCodeAt(1) : -1,
-        third: length > 2 ? key.charCodeAt(2) : -1,
-        value,
-      };
-      (table[first] ??= []).push(candidate);
+/** Whether the list has strictly decreasing key lengths, so that the longest match is the one it asks for. */
+function isLongestFirst(mapList: MapList): boolean {
+  for (let i = 1; i < mapList.length; i++) if (mapList[i]![0] >= mapList[i - 1]![0]) return false;
+  return true;
+}
+
+/** The key trie of a longest-first map list, or null for a list in another order. */
+function compile(mapList: MapList): Trie | null {
+  const known = compiled.get(mapList);
+  if (known !== undefined) return known;
+  let trie: Trie | null = null;
+  if (isLongestFirst(mapList)) {
+    trie = new Array<TrieNode | undefined>(0x10000);
+    for (const [length, dict] of mapList) {
+      for (const [key, value] of dict) {
+        if (key.length !== length || length === 0) continue; // a key in the wrong bucket never matches there
+        let node = (trie[key.charCodeAt(0)] ??= { value: undefined, next: undefined });
+        for (let i = 1; i < key.length; i++) {
+          node.next ??= new Map();
+          const unit = key.charCodeAt(i);
+          let child = node.next.get(unit);
+          if (!child) {
+            child = { value: undefined, next: undefined };
+            node.next.set(unit, child);
+          }
+          node = child;
+        }
+        node.value = value;
+      }
     }
   }
-  compiled.set(mapList, table);
-  return table;
+  compiled.set(mapList, trie);
+  return trie;
+}
+
+/** The table look-up as it reads, for map lists that are not ordered longest first. */
+function replaceInListOrder(text: string, mapList: MapList): string {
+  let out = '';
+  let p = 0;
+  while (p < text.length) {
+    let matched = false;
+    for (const [length, dict] of mapList) {
+      const piece = p + length <= text.length ? text.slice(p, p + length) : text[p]!;
+      const value = dict.get(piece);
+      if (value !== undefined && piece.length === length) {
+        out += value;
+        p += length;
+        matched = true;
+        break;
+      }
+    }
+    if (!matched) out += text[p++];
+  }
+  return out;
 }
 
 /**
@@ -82,32 +116,43 @@ function compile(mapList: MapList): CompiledMapList {
  * starts no key is copied unchanged.
  */
 export function replaceByMaps(text: string, mapList: MapList): string {
-  const table = compile(mapList);
+  const trie = compile(mapList);
+  if (trie === null) return replaceInListOrder(text, mapList);
   const n = text.length;
-  let out = '';
-  let copiedUpTo = 0;
+  const out = sharedBuffer.start(n + (n >> 1));
+  let changed = false;
   let p = 0;
   while (p < n) {
-    const candidates = table[text.charCodeAt(p)];
-    let advanced = false;
-    if (candidates !== undefined) {
-      for (let i = 0; i < candidates.length; i++) {
-        const c = candidates[i]!;
-        if (c.length > 1) {
-          if (p + c.length > n) continue;
-          if (text.charCodeAt(p + 1) !== c.second) continue;
-          if (c.length > 2 && text.charCodeAt(p + 2) !== c.third) continue;
-        }
-        if (copiedUpTo < p) out += text.slice(copiedUpTo, p);
-        out += c.value;
-        p += c.length;
-        copiedUpTo = p;
-        advanced = true;
-        break;
+    const unit = text.charCodeAt(p);
+    let node = trie[unit];
+    if (node === undefined) {
+      out.push(unit);
+      p++;
+      continue;
+    }
+    // Walk as far as the text follows the trie, remembering the longest key that ended.
+    let value = node.value;
+    let length = value === undefined ? 0 : 1;
+    let depth = 1;
+    while (node.next !== undefined && p + depth < n) {
+      const child: TrieNode | undefined = node.next.get(text.charCodeAt(p + depth));
+      if (child === undefined) break;
+      node = child;
+      depth++;
+      if (node.value !== undefined) {
+        value = node.value;
+        length = depth;
       }
     }
-    if (!advanced) p++;
+    if (value === undefined) {
+      out.push(unit);
+      p++;
+    } else {
+      out.pushString(value);
+      p += length;
+      changed = true;
+    }
   }
-  if (copiedUpTo === 0) return text;
-  return copiedUpTo < n ? out + text.slice(copiedUpTo) : out;
+  const result = out.take();
+  return changed ? result : text;
 }

@@ -51,17 +51,57 @@ const _puntutations: Entries = [
   ['.', '\u104B'],
 ];
 
+
+function lookup(entries: Entries, from: 0 | 1): Map<string, string> {
+  return new Map(entries.map((e) => [e[from], e[1 - from]!] as const));
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * One pattern for a whole dictionary: its keys as alternatives in entry order. Replacing its
+ * matches left to right gives the same text as replacing entry after entry wherever no entry's
+ * replacement can make or break a match of another, which holds for every dictionary used so:
+ * the replacements are in the other script, and two keys overlap only where an aspirate comes
+ * before its plain consonant, as the alternatives do.
+ */
+function alternatives(keys: readonly string[], prefix = '', suffix = ''): RegExp {
+  return new RegExp(`${prefix}(${keys.map(escape).join('|')})${suffix}`, 'g');
+}
+
+const CONSONANT_LETTER = lookup(_consonants, 0);
+const ROMAN_OF_CONSONANT = lookup(_consonants, 1);
+const SIGN_OF_VOWEL = lookup(_dependentVowels, 0);
+const ROMAN_OF_SIGN = lookup(_dependentVowels, 1);
+const LETTER_OF_VOWEL = lookup(_independentVowels, 0);
+const ROMAN_OF_VOWEL_LETTER = lookup(_independentVowels, 1);
+const DIGIT = lookup(_digits, 0);
+const ROMAN_DIGIT = lookup(_digits, 1);
+const PUNCTUATION = lookup(_puntutations, 0);
+const ROMAN_PUNCTUATION = lookup(_puntutations, 1);
+
+const ROMAN_CONSONANTS = alternatives(_consonants.map(([k]) => k));
+const VIRAMA_THEN_VOWEL = alternatives(_dependentVowels.map(([k]) => k), VIRAMA);
+// 1021 102C (ā) never matches once 1021 alone has become a, so the single letters are the pattern.
+const VOWEL_LETTERS = alternatives(_independentVowels.filter(([, v]) => v.length === 1).map(([, v]) => v));
+const ROMAN_VOWELS = alternatives(_independentVowels.map(([k]) => k));
+const STACKED_CONSONANT = alternatives(_consonants.map(([, v]) => v), '', VIRAMA);
+const CONSONANT = alternatives(_consonants.map(([, v]) => v));
+// o (1031 102C) is tried before e (1031), as the entries are ordered.
+const A_THEN_SIGN = alternatives(_dependentVowels.map(([, v]) => v), 'a');
+const DIGITS = /[0-9]/g;
+const MYANMAR_DIGITS = /[\u1040-\u1049]/g;
+const PUNCTUATIONS = /[,.]/g;
+const MYANMAR_PUNCTUATIONS = /[\u104A\u104B]/g;
+// The single-unit shapes are undone first; none of them turns into another.
+const SINGLE_UNIT_SHAPES = alternatives(_specialShapes.filter(([, v]) => v.length === 1).map(([, v]) => v));
+const MULTI_UNIT_SHAPES = _specialShapes.filter(([, v]) => v.length > 1);
+const ROMAN_OF_SHAPE = lookup(_specialShapes, 1);
+
 const SAMGHA_KINZI = '\u101E\u1004\u103A\u1039\u1003';
 const SAMGHA_ANUSVARA = '\u101E\u1036\u1003';
-
-function replaceEach(text: string, entries: Entries, key: (e: readonly [string, string]) => string, value: (e: readonly [string, string]) => string): string {
-  let out = text;
-  for (const e of entries) {
-    const k = key(e);
-    if (out.includes(k)) out = out.replaceAll(k, value(e));
-  }
-  return out;
-}
 
 const TALL_AA_AFTER = /([\u1001\u1002\u1004\u1012\u1015\u101D]\u1031?)\u102c/g;
 const ROUND_AA_CONJUNCTS = /(\u1000\u1039\u1001|\u1014\u1039\u1012|\u1015\u1039\u1015|\u1019\u1039\u1015)(\u1031?)\u102B/g;
@@ -78,30 +118,32 @@ export class MmPali {
   /** Roman Pali to Myanmar. A consonant without a following vowel keeps its virama. */
   static fromRoman(input: string): string {
     let text = input.toLowerCase();
-    text = replaceEach(text, _consonants, ([k]) => k, ([, v]) => v + VIRAMA);
+    text = text.replace(ROMAN_CONSONANTS, (k) => CONSONANT_LETTER.get(k)! + VIRAMA);
     text = text.replaceAll(VIRAMA + 'a', '');
-    text = replaceEach(text, _dependentVowels, ([k]) => VIRAMA + k, ([, v]) => v);
-    text = replaceEach(text, _independentVowels, ([k]) => k, ([, v]) => v);
+    text = text.replace(VIRAMA_THEN_VOWEL, (_m, k: string) => SIGN_OF_VOWEL.get(k)!);
+    text = text.replace(ROMAN_VOWELS, (k) => LETTER_OF_VOWEL.get(k)!);
     text = text.replaceAll('\u1E43', ANUSVARA);
-    text = replaceEach(text, _specialShapes, ([k]) => k, ([, v]) => v);
+    // The shapes overlap (a stacked ya after kinzi), so they run entry after entry.
+    for (const [key, value] of _specialShapes) if (text.includes(key)) text = text.replaceAll(key, value);
     text = text.replaceAll(SAMGHA_KINZI, SAMGHA_ANUSVARA);
     text = text.replace(TALL_AA_AFTER, '$1\u102B').replace(ROUND_AA_CONJUNCTS, '$1$2\u102C').replace(TALL_AA_DHA, '$1$2\u102B');
-    text = replaceEach(text, _digits, ([k]) => k, ([, v]) => v);
-    text = replaceEach(text, _puntutations, ([k]) => k, ([, v]) => v);
+    text = text.replace(DIGITS, (d) => DIGIT.get(d)!);
+    text = text.replace(PUNCTUATIONS, (p) => PUNCTUATION.get(p)!);
     return text.replaceAll(SAMGHA_KINZI, SAMGHA_ANUSVARA);
   }
 
   /** Myanmar to Roman Pali. The killer 103A stays where it is not part of kinzi. */
   static toRoman(input: string): string {
-    let text = replaceEach(input, _specialShapes, ([, v]) => v, ([k]) => k);
-    text = replaceEach(text, _independentVowels, ([, v]) => v, ([k]) => k);
-    text = replaceEach(text, _consonants, ([, v]) => v + VIRAMA, ([k]) => k);
-    text = replaceEach(text, _consonants, ([, v]) => v, ([k]) => k + 'a');
+    let text = input.replace(SINGLE_UNIT_SHAPES, (v) => ROMAN_OF_SHAPE.get(v)!);
+    for (const [key, value] of MULTI_UNIT_SHAPES) if (text.includes(value)) text = text.replaceAll(value, key);
+    text = text.replace(VOWEL_LETTERS, (v) => ROMAN_OF_VOWEL_LETTER.get(v)!);
+    text = text.replace(STACKED_CONSONANT, (_m, v: string) => ROMAN_OF_CONSONANT.get(v)!);
+    text = text.replace(CONSONANT, (v) => ROMAN_OF_CONSONANT.get(v)! + 'a');
     text = text.replaceAll('\u102B', '\u102C');
-    text = replaceEach(text, _dependentVowels, ([, v]) => 'a' + v, ([k]) => k);
+    text = text.replace(A_THEN_SIGN, (_m, v: string) => ROMAN_OF_SIGN.get(v)!);
     text = text.replaceAll(ANUSVARA, '\u1E43');
-    text = replaceEach(text, _digits, ([, v]) => v, ([k]) => k);
-    text = replaceEach(text, _puntutations, ([, v]) => v, ([k]) => k);
+    text = text.replace(MYANMAR_DIGITS, (d) => ROMAN_DIGIT.get(d)!);
+    text = text.replace(MYANMAR_PUNCTUATIONS, (p) => ROMAN_PUNCTUATION.get(p)!);
     return text.replaceAll('saṃgh', 'saṅgh');
   }
 }

@@ -4,6 +4,7 @@
  */
 import { cachedMapList, replaceByMaps } from './hash-maps.js';
 import { Script } from './script.js';
+import { sharedBuffer } from './unit-buffer.js';
 
 /** A conversion step: text (and the script it concerns) in, text out. */
 export type Step = (text: string, script: Script) => string;
@@ -26,49 +27,85 @@ export function convert_from_w_v(text: string, script: Script): string {
   return replaceByMaps(text, cachedMapList(script, Script.sinhala, false));
 }
 
-// A Sinhala consonant is 0D9A to 0DC6.
-const CONSONANT_AT_END = /[\u0D9A-\u0DC6]$/;
-const BARE_CONSONANT_LATIN = /([\u0D9A-\u0DC6])([^\u0DCF-\u0DDF\u0DCAa])/g;
-const BARE_CONSONANT_CYRILLIC = /([\u0D9A-\u0DC6])([^\u0DCF-\u0DDF\u0DCA\u0430])/g;
-const CONSONANT_BEFORE_NON_VOWEL = /([\u0D9A-\u0DC6])([^\u0D85\u0D86\u0D89\u0D8A\u0D8B\u0D8C\u0D91\u0D94\u0DCA])/g;
-const CONSONANT_BEFORE_VOWEL = /([\u0D9A-\u0DC6])([\u0D85\u0D86\u0D89\u0D8A\u0D8B\u0D8C\u0D91\u0D94])/g;
-const VOWEL_SIGN_OF: Readonly<Record<string, string>> = {
-  '\u0D85': '',
-  '\u0D86': '\u0DCF',
-  '\u0D89': '\u0DD2',
-  '\u0D8A': '\u0DD3',
-  '\u0D8B': '\u0DD4',
-  '\u0D8C': '\u0DD6',
-  '\u0D91': '\u0DD9',
-  '\u0D94': '\u0DDC',
-};
+const VIRAMA = 0x0dca;
+
+function isConsonant(unit: number): boolean {
+  return unit >= 0x0d9a && unit <= 0x0dc6;
+}
+
+function isVowelSign(unit: number): boolean {
+  return unit >= 0x0dcf && unit <= 0x0ddf;
+}
+
+/** The dependent sign of each independent Sinhala vowel (0 for a, which has none), by code unit. */
+const SIGN_OF_VOWEL = new Map<number, number>([
+  [0x0d85, 0],
+  [0x0d86, 0x0dcf],
+  [0x0d89, 0x0dd2],
+  [0x0d8a, 0x0dd3],
+  [0x0d8b, 0x0dd4],
+  [0x0d8c, 0x0dd6],
+  [0x0d91, 0x0dd9],
+  [0x0d94, 0x0ddc],
+]);
+
 const HAS_CONSONANT = /[\u0D9A-\u0DC6]/;
 
 /**
  * Makes the inherent vowel of every Sinhala consonant explicit before the table writes Roman or
- * Cyrillic: a consonant followed by neither a vowel sign nor the virama gets "a" (Cyrillic "а").
- * Two passes, because one match consumes the unit after the consonant.
+ * Cyrillic: a consonant followed by neither a vowel sign, nor the virama, nor the inserted vowel
+ * itself gets "a" (Cyrillic "а") after it, and so does a consonant that ends the text. (One pass
+ * over the units gives the same text as replacing consonant-and-next-unit matches twice in a
+ * row, the second pass catching the consonants the first consumed as the next unit.)
  */
 export function insert_a(text: string, script: Script): string {
   if (!HAS_CONSONANT.test(text)) return text;
-  const a = script === Script.cyrillic ? '\u0430' : 'a';
-  const pattern = script === Script.cyrillic ? BARE_CONSONANT_CYRILLIC : BARE_CONSONANT_LATIN;
-  const replacement = `$1${a}$2`;
-  let out = text.replace(pattern, replacement).replace(pattern, replacement);
-  if (CONSONANT_AT_END.test(out)) out += a;
-  return out;
+  const a = script === Script.cyrillic ? 0x0430 : 0x61;
+  const n = text.length;
+  const out = sharedBuffer.start(n * 2);
+  for (let i = 0; i < n; i++) {
+    const unit = text.charCodeAt(i);
+    out.push(unit);
+    if (!isConsonant(unit)) continue;
+    if (i + 1 === n) {
+      out.push(a);
+      continue;
+    }
+    const next = text.charCodeAt(i + 1);
+    if (!isVowelSign(next) && next !== VIRAMA && next !== a) out.push(a);
+  }
+  return out.take();
 }
 
 /**
  * The reverse of `insert_a` on Sinhala read from Roman or Cyrillic, where every vowel is
- * independent: a consonant not followed by a vowel gets the virama, and a consonant followed by
- * an independent vowel takes that vowel's sign (none for a).
+ * independent: a consonant followed by an independent vowel takes that vowel's sign (none for
+ * a), a consonant followed by the virama stays as it is, and any other consonant, also one that
+ * ends the text, gets the virama. (One pass over the units gives the same text as the two
+ * virama passes, the end rule and the joining of the vowels done one after the other.)
  */
 export function remove_a(text: string, _script: Script): string {
   if (!HAS_CONSONANT.test(text)) return text;
-  let out = text.replace(CONSONANT_BEFORE_NON_VOWEL, '$1\u0DCA$2').replace(CONSONANT_BEFORE_NON_VOWEL, '$1\u0DCA$2');
-  if (CONSONANT_AT_END.test(out)) out += '\u0DCA';
-  return out.replace(CONSONANT_BEFORE_VOWEL, (_m, consonant: string, vowel: string) => consonant + VOWEL_SIGN_OF[vowel]!);
+  const n = text.length;
+  const out = sharedBuffer.start(n * 2);
+  for (let i = 0; i < n; i++) {
+    const unit = text.charCodeAt(i);
+    out.push(unit);
+    if (!isConsonant(unit)) continue;
+    if (i + 1 === n) {
+      out.push(VIRAMA);
+      continue;
+    }
+    const next = text.charCodeAt(i + 1);
+    const sign = SIGN_OF_VOWEL.get(next);
+    if (sign !== undefined) {
+      if (sign !== 0) out.push(sign);
+      i++;
+    } else if (next !== VIRAMA) {
+      out.push(VIRAMA);
+    }
+  }
+  return out.take();
 }
 
 /** ṁ (after the table look-up) becomes the Sinhala anusvara, so ṁ reads as ṃ. */

@@ -21,6 +21,16 @@ export class WordMemo {
     return converted;
   }
 
+  /** The remembered conversion of `word`, if any. */
+  lookup(word: string): string | undefined {
+    return this.entries.get(word);
+  }
+
+  set(word: string, converted: string): void {
+    if (this.entries.size >= this.capacity) this.entries = new Map();
+    this.entries.set(word, converted);
+  }
+
   get size(): number {
     return this.entries.size;
   }

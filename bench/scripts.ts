@@ -1,0 +1,112 @@
+/**
+ * Speed of the script engine: the Roman HTML of a whole large book converted to every script
+ * (only the words outside tags, as the reader does) and back to Roman, against a plain
+ * `String.prototype.replace` pass over the same text measured in the same run.
+ *
+ *   npm run bench:scripts [-- --corpus PATH | --db sotara.db] [--min-mb N] [--runs N]
+ *
+ * MB/s counts the UTF-8 size of the Roman HTML in both directions, so the figures of all scripts
+ * compare. "cold" is the first pass with an empty word memory, "warm" the best of the next runs.
+ */
+import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
+import { PaliScript, resetWordMemos } from '../src/common/script/pali-script.js';
+import { ALL_SCRIPTS, Script, scriptName } from '../src/common/script/script.js';
+import { corpusPathFrom, largeBookHtml, openCorpus } from './corpus.js';
+
+function optionValue(args: readonly string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+}
+
+/** Pages of the largest books of a compiled database, in page order, until `minChars` characters. */
+function htmlFromDatabase(path: string, minChars: number): { html: string; books: string[] } {
+  const db = new Database(path, { readonly: true, fileMustExist: true });
+  try {
+    const books = db
+      .prepare('SELECT bookid, sum(length(content)) AS n FROM pages GROUP BY bookid ORDER BY n DESC')
+      .all() as { bookid: string; n: number }[];
+    const pages = db.prepare('SELECT content FROM pages WHERE bookid = ? ORDER BY page, id');
+    const parts: string[] = [];
+    const used: string[] = [];
+    let length = 0;
+    for (const { bookid } of books) {
+      for (const row of pages.iterate(bookid) as Iterable<{ content: string }>) {
+        parts.push(row.content);
+        length += row.content.length;
+      }
+      used.push(bookid);
+      if (length >= minChars) break;
+    }
+    return { html: parts.join('\n'), books: used };
+  } finally {
+    db.close();
+  }
+}
+
+function time(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return (performance.now() - t0) / 1000;
+}
+
+function best(runs: number, fn: () => unknown): number {
+  let min = Infinity;
+  for (let i = 0; i < runs; i++) min = Math.min(min, time(fn));
+  return min;
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const minChars = Number(optionValue(args, '--min-mb') ?? 4) * 1_000_000;
+  const runs = Math.max(1, Number(optionValue(args, '--runs') ?? 3));
+  const db = optionValue(args, '--db');
+  let input: { html: string; books: string[] };
+  if (db) {
+    input = htmlFromDatabase(db, minChars);
+  } else {
+    const corpus = openCorpus(corpusPathFrom(args));
+    try {
+      input = largeBookHtml(corpus.root, minChars);
+    } finally {
+      corpus.dispose();
+    }
+  }
+  const { html, books } = input;
+  const mb = Buffer.byteLength(html, 'utf8') / 1e6;
+  console.log(`input: ${books.join(', ')}: ${mb.toFixed(2)} MB of Roman HTML, ${html.length} UTF-16 units`);
+
+  let sink = 0;
+  const baseline = best(runs, () => (sink += html.replace(/a/g, 'ā').length));
+  const baseRate = mb / baseline;
+  console.log(`baseline: one String.prototype.replace pass (every "a" to "ā"): ${baseRate.toFixed(1)} MB/s`);
+  console.log('');
+  console.log('script       to script: cold MB/s  warm MB/s  (×baseline)   back to Roman: MB/s  (×baseline)');
+
+  const slow: string[] = [];
+  for (const script of ALL_SCRIPTS) {
+    resetWordMemos();
+    let shown = '';
+    const cold = time(() => (shown = PaliScript.getScriptOf(html, script, true)));
+    const warm = best(runs, () => (sink += PaliScript.getScriptOf(html, script, true).length));
+    const back = best(runs, () => (sink += PaliScript.getRomanScriptFrom(script, shown).length));
+    const rates = { cold: mb / cold, warm: mb / warm, back: mb / back };
+    console.log(
+      `${scriptName(script).padEnd(12)} ${rates.cold.toFixed(1).padStart(16)} ${rates.warm.toFixed(1).padStart(10)}  (×${(rates.warm / baseRate).toFixed(3)})` +
+        `   ${rates.back.toFixed(1).padStart(19)}  (×${(rates.back / baseRate).toFixed(3)})`,
+    );
+    if (Math.min(rates.cold, rates.back) < 20) slow.push(scriptName(script));
+  }
+  console.log('');
+  console.log(slow.length ? `below 20 MB/s (cold or back): ${slow.join(', ')}` : 'every script converts at 20 MB/s or more in both directions');
+  if (sink < 0) console.log(sink);
+}
+
+try {
+  main();
+} catch (e) {
+  console.error(`bench:scripts: ${(e as Error).message}`);
+  process.exit(1);
+}
+
+export { Script };
