@@ -172,7 +172,7 @@ describe('bad input', () => {
       const dir = path.join(work, 'not-a-corpus');
       mkdirSync(dir, { recursive: true });
       writeFileSync(path.join(dir, 'readme.txt'), 'hello');
-      return { corpus: makeArchive(dir, dir) };
+      return { corpus: makeArchive(dir, work, 'not-a-corpus.tar.xz') };
     }, /the archive holds no CST corpus/],
     ['a file that is not an archive', () => {
       const file = path.join(work, 'bogus.tar.xz');

@@ -45,9 +45,9 @@ export function makeFixtureCorpus(opts: FixtureOptions = {}): { root: string; cl
   return { root, cleanup: () => rmSync(root, { recursive: true, force: true }) };
 }
 
-/** Packs a folder's contents into a .tar.xz with the system tar. */
-export function makeArchive(dir: string, into: string): string {
-  const file = path.join(into, 'corpus.tar.xz');
+/** Packs a folder's contents into a .tar.xz with the system tar (`into` must lie outside `dir`). */
+export function makeArchive(dir: string, into: string, name = 'corpus.tar.xz'): string {
+  const file = path.join(into, name);
   execFileSync('tar', ['-cJf', file, '-C', dir, '.']);
   return file;
 }
