@@ -2,10 +2,11 @@ import type { CliCommand } from '../command.js';
 import { prefsCommand } from './prefs.js';
 import { buildContentCommand } from './build-content.js';
 import { buildWordListCommand } from './build-wordlist.js';
+import { convertCommand } from './convert.js';
 import { installCommand } from './install.js';
 import { pageCommand } from './page.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
-export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand];
+export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, convertCommand];
