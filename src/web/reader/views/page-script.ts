@@ -10,7 +10,7 @@ import { useAppState } from '../../state/app-state-context.js';
 export function useActiveScript(): Script {
   const { scriptLanguage } = useAppState();
   return useSyncExternalStore(
-    scriptLanguage.subscribe,
+    (onChange) => scriptLanguage.subscribe(onChange),
     () => scriptLanguage.currentScript,
     () => scriptLanguage.currentScript,
   );
