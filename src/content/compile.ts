@@ -5,7 +5,8 @@
  */
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { ASSET_SCHEMA_SQL } from '../server/db/schema.js';
 import { buildCategories, assignBookIds } from './book/catalogue.js';
@@ -64,7 +65,7 @@ export interface CompileResult {
 interface Manifest {
   contentVersion: number;
   createdAt: string;
-  corpus: { path: string; kind: string; size: number };
+  corpus: { path: string; kind: string; size?: number; sha256?: string; booksPresent: number; booksMissing: number };
   parts: PartsInfo['parts'];
   whole: PartsInfo['whole'];
   rowCounts: Record<string, number>;
@@ -218,11 +219,14 @@ export async function compileContent(opts: CompileOptions): Promise<CompileResul
     const dbFile = path.join(tmp, 'sotara.db');
     const parts = await splitIntoParts(dbFile, tmp);
     await rm(dbFile);
-    const corpusSize = (await stat(corpus.source.path)).size;
+    // An archive is described by its size and digest; a folder only by its path.
+    const archive = corpus.source.kind === 'archive' ? await readFile(corpus.source.path) : undefined;
+    const corpusSize = archive?.length;
+    const corpusDigest = archive ? createHash('sha256').update(archive).digest('hex') : undefined;
     const manifest: Manifest = {
       contentVersion: CONTENT_VERSION,
       createdAt: new Date().toISOString(),
-      corpus: { path: corpus.source.path, kind: corpus.source.kind, size: corpusSize },
+      corpus: { path: corpus.source.path, kind: corpus.source.kind, size: corpusSize, sha256: corpusDigest, booksPresent: present.length, booksMissing: missing.length },
       parts: parts.parts,
       whole: parts.whole,
       rowCounts: counts,

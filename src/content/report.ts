@@ -12,6 +12,7 @@ export function formatReport(r: CompileResult): string[] {
   const pages = r.books.reduce((n, b) => n + b.pages, 0);
   lines.push(`content built in ${r.seconds.toFixed(1)} s into ${r.out}`);
   lines.push(`books: ${r.books.length} built; ${r.missing.length} named by the tree but missing from the corpus`);
+  for (const b of r.books) lines.push(`  built: ${b.id} ${b.name} (${b.tocPath}): ${b.pages} pages, ${b.paragraphs} paragraphs`);
   for (const m of r.missing) lines.push(`  missing: ${m.name} (${m.tocPath})`);
   lines.push(`pages: ${pages}; paragraphs: ${r.counts.paragraphs ?? 0}; tocs: ${r.counts.tocs ?? 0}; suttas: ${r.counts.suttas ?? 0}; words: ${r.counts.words ?? 0}`);
   lines.push(`paragraph mappings: ${r.counts.paragraph_mapping ?? 0}`);

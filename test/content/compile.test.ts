@@ -156,6 +156,9 @@ describe('bad input', () => {
       const r = await compileContent({ corpus: archive, out: out('from-archive'), jobs: 1, dictionaries: null });
       expect(r.books.map((b) => b.id)).toEqual(['mula_an_01', 'mula_an_02', 'attha_an_01', 'attha_an_02', 'tika_an_01', 'annya_ku_01']);
       expect(r.dictionary.status).toBe('skipped');
+      const manifest = JSON.parse(readFileSync(path.join(out('from-archive'), 'manifest.json'), 'utf8'));
+      const bytes = readFileSync(archive);
+      expect(manifest.corpus).toEqual({ path: archive, kind: 'archive', size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex'), booksPresent: 5, booksMissing: 2 });
     } finally {
       fixture.cleanup();
     }
