@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileContent, type CompileResult } from '../../src/content/compile.js';
 import { PART_NAMES } from '../../src/content/asset/parts.js';
 import { runCli } from '../../src/server/cli/main.js';
-import { makeArchive, makeFixtureCorpus } from './corpus-fixture.js';
+import { makeArchive, makeFixtureCorpus, type FixtureOptions } from './corpus-fixture.js';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'dova-compile-'));
 const leftovers: Array<() => void> = [];
@@ -17,8 +17,8 @@ afterAll(() => {
 });
 
 /** A fresh fixture corpus removed after the tests. */
-function fixtureRoot(): string {
-  const f = makeFixtureCorpus();
+function fixtureRoot(opts?: FixtureOptions): string {
+  const f = makeFixtureCorpus(opts);
   leftovers.push(f.cleanup);
   return f.root;
 }
@@ -182,6 +182,8 @@ describe('bad input', () => {
       writeFileSync(file, 'not xz');
       return { corpus: file };
     }, /bogus\.tar\.xz: not a readable \.tar\.xz archive/],
+    ['a master tree that does not parse', () => ({ corpus: fixtureRoot({ write: { 'cscd/tipitaka_toc2.xml': '<tree><tree text="x"></tree>' } }) }), /cscd\/tipitaka_toc2\.xml: XML does not parse: <tree> is never closed/],
+    ['a master tree naming a missing section file', () => ({ corpus: fixtureRoot({ remove: ['cscd/tipitaka_toc3.xml'] }) }), /cscd\/tipitaka_toc3\.xml: cannot read the tree file \(ENOENT\)/],
     ['a missing dictionary file', () => ({ corpus: fixtureRoot(), cped: path.join(work, 'none.json') }), /none\.json: dictionary file not found/],
   ])('%s fails with a message naming it and writes nothing', async (_name, given, message) => {
     const target = out(`bad-${_name.replace(/\W+/g, '-')}`);
@@ -216,6 +218,21 @@ describe('bad input', () => {
         fixture.cleanup();
       }
     });
+  });
+
+  it.each([
+    ['a chapter path that leaves the corpus folder', 'cscd/../../outside.xml', 'missing', 'the path leaves the corpus folder'],
+    ['a chapter file that does not exist', 'cscd/s0402m2.mul9.xml', 'missing', 'cannot read the file (ENOENT)'],
+  ])('%s is reported with its path', async (_name, action, kind, message) => {
+    const toc = `<?xml version="1.0"?><tree><tree text="x" action="${action}" target="text" /></tree>`;
+    const fixture = makeFixtureCorpus({ write: { 'cscd/s0402m2.mul.toc.xml': toc } });
+    try {
+      const r = await compileContent({ corpus: fixture.root, out: out(`toc-${kind}-${action.length}`), jobs: 1, dictionaries: null });
+      expect(r.anomalies.filter((a) => a.kind === kind)).toEqual([{ kind, file: action, message: expect.stringContaining(message) }]);
+      expect(r.books.map((b) => b.id)).not.toContain('mula_an_02');
+    } finally {
+      fixture.cleanup();
+    }
   });
 
   it('an output folder holding other files is left alone', async () => {

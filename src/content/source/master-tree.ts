@@ -47,17 +47,33 @@ export function treePath(src: string): string {
   return src.replace(/^\.\//, '');
 }
 
+/** A tree file that cannot be read or parsed; the message names the file. */
+export class TreeError extends Error {}
+
+async function readTree(files: CorpusFiles, rel: string): Promise<TreeNode> {
+  let xml: string;
+  try {
+    xml = (await files.readText(rel)).text;
+  } catch (e) {
+    throw new TreeError(`${rel}: cannot read the tree file (${(e as NodeJS.ErrnoException).code ?? (e as Error).message})`);
+  }
+  try {
+    return parseTree(xml);
+  } catch (e) {
+    throw new TreeError(`${rel}: XML does not parse: ${(e as Error).message}`);
+  }
+}
+
 export async function readMasterTree(files: CorpusFiles): Promise<TreeBook[]> {
-  const top = parseTree((await files.readText('cscd/tipitaka_toc.xml')).text);
+  const top = await readTree(files, 'cscd/tipitaka_toc.xml');
   if (top.children.length !== BASKETS.length) {
-    throw new Error(`cscd/tipitaka_toc.xml names ${top.children.length} sections; expected ${BASKETS.length}`);
+    throw new TreeError(`cscd/tipitaka_toc.xml names ${top.children.length} sections; expected ${BASKETS.length}`);
   }
   const books: TreeBook[] = [];
   for (const [i, section] of top.children.entries()) {
-    if (!section.src) throw new Error(`section "${section.text}" of cscd/tipitaka_toc.xml has no src`);
+    if (!section.src) throw new TreeError(`cscd/tipitaka_toc.xml: section "${section.text}" has no src`);
     const basket = BASKETS[i]!;
-    const sectionPath = treePath(section.src);
-    const tree = parseTree((await files.readText(sectionPath)).text);
+    const tree = await readTree(files, treePath(section.src));
     const walk = (node: TreeNode, groups: string[]): void => {
       for (const child of node.children) {
         if (child.src) books.push({ basket, groups, name: child.text.trim(), tocPath: treePath(child.src) });

@@ -1,6 +1,7 @@
 import { cpus } from 'node:os';
 import { BuildError, compileContent } from '../../../content/compile.js';
 import { CorpusError } from '../../../content/source/open-corpus.js';
+import { TreeError } from '../../../content/source/master-tree.js';
 import { formatReport } from '../../../content/report.js';
 import { CliError, type CliCommand } from '../command.js';
 import { boolOpt, intOpt, stringOpt } from '../options.js';
@@ -35,7 +36,7 @@ export const buildContentCommand: CliCommand = {
       io.out(result.out);
       return 0;
     } catch (e) {
-      if (e instanceof BuildError || e instanceof CorpusError) throw new CliError(e.message);
+      if (e instanceof BuildError || e instanceof CorpusError || e instanceof TreeError) throw new CliError(e.message);
       throw e;
     }
   },
