@@ -9,6 +9,17 @@ afterEach(async () => {
   h = undefined;
 });
 
+/** The stored settings once the app's start-up writes have all landed. */
+async function settledPrefs(harness: SetupHarness) {
+  let last = JSON.stringify(await harness.prefs());
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 300));
+    const now = JSON.stringify(await harness.prefs());
+    if (now === last) return JSON.parse(now) as Awaited<ReturnType<SetupHarness['prefs']>>;
+    last = now;
+  }
+}
+
 const COPY_LINES = [8, 15, 23, 31, 38, 46, 54, 62, 69, 77, 85, 92, 100].map((p) => `Finished copying ${p}% \\ ~650 MB`);
 
 describe('the first start in the browser', () => {
@@ -87,7 +98,7 @@ describe('Reset Data on the setup screen', () => {
     });
     await h.page.goto(h.baseUrl);
     await h.page.locator('[data-testid="setup-status"][data-failed="true"]').waitFor();
-    const before = { prefs: await h.prefs(), files: readdirSync(h.dataDir).sort() };
+    const before = { prefs: await settledPrefs(h), files: readdirSync(h.dataDir).sort() };
 
     await h.page.getByRole('button', { name: 'Reset Data' }).click();
     const confirm = h.page.getByRole('dialog', { name: 'Confirmation' });
