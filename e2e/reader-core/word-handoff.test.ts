@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PaliScript } from '../../src/common/script/pali-script.js';
+import { Script } from '../../src/common/script/script.js';
+import { screenshot, type Harness } from '../harness.js';
+import { HomePage } from '../home-page.js';
+import { BOOKS } from '../reader/books.js';
+import { eventually, ReaderPages, startReaderHarness } from '../reader/reader-harness.js';
+
+/** The centre of a character inside the `n`-th word (of at least five letters of `letters`) on the first page. */
+async function wordPoint(page: Page, letters: string, n: number): Promise<{ x: number; y: number; word: string }> {
+  return page.locator('[data-testid="pali-page"]').first().evaluate(
+    (item, [letters, n]) => {
+      const walker = document.createTreeWalker(item.querySelector('#page_content')!, NodeFilter.SHOW_TEXT);
+      let seen = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const re = new RegExp(`[${letters}]{5,}`, 'g');
+        for (let m = re.exec(text); m; m = re.exec(text)) {
+          if (seen++ < (n as number)) continue;
+          const range = document.createRange();
+          range.setStart(node, m.index + 1);
+          range.setEnd(node, m.index + 2);
+          const r = range.getBoundingClientRect();
+          if (r.width === 0) continue;
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2, word: m[0] };
+        }
+      }
+      throw new Error('no long enough word on the first page');
+    },
+    [letters, n] as const,
+  );
+}
+
+const ROMAN_LETTERS = 'a-zāīūṅñṭḍṇḷṃ';
+const SINHALA_LETTERS = '\u0D80-\u0DFF\u200D';
+
+async function openSilakkhandha(h: Harness, width: number): Promise<Page> {
+  const page = await h.newPage(width, { height: 900 });
+  const r = await ReaderPages.open(page, h.baseUrl);
+  await r.openBook(BOOKS.silakkhandha);
+  await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  return page;
+}
+
+describe('a tapped word goes to the dictionary', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startReaderHarness({ currentScriptLocaleCode: 'si', expandedBookList: true });
+  });
+  afterAll(async () => h?.close());
+
+  it('wide window with the pane open: the dictionary page shows the word in Roman', async () => {
+    const page = await openSilakkhandha(h, 1280);
+    const target = await wordPoint(page, SINHALA_LETTERS, 6);
+    await page.mouse.click(target.x, target.y);
+    const roman = PaliScript.getRomanScriptFrom(Script.sinhala, target.word).replace(/[^a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ]/g, '').toLowerCase();
+    expect(roman).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    const shown = await eventually(
+      () => page.getByTestId('page-dictionary').getByTestId('dictionary-word').textContent(),
+      (t) => t === roman,
+      'the dictionary page word',
+    );
+    expect(shown).toBe(roman);
+    await screenshot(page, 'reader-core-dictionary-page');
+  });
+
+  it('wide window with the pane closed: a side dialog shows the word', async () => {
+    const page = await openSilakkhandha(h, 1280);
+    const home = new HomePage(page);
+    await home.destinations().first().click();
+    await eventually(() => home.paneIsOpen(), (open) => !open, 'the pane closing');
+    const target = await wordPoint(page, SINHALA_LETTERS, 3);
+    await page.mouse.click(target.x, target.y);
+    const dialog = page.getByTestId('side-dictionary-dialog');
+    await dialog.waitFor();
+    // it slides in from the left edge
+    await eventually(async () => Math.round((await dialog.boundingBox())?.x ?? -1), (x) => x === 0, 'the dialog sliding in');
+    const box = (await dialog.boundingBox())!;
+    expect(Math.round(box.width)).toBe(350);
+    expect(Math.round(box.height)).toBe(900 - 80);
+    expect(await dialog.getByTestId('dictionary-word').textContent()).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    await screenshot(page, 'reader-core-side-dialog');
+  });
+});
+
+describe('narrow window and the toolbar handle', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startReaderHarness({ currentScriptLocaleCode: 'ro', expandedBookList: true });
+  });
+  afterAll(async () => h?.close());
+
+  it('a bottom sheet at 60 % of the height shows the word without its punctuation', async () => {
+    const page = await h.newPage(600, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const target = await wordPoint(page, ROMAN_LETTERS, 4);
+    await page.mouse.click(target.x, target.y);
+    const sheet = page.getByTestId('dictionary-bottom-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(600);
+    const box = (await sheet.boundingBox())!;
+    expect(Math.round(box.height)).toBe(540);
+    expect(await sheet.getByTestId('dictionary-word').textContent()).toBe(target.word.toLowerCase());
+    await screenshot(page, 'reader-core-bottom-sheet');
+  });
+
+  it('tapping the handle hides the toolbar and stores it; a second tap restores both', async () => {
+    const page = await h.newPage(1280, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
+    const slot = page.getByTestId('reader-toolbar-slot');
+    const handle = page.getByTestId('slidable-clicker');
+    expect(await slot.getAttribute('data-shown')).toBe('true');
+    await handle.click();
+    expect(await slot.getAttribute('data-shown')).toBe('false');
+    await eventually(async () => (await slot.boundingBox())?.height ?? -1, (hgt) => hgt === 0, 'the toolbar sliding out');
+    await eventually(async () => (await h.getPrefs()).controlBarShow, (v) => v === false, 'the stored choice');
+    await handle.click();
+    await eventually(async () => (await slot.boundingBox())?.height ?? -1, (hgt) => hgt === 100, 'the toolbar sliding in');
+    await eventually(async () => (await h.getPrefs()).controlBarShow, (v) => v === true, 'the stored choice');
+  });
+});
