@@ -33,7 +33,8 @@ export function formatReport(r: CompileResult): string[] {
   lines.push(`  root books of Vinaya, the four main nikāyas and Abhidhamma: ${mainReached}/${mainRoot} (${pct(mainReached, mainRoot)}) [own number ${pct(mainDirect, mainRoot)}]`);
 
   const s = r.checks.shorthand;
-  lines.push(`DN and MN shorthand: ${s.landed}/${s.total} suttas land on their pages (${pct(s.landed, s.total)})`);
+  const unchecked = s.unchecked ? `; ${s.unchecked} not checked, their books are not in this corpus` : '';
+  lines.push(`DN and MN shorthand: ${s.landed}/${s.total} suttas land on their pages (${pct(s.landed, s.total)})${unchecked}`);
   for (const m of s.misses) lines.push(`  miss ${m.key}: ${m.reason}`);
   for (const p of r.checks.paragraphs) lines.push(`paragraph ${p.paragraph} of ${p.bookId} (${p.key}): ${p.page === null ? 'MISSING' : `page ${p.page}`}`);
   for (const c of r.checks.chain) lines.push(`linked: ${c.from} → ${c.to}: ${c.pages.length ? `pages ${c.pages.join(', ')}` : 'NONE'}`);

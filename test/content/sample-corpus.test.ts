@@ -54,8 +54,7 @@ describe.skipIf(!corpus)('compiling the sample corpus', () => {
   });
 
   it('lands the Dīgha suttas of the first volume on the pages of the shorthand table', () => {
-    const dn = single.checks.shorthand.misses.filter((m) => /^dn([1-9]|1[0-3])$/.test(m.key));
-    expect(dn).toEqual([]);
+    expect(single.checks.shorthand).toEqual({ total: 13, landed: 13, unchecked: 173, misses: [] });
   });
 
   it('links page 1 of mula_di_01 to its commentary, on to the sub-commentary, and back', () => {

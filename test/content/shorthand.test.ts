@@ -19,7 +19,11 @@ describe('checkShorthand', () => {
   // Every sutta where the tables put it, then two moved away.
   const all: SuttaAt[] = shorthandTargets().map((t) => ({ name: `${t.numberInBook}. Suttaṃ`, bookId: t.bookId, page: t.page }));
   it('counts every sutta that lands', () => {
-    expect(checkShorthand(all)).toEqual({ total: 186, landed: 186, misses: [] });
+    expect(checkShorthand(all)).toEqual({ total: 186, landed: 186, unchecked: 0, misses: [] });
+  });
+  it('counts the suttas of books not compiled apart', () => {
+    const dn1 = all.filter((s) => s.bookId === 'mula_di_01');
+    expect(checkShorthand(dn1, new Set(['mula_di_01']))).toEqual({ total: 13, landed: 13, unchecked: 173, misses: [] });
   });
   it('lists each miss with what the page holds and where the sutta is', () => {
     const moved = all.map((s) => (s.bookId === 'mula_di_03' && s.page === 117 ? { ...s, page: 118 } : s));

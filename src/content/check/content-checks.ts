@@ -59,5 +59,6 @@ export function runContentChecks(db: Database.Database): ContentChecks {
       chain.push({ from: `attha_di_01 page ${a}`, to: 'mula_di_01 (back)', pages: pages(backward, 'attha_di_01', a, 'mula_di_01') });
     }
   }
-  return { shorthand: checkShorthand(suttas), paragraphs, chain };
+  const books = new Set(db.prepare('SELECT id FROM books').pluck().all() as string[]);
+  return { shorthand: checkShorthand(suttas, books), paragraphs, chain };
 }

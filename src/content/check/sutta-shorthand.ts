@@ -57,6 +57,8 @@ export interface SuttaAt {
 export interface ShorthandCheck {
   total: number;
   landed: number;
+  /** Suttas not checked because their book is not in the compiled corpus. */
+  unchecked: number;
   misses: Array<{ key: string; reason: string }>;
 }
 
@@ -65,15 +67,19 @@ export interface ShorthandCheck {
  * the page the shorthand opens. The headings of MN number their suttas per vagga, so the sutta's
  * number in its book is its position among the book's sutta rows in reading order.
  */
-export function checkShorthand(suttas: readonly SuttaAt[]): ShorthandCheck {
+export function checkShorthand(suttas: readonly SuttaAt[], books?: ReadonlySet<string>): ShorthandCheck {
   const byBook = new Map<string, SuttaAt[]>();
   for (const s of suttas) {
     const list = byBook.get(s.bookId) ?? [];
     list.push(s);
     byBook.set(s.bookId, list);
   }
-  const result: ShorthandCheck = { total: 0, landed: 0, misses: [] };
+  const result: ShorthandCheck = { total: 0, landed: 0, unchecked: 0, misses: [] };
   for (const t of shorthandTargets()) {
+    if (books && !books.has(t.bookId)) {
+      result.unchecked++;
+      continue;
+    }
     result.total++;
     const list = byBook.get(t.bookId) ?? [];
     const nth = list[t.numberInBook - 1];
