@@ -25,6 +25,13 @@ describe('checkShorthand', () => {
     const dn1 = all.filter((s) => s.bookId === 'mula_di_01');
     expect(checkShorthand(dn1, new Set(['mula_di_01']))).toEqual({ total: 13, landed: 13, unchecked: 173, misses: [] });
   });
+  it('says when the page the shorthand opens is not in the book', () => {
+    const moved = all.map((s) => (s.bookId === 'mula_ma_01' && s.page === 379 ? { ...s, page: 378 } : s));
+    const r = checkShorthand(moved, undefined, (book, page) => !(book === 'mula_ma_01' && page === 379));
+    expect(r.misses).toEqual([
+      { key: 'mn45', reason: 'mula_ma_01 has no page 379 (the corpus has no Myanmar break to it); sutta 45 of the book is "45. Suttaṃ" on page 378' },
+    ]);
+  });
   it('lists each miss with what the page holds and where the sutta is', () => {
     const moved = all.map((s) => (s.bookId === 'mula_di_03' && s.page === 117 ? { ...s, page: 118 } : s));
     const r = checkShorthand(moved);

@@ -60,5 +60,6 @@ export function runContentChecks(db: Database.Database): ContentChecks {
     }
   }
   const books = new Set(db.prepare('SELECT id FROM books').pluck().all() as string[]);
-  return { shorthand: checkShorthand(suttas, books), paragraphs, chain };
+  const page = db.prepare('SELECT 1 FROM pages WHERE bookid = ? AND page = ?').pluck();
+  return { shorthand: checkShorthand(suttas, books, (b, p) => page.get(b, p) !== undefined), paragraphs, chain };
 }

@@ -67,7 +67,11 @@ export interface ShorthandCheck {
  * the page the shorthand opens. The headings of MN number their suttas per vagga, so the sutta's
  * number in its book is its position among the book's sutta rows in reading order.
  */
-export function checkShorthand(suttas: readonly SuttaAt[], books?: ReadonlySet<string>): ShorthandCheck {
+export function checkShorthand(
+  suttas: readonly SuttaAt[],
+  books?: ReadonlySet<string>,
+  pageExists?: (bookId: string, page: number) => boolean,
+): ShorthandCheck {
   const byBook = new Map<string, SuttaAt[]>();
   for (const s of suttas) {
     const list = byBook.get(s.bookId) ?? [];
@@ -88,9 +92,12 @@ export function checkShorthand(suttas: readonly SuttaAt[], books?: ReadonlySet<s
       continue;
     }
     const onPage = list.filter((s) => s.page === t.page).map((s) => s.name);
+    const where = `sutta ${t.numberInBook} of the book is ${nth ? `"${nth.name}" on page ${nth.page}` : 'missing'}`;
     const reason = !list.length
       ? `book ${t.bookId} has no suttas`
-      : `page ${t.page} of ${t.bookId} holds ${onPage.length ? onPage.join(', ') : 'no sutta heading'}; sutta ${t.numberInBook} of the book is ${nth ? `"${nth.name}" on page ${nth.page}` : 'missing'}`;
+      : pageExists && !pageExists(t.bookId, t.page)
+        ? `${t.bookId} has no page ${t.page} (the corpus has no Myanmar break to it); ${where}`
+        : `page ${t.page} of ${t.bookId} holds ${onPage.length ? onPage.join(', ') : 'no sutta heading'}; ${where}`;
     result.misses.push({ key: t.key, reason });
   }
   return result;
