@@ -149,11 +149,13 @@ describe('compiling the fixture corpus', () => {
 describe('bad input', () => {
   const out = (name: string) => path.join(work, name);
 
-  it('an archive of the corpus builds the same books as the folder', async () => {
+  it('an archive of the corpus built with worker threads gives the same database as the folder in one thread', async () => {
     const fixture = makeFixtureCorpus();
     const archive = makeArchive(fixture.root, work);
     try {
-      const r = await compileContent({ corpus: archive, out: out('from-archive'), jobs: 1, dictionaries: null });
+      const r = await compileContent({ corpus: archive, out: out('from-archive'), jobs: 2, dictionaries: null });
+      const folder = await compileContent({ corpus: fixture.root, out: out('from-folder'), jobs: 1, dictionaries: null });
+      expect(r.parts.whole).toEqual(folder.parts.whole);
       expect(r.books.map((b) => b.id)).toEqual(['mula_an_01', 'mula_an_02', 'attha_an_01', 'attha_an_02', 'tika_an_01', 'annya_ku_01']);
       expect(r.dictionary.status).toBe('skipped');
       const manifest = JSON.parse(readFileSync(path.join(out('from-archive'), 'manifest.json'), 'utf8'));

@@ -33,8 +33,9 @@ export async function runBookJobs(jobs: readonly BookJob[], threads: number, onR
     let running = 0;
     let failed = false;
     const workers: Worker[] = [];
+    let settled = false;
     const finish = (err?: Error) => {
-      if (failed) return;
+      if (failed || settled) return;
       if (err) {
         failed = true;
         for (const w of workers) void w.terminate();
@@ -42,6 +43,7 @@ export async function runBookJobs(jobs: readonly BookJob[], threads: number, onR
         return;
       }
       if (running === 0 && queue.length === 0) {
+        settled = true;
         for (const w of workers) void w.terminate();
         resolve();
       }
@@ -63,6 +65,9 @@ export async function runBookJobs(jobs: readonly BookJob[], threads: number, onR
         finish();
       });
       w.on('error', (e) => finish(e));
+      w.on('exit', (code) => {
+        if (!settled && !failed) finish(new Error(`a compiler worker stopped (exit code ${code}) before the build was done`));
+      });
       feed(w);
     }
   });
