@@ -125,4 +125,16 @@ describe('narrow window and the toolbar handle', () => {
     await eventually(async () => (await slot.boundingBox())?.height ?? -1, (hgt) => hgt === 100, 'the toolbar sliding in');
     await eventually(async () => (await h.getPrefs()).controlBarShow, (v) => v === true, 'the stored choice');
   });
+
+  it('Ctrl+F in the reader opens the in-book search', async () => {
+    const page = await h.newPage(1280, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
+    const view = page.getByTestId('reader-view');
+    expect(await view.getAttribute('data-show-search')).toBe('false');
+    await page.locator('[data-testid="pali-page"] p').first().click();
+    await page.keyboard.press('Control+f');
+    await eventually(() => view.getAttribute('data-show-search'), (v) => v === 'true', 'the search being opened');
+  });
 });

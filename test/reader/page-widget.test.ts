@@ -58,26 +58,18 @@ describe('PaliPageWidget', () => {
     await t.controller.loadDocument();
     const clicked: string[] = [];
     const state = createAppState(new ObservablePrefs(store));
-    const view = renderForTest(
-      createElement(
-        AppStateProvider,
-        { state },
-        createElement(
-          ReaderControllerContext.Provider,
-          { value: t.controller },
-          createElement(PaliPageWidget, {
-            pageNumber: 2,
-            htmlContent: props.content ?? PAGE,
-            script: Script.roman,
-            textToHighlight: props.textToHighlight ?? null,
-            searchText: '',
-            pageToHighlight: props.pageToHighlight ?? null,
-            book: t.controller.book,
-            onClick: (w: string) => void clicked.push(w),
-          }),
-        ),
-      ),
-    );
+    const widget = createElement(PaliPageWidget, {
+      pageNumber: 2,
+      htmlContent: props.content ?? PAGE,
+      script: Script.roman,
+      textToHighlight: props.textToHighlight ?? null,
+      searchText: '',
+      pageToHighlight: props.pageToHighlight ?? null,
+      book: t.controller.book,
+      onClick: (w: string) => void clicked.push(w),
+    });
+    const withController = createElement(ReaderControllerContext.Provider, { value: t.controller }, widget);
+    const view = renderForTest(createElement(AppStateProvider, { state, children: withController }));
     return { ...t, clicked, container: view.container, unmount: view.unmount };
   }
 

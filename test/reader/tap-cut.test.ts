@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callerName } from '../../src/common/reader/caller-name.js';
 import { cutTappedWord, sentenceAt, tapUnderline, wordAt, type UnderlineState } from '../../src/common/reader/tap-cut.js';
-import { lookupWordOf, readerKey, searchTextOf } from '../../src/common/reader/word-handoff.js';
+import { lookupWordOf, searchTextOf } from '../../src/common/reader/word-handoff.js';
 
 /** A tap is written as the text with "|" before the tapped character. */
 function at(marked: string): [string, number] {
@@ -114,11 +114,6 @@ describe('word hand-off', () => {
     ['ධම්මො ca', 'dhammo ca'],
   ])('search of %s is %s', (text, out) => expect(searchTextOf(text, fakeRoman)).toBe(out));
 
-  it.each([
-    ['mula_di_01', ['mula_di_01'], 'mula_di_01@mula_di_01'],
-    ['attha_di_01', ['mula_di_01', 'attha_di_01', 'mula_di_01'], 'attha_di_01@mula_di_01-attha_di_01-mula_di_01'],
-    ['x', [], 'x@'],
-  ])('reader key of %s among %j', (id, ids, key) => expect(readerKey(id, ids)).toBe(key));
 });
 
 describe('callerName', () => {

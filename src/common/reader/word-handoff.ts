@@ -11,7 +11,3 @@ export function searchTextOf(text: string, toRoman: (text: string) => string): s
   return toRoman(text).replace(NOT_LETTER_OR_SPACE, '').toLowerCase();
 }
 
-/** The key of a reader: its book's id, "@", and the ids of all open books joined by "-". */
-export function readerKey(bookId: string, openBookIds: readonly string[]): string {
-  return bookId + '@' + openBookIds.join('-');
-}

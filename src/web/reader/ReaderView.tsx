@@ -111,6 +111,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
     <Box
       data-testid="reader-view"
       data-book-id={controller.book.id}
+      data-show-search={controller.showSearch ? 'true' : 'false'}
       tabIndex={-1}
       onKeyDown={onKeyDown}
       sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme), outline: 'none' }}
