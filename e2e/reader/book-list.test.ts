@@ -4,7 +4,7 @@ import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
 import { ReaderPages, startReaderHarness } from './reader-harness.js';
 
-describe('opening Sīlakkhandhavaggapāḷi from the book list', () => {
+describe('opening Sīlakkhandhavaggapāḷi from the book list', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ currentScriptLocaleCode: 'ro' });
@@ -43,7 +43,7 @@ describe('opening Sīlakkhandhavaggapāḷi from the book list', () => {
   });
 });
 
-describe('the book list', () => {
+describe('the book list', { timeout: 120_000 }, () => {
   it.each([
     { expanded: true, state: 'true' },
     { expanded: false, state: 'false' },

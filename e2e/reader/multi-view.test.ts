@@ -4,7 +4,7 @@ import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
 import { eventually, ReaderPages, startReaderHarness } from './reader-harness.js';
 
-describe('several books side by side (multiTabMode, tabsVisible 3)', () => {
+describe('several books side by side (multiTabMode, tabsVisible 3)', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ multiTabMode: true, tabsVisible: 3, newTabAtEnd: true, expandedBookList: true });

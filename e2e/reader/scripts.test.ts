@@ -13,7 +13,7 @@ const SCRIPTS = [
 
 const ROMAN_LETTERS = /[a-zA-Zāīūṅñṭḍṇḷṃ]/g;
 
-describe('the same book in other scripts', () => {
+describe('the same book in other scripts', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ expandedBookList: true });

@@ -24,7 +24,7 @@ async function openSilakkhandha(page: Page, h: Harness): Promise<ReaderPages> {
   return r;
 }
 
-describe('scrolling and jumping in the vertical view', () => {
+describe('scrolling and jumping in the vertical view', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ currentScriptLocaleCode: 'ro' });

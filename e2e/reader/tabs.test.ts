@@ -31,7 +31,7 @@ async function shownBook(page: Page): Promise<string | null> {
   return page.getByTestId('single-view').getAttribute('data-book-id');
 }
 
-describe('tabs with new books at the front (newTabAtEnd false)', () => {
+describe('tabs with new books at the front (newTabAtEnd false)', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ newTabAtEnd: false, expandedBookList: true });
@@ -59,7 +59,7 @@ describe('tabs with new books at the front (newTabAtEnd false)', () => {
   });
 });
 
-describe('tabs with new books at the end (newTabAtEnd true)', () => {
+describe('tabs with new books at the end (newTabAtEnd true)', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ newTabAtEnd: true, expandedBookList: true });

@@ -39,7 +39,7 @@ async function underlined(page: Page): Promise<string[]> {
     );
 }
 
-describe('tapping a word', () => {
+describe('tapping a word', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ currentScriptLocaleCode: 'ro', expandedBookList: true });

@@ -3,6 +3,7 @@ import {
   indexToFollow,
   quietTrackedIndex,
   recordedTrackedPage,
+  samePositions,
   visiblePositions,
   type ItemPosition,
 } from '../../src/web/reader/views/page-tracking.js';
@@ -92,9 +93,31 @@ describe('visible positions from rendered extents', () => {
     ]);
   });
 
+  it('an item that reaches less than a pixel into the view (layout rounding after a jump) is not visible', () => {
+    const items = [
+      { index: 3, extent: { top: -800.4, bottom: 0.6 } },
+      { index: 4, extent: { top: 0.6, bottom: 900 } },
+      { index: 5, extent: { top: 999.5, bottom: 1500 } },
+    ];
+    expect(visiblePositions({ top: 0, bottom: 1000 }, items).map((p) => p.index)).toEqual([4]);
+  });
+
   it('an item that only touches an edge is not visible; a viewport of no height shows nothing', () => {
     expect(visiblePositions({ top: 0, bottom: 100 }, [{ index: 0, extent: { top: 100, bottom: 200 } }])).toEqual([]);
     expect(visiblePositions({ top: 0, bottom: 100 }, [{ index: 0, extent: { top: -50, bottom: 0 } }])).toEqual([]);
     expect(visiblePositions({ top: 50, bottom: 50 }, [{ index: 0, extent: { top: 0, bottom: 100 } }])).toEqual([]);
+  });
+});
+
+describe('telling a move from a redraw', () => {
+  const a = [pos(3, -0.5, 0.7), pos(4, 0.7, 1.9)];
+  it.each([
+    { name: 'the same report', b: [pos(3, -0.5, 0.7), pos(4, 0.7, 1.9)], same: true },
+    { name: 'a shift below the tolerance', b: [pos(3, -0.5004, 0.6996), pos(4, 0.6996, 1.8996)], same: true },
+    { name: 'a scroll of a few pixels', b: [pos(3, -0.51, 0.69), pos(4, 0.69, 1.89)], same: false },
+    { name: 'another item in view', b: [pos(4, -0.2, 1.0)], same: false },
+    { name: 'a page below grew', b: [pos(3, -0.5, 0.7), pos(4, 0.7, 2.4)], same: false },
+  ])('$name: same $same', ({ b, same }) => {
+    expect(samePositions(a, b)).toBe(same);
   });
 });

@@ -1,20 +1,86 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
 import SettingsIcon from '@mui/icons-material/Settings';
+import { useState } from 'react';
+import type { Book } from '../../common/records/book.js';
 import { useL10n } from '../l10n/use-l10n.js';
-import { useAppState } from '../state/app-state-context.js';
+import { BookListDrawer } from '../library/BookListDrawer.js';
+import { BookListTab } from '../library/BookListTab.js';
+import { MAIN_CATEGORIES, tabLabel } from '../library/book-list-model.js';
+import { MOBILE_READER_ROUTE, openBook } from '../library/open-book.js';
+import { fromBookList } from '../reader/tabs/open-book-requests.js';
+import { usePaliText } from '../reader/views/page-script.js';
 import { useIsPhone } from '../screens/mobile.js';
-import { PlaceholderPage } from './placeholder-page.js';
+import { useAppState } from '../state/app-state-context.js';
 
-/** The library's book list (its tabs and categories come with the book list feature). */
+/**
+ * The library's home page: the books in four tabs by main category, within each tab by category,
+ * in the active script. Choosing a book opens it. A narrow window adds the title bar and drawer.
+ */
 export function BookListPage() {
   const l10n = useL10n();
   const isPhone = useIsPhone();
   const state = useAppState();
-  // On a phone the bottom bar has no Settings: the title bar's action opens it over the window.
-  const actions = isPhone ? (
-    <IconButton aria-label={l10n.settings} onClick={() => state.navigators.main.push({ name: '/setting' })}>
-      <SettingsIcon />
-    </IconButton>
-  ) : undefined;
-  return <PlaceholderPage title={isPhone ? l10n.sotara_reader : l10n.home} testId="page-book-list" actions={actions} />;
+  const pali = usePaliText();
+  const [tab, setTab] = useState(0);
+  const [drawer, setDrawer] = useState(false);
+
+  const onOpenBook = (book: Book) =>
+    openBook(fromBookList(book), {
+      openBooks: state.openningBooks,
+      isPhone,
+      pushReader: () => state.navigators.main.push({ name: MOBILE_READER_ROUTE }),
+    });
+
+  const tabs = (
+    <Tabs
+      value={tab}
+      onChange={(_e, v: number) => setTab(v)}
+      variant="fullWidth"
+      data-testid="book-list-tabs"
+      slotProps={{ indicator: { style: { height: 2 } } }}
+      sx={{
+        minHeight: 40,
+        '& .MuiTab-root': { minHeight: 40, fontFamily: pali.fontFamily, textTransform: 'none' },
+        '& .MuiTab-root.Mui-selected': { bgcolor: 'action.focus', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+      }}
+    >
+      {MAIN_CATEGORIES.map((m) => (
+        <Tab key={m.key} label={tabLabel(pali.toScript(m.label))} data-testid="book-list-tab" data-main-category={m.key} />
+      ))}
+    </Tabs>
+  );
+
+  return (
+    <Box data-testid="page-book-list" data-page-title={isPhone ? l10n.sotara_reader : l10n.home} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {isPhone ? (
+        <AppBar position="static" color="primary" elevation={0}>
+          <Toolbar variant="dense" sx={{ minHeight: 56, gap: 1 }}>
+            <IconButton edge="start" color="inherit" aria-label="open the menu" data-testid="book-list-menu" onClick={() => setDrawer(true)}>
+              <MenuIcon />
+            </IconButton>
+            <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600 }} noWrap>
+              {l10n.sotara_reader}
+            </Typography>
+            <IconButton color="inherit" aria-label={l10n.settings} onClick={() => state.navigators.main.push({ name: '/setting' })}>
+              <SettingsIcon />
+            </IconButton>
+          </Toolbar>
+          <Box sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>{tabs}</Box>
+        </AppBar>
+      ) : (
+        <Box sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>{tabs}</Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <BookListTab key={MAIN_CATEGORIES[tab]!.key} mainCategory={MAIN_CATEGORIES[tab]!.key} onOpenBook={onOpenBook} />
+      </Box>
+      {isPhone ? <BookListDrawer open={drawer} onClose={() => setDrawer(false)} /> : null}
+    </Box>
+  );
 }

@@ -4,6 +4,7 @@ import { DownloadView } from '../pages/download-view.js';
 import { SearchPage } from '../pages/search-page.js';
 import { SettingPage } from '../pages/setting-page.js';
 import { TextConverterView } from '../pages/text-converter-view.js';
+import { MobileReaderContainer } from '../reader/tabs/MobileReaderContainer.js';
 import { Home } from '../screens/home/home.js';
 import { SplashScreen } from '../screens/splash-screen.js';
 import type { RouteName, RouteSettings } from './route-names.js';
@@ -16,6 +17,7 @@ const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {
   '/setting': () => <SettingPage />,
   '/download-view': () => <DownloadView />,
   '/text-converter-view': () => <TextConverterView />,
+  '/mobile-reader': () => <MobileReaderContainer />,
 };
 
 /** The page of each named route. */

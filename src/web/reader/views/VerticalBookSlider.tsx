@@ -31,7 +31,7 @@ export function VerticalBookSlider() {
           width: SIDE_TRACK_THICKNESS,
           '& .MuiSlider-rail, & .MuiSlider-track': { backgroundColor: TRACK_GREY, opacity: 1, border: 'none', width: SIDE_TRACK_THICKNESS, borderRadius: 0 },
           '& .MuiSlider-thumb': { width: 16, height: 16, boxShadow: 'none', '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: '0 0 0 8px rgba(0,0,0,0.08)' } },
-          '& .MuiSlider-valueLabel': { transform: 'scaleY(-1) translateX(-110%)' },
+          // the label sits left of the thumb, turned back upright
           '& .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': { transform: 'scaleY(-1) translateX(-110%)' },
         }}
         min={range.min}

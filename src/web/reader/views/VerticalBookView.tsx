@@ -16,6 +16,7 @@ import {
   indexToFollow,
   quietTrackedIndex,
   recordedTrackedPage,
+  samePositions,
   visiblePositions,
   type ItemPosition,
 } from './page-tracking.js';
@@ -111,20 +112,24 @@ export function VerticalBookView(props: BookViewCallbacks) {
     void c.onGoto(page);
   }, []);
 
+  // Every scroll moves the offset (quiet tracking) and, when anything moved, the item positions
+  // (recorded tracking). A redraw of the rendered items counts only when it moved them.
   const onScroll = useCallback(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const positions = measurePositions(scroller);
+    const moved = !samePositions(positions, positionsRef.current);
     positionsRef.current = positions;
     const index = quietTrackedIndex(positions);
     if (index !== null) controller.gotoPage(controller.book.firstPage + index);
-    trackRecorded(controller, positions);
+    if (moved) trackRecorded(controller, positions);
   }, [controller, trackRecorded]);
 
   const onItemsRendered = useCallback(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const positions = measurePositions(scroller);
+    if (samePositions(positions, positionsRef.current)) return;
     positionsRef.current = positions;
     trackRecorded(controller, positions);
   }, [controller, trackRecorded]);

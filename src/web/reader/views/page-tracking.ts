@@ -66,6 +66,13 @@ export interface VerticalExtent {
 }
 
 /**
+ * How far (CSS pixels) an item must reach into the viewport to count as visible. A jump places an
+ * item's top at the top of the view; the item before it then ends there, give or take a fraction
+ * of a pixel of layout rounding, and must not count as visible.
+ */
+export const VISIBLE_OVERLAP = 1;
+
+/**
  * Positions of the items that overlap the viewport, sorted by index. `items` holds each rendered
  * item's index and extent in the same coordinates as `viewport`.
  */
@@ -76,11 +83,25 @@ export function visiblePositions(
   const height = viewport.bottom - viewport.top;
   if (height <= 0) return [];
   return items
-    .filter(({ extent }) => extent.bottom > viewport.top && extent.top < viewport.bottom)
+    .filter(({ extent }) => extent.bottom > viewport.top + VISIBLE_OVERLAP && extent.top < viewport.bottom - VISIBLE_OVERLAP)
     .map(({ index, extent }) => ({
       index,
       itemLeadingEdge: (extent.top - viewport.top) / height,
       itemTrailingEdge: (extent.bottom - viewport.top) / height,
     }))
     .sort((a, b) => a.index - b.index);
+}
+
+/**
+ * Whether two reports show the same items at the same places (within `tolerance` of the viewport
+ * height): a redraw that moves nothing is no change of the visible item positions.
+ */
+export function samePositions(a: readonly ItemPosition[], b: readonly ItemPosition[], tolerance = 0.001): boolean {
+  if (a.length !== b.length) return false;
+  return a.every(
+    (p, i) =>
+      p.index === b[i]!.index &&
+      Math.abs(p.itemLeadingEdge - b[i]!.itemLeadingEdge) <= tolerance &&
+      Math.abs(p.itemTrailingEdge - b[i]!.itemTrailingEdge) <= tolerance,
+  );
 }
