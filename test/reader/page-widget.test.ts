@@ -85,9 +85,14 @@ describe('PaliPageWidget', () => {
     expect(container.querySelector('.pali-page')!.getAttribute('style')).toContain('font-size: 14px');
   });
 
-  it('highlights the text it was opened with on its page', async () => {
-    const { container } = await show({ textToHighlight: 'dhammo', pageToHighlight: 2 });
-    expect([...container.querySelectorAll('[class="highlighted"]')].map((e) => e.textContent)).toEqual(['dhammo']);
+  it.each([
+    ['dhammo', 2, ['dhammo']],
+    // a capitalised name (a sutta's, say) is written as the converted page writes it
+    ['Dhammo', 2, ['dhammo']],
+    ['dhammo', 1, []],
+  ])('highlights %j when opened for page %i', async (text, page, marked) => {
+    const { container } = await show({ textToHighlight: text as string, pageToHighlight: page as number });
+    expect([...container.querySelectorAll('[class="highlighted"]')].map((e) => e.textContent)).toEqual(marked);
   });
 
   it('a tap underlines the word, records it and hands it over; a second tap on the same place clears it', async () => {

@@ -4,7 +4,7 @@ import { Prefs } from '../../../common/prefs/prefs.js';
 import type { Book } from '../../../common/records/book.js';
 import { cutTappedWord, tapUnderline, type UnderlineState } from '../../../common/reader/tap-cut.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
-import { Script } from '../../../common/script/script.js';
+import type { Script } from '../../../common/script/script.js';
 import '../../fonts/bundled-fonts.js';
 import { fontFamilyCss } from '../../fonts/font-utils.js';
 import { useValue } from '../../state/value-notifier.js';
@@ -86,7 +86,9 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const everyMatch = searching ? highlightEveryMatch : true;
 
   const html = useMemo(() => {
-    const toScript = (text: string) => (script === Script.roman ? text : PaliScript.getScriptOf(text, script));
+    // The same conversion as the page's own text (Roman too), so that a highlight or search term
+    // is written exactly as the page shows it.
+    const toScript = (text: string) => PaliScript.getScriptOf(text, script);
     const formatted = formatContent(htmlContent, {
       pageNumber,
       ...state,
