@@ -9,11 +9,13 @@ export function useNotifier<N extends ChangeNotifier, T>(notifier: N, selector: 
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
   const getSnapshot = useCallback(() => selectorRef.current(notifier), [notifier]);
-  return useSyncExternalStore(notifier.subscribe, getSnapshot, getSnapshot);
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** Re-renders on every notification of `notifier` and returns it (for views that read several fields). */
 export function useListenable<N extends ChangeNotifier>(notifier: N): N {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version, () => notifier.version);
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
   return notifier;
 }

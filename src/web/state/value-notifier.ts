@@ -22,12 +22,13 @@ export class ValueNotifier<T> implements ValueListenable<T> {
     for (const l of [...this.listeners]) l(next);
   }
 
-  subscribe(listener: (value: T) => void): () => void {
+  /** Adds a listener; the returned function removes it. Bound, so it can be handed on as is. */
+  subscribe = (listener: (value: T) => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 }
 
 /** Equality of the values a listenable carries: same primitive, or lists with the same items. */

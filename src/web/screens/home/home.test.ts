@@ -1,35 +1,46 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, createElement as h } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObservablePrefs } from '../../../common/prefs/observable.js';
 import { Prefs } from '../../../common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../../common/prefs/store.js';
 import { createAppState } from '../../state/app-state.js';
 import { AppStateProvider } from '../../state/app-state-context.js';
-import type { OpenBooksControl } from '../../state/open-books-control.js';
+import { OpenningBooksProvider } from '../../reader/tabs/openning-books-provider.js';
 import { createAppTheme } from '../../theme/app-theme.js';
 import { renderForTest } from '../../widgets/render-for-test.js';
 import { Home } from './home.js';
 
-/** An open-books list that records what the home container asks of it. */
-class RecordingBooks implements OpenBooksControl {
+/**
+ * An open-books list that reports a number of open books and records what the home container
+ * asks of it (its entry list stays empty, so no reader starts loading pages).
+ */
+class RecordingBooks extends OpenningBooksProvider {
   removed: ({ index?: number } | undefined)[] = [];
-  constructor(public openBookCount: number) {}
-  remove(options?: { index?: number }): void {
+  constructor(private count: number) {
+    super();
+  }
+  override get openBookCount(): number {
+    return this.count;
+  }
+  override remove(options?: { index?: number }): void {
     this.removed.push(options);
-    this.openBookCount = Math.max(0, this.openBookCount - 1);
+    this.count = Math.max(0, this.count - 1);
   }
 }
 
 let unmount: (() => void) | null = null;
 
 beforeEach(async () => {
+  // Pages of the pane load their data from the server; this test has none, so they stay loading.
+  vi.stubGlobal('fetch', async () => new Response('{"error":"no server in this test"}', { status: 503 }));
   Prefs.release();
   await Prefs.init(new MemoryPreferenceStore({ isDatabaseSaved: true, databaseVersion: 45, animationSpeed: 0 }));
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   unmount?.();
   unmount = null;
   document.body.innerHTML = '';
@@ -37,7 +48,7 @@ afterEach(() => {
 
 function renderHome(books: RecordingBooks) {
   const state = createAppState(new ObservablePrefs(Prefs.instance), {
-    openningBooks: () => books as never,
+    openningBooks: () => books,
   });
   const r = renderForTest(
     h(AppStateProvider, { state, children: h(ThemeProvider, { theme: createAppTheme('light'), children: h(Home) }) }),
