@@ -12,7 +12,7 @@ import { ASSET_SCHEMA_SQL } from '../server/db/schema.js';
 import { buildCategories, assignBookIds } from './book/catalogue.js';
 import type { BookAnomaly, BookJob, BookJobResult } from './book/build-book.js';
 import { runContentChecks, type ContentChecks } from './check/content-checks.js';
-import { loadDictionaryBuilder, type DictionaryBuilder, type DictionaryOutcome } from './dictionary-step.js';
+import { defaultDictionaryBuilder, dictionaryCredits, type DictionaryBuilder, type DictionaryOutcome } from './dictionary-step.js';
 import { layerKeyOf } from './layers.js';
 import { mapLayers, type Coverage, type LayerBook, type MappingRow } from './mapping/paragraph-mapping.js';
 import { splitIntoParts, type PartsInfo } from './asset/parts.js';
@@ -35,7 +35,7 @@ export interface CompileOptions {
   strict?: boolean;
   jobs?: number;
   progress?: (line: string) => void;
-  /** The dictionary step; by default the project's dictionary builder when it is present. */
+  /** The dictionary step; by default the dictionary builder, null for none. */
   dictionaries?: DictionaryBuilder | null;
 }
 
@@ -69,7 +69,7 @@ interface Manifest {
   parts: PartsInfo['parts'];
   whole: PartsInfo['whole'];
   rowCounts: Record<string, number>;
-  credits: unknown[];
+  credits: Array<{ source: string; text: string }>;
 }
 
 const STRICT_KINDS = new Set(['parse', 'missing', 'text-lost']);
@@ -197,14 +197,12 @@ export async function compileContent(opts: CompileOptions): Promise<CompileResul
     progress(`writing the word list (${words.size} words)`);
     writeWords(db, words);
 
-    const builder = opts.dictionaries === undefined ? await loadDictionaryBuilder() : opts.dictionaries;
-    let dictionary: DictionaryOutcome = { status: 'skipped', reason: 'no dictionary builder in this build', credits: [] };
+    const builder = opts.dictionaries === undefined ? defaultDictionaryBuilder : opts.dictionaries;
+    let dictionary: DictionaryOutcome = { status: 'skipped', reason: 'no dictionary step in this build' };
     if (builder) {
       progress('building the dictionaries');
       try {
-        dictionary = { status: 'built', report: await builder(db, { cpedPath: opts.cped, progress }), credits: [] };
-        const credits = (dictionary.report as { credits?: unknown }).credits;
-        dictionary.credits = Array.isArray(credits) ? credits : credits === undefined ? [] : [credits];
+        dictionary = { status: 'built', report: await builder(db, { cpedPath: opts.cped, progress }) };
       } catch (e) {
         throw new BuildError(`dictionaries: ${(e as Error).message}`);
       }
@@ -230,7 +228,7 @@ export async function compileContent(opts: CompileOptions): Promise<CompileResul
       parts: parts.parts,
       whole: parts.whole,
       rowCounts: counts,
-      credits: [{ source: 'CST4 corpus', text: CORPUS_CREDIT }, ...dictionary.credits],
+      credits: [{ source: 'CST4 corpus', text: CORPUS_CREDIT }, ...dictionaryCredits(dictionary)],
     };
     await writeFile(path.join(tmp, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
     await rm(out, { recursive: true, force: true });

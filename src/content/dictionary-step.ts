@@ -1,30 +1,20 @@
 /**
- * The dictionary step of the build. The dictionary tables are filled by the project's dictionary
- * builder (`./dictionaries/index.js`, `buildDictionaries`); while a build does not include it, the
- * content is compiled without dictionary rows and the report says so.
+ * The dictionary step of the build: the dictionary tables are filled by the dictionary builder in
+ * the same open database, after the content tables. Tests may pass a builder of their own, or
+ * null to compile the content alone.
  */
 import type Database from 'better-sqlite3';
+import { buildDictionaries, type DictionaryCredit, type DictionaryReport } from './dictionaries/index.js';
 
 export type DictionaryBuilder = (
   db: Database.Database,
   opts: { cpedPath?: string; progress: (line: string) => void },
-) => Promise<unknown>;
+) => Promise<DictionaryReport>;
 
-export type DictionaryOutcome =
-  | { status: 'built'; report: unknown; credits: unknown[] }
-  | { status: 'skipped'; reason: string; credits: unknown[] };
+export const defaultDictionaryBuilder: DictionaryBuilder = (db, opts) => buildDictionaries(db, opts);
 
-export async function loadDictionaryBuilder(): Promise<DictionaryBuilder | null> {
-  // The specifier is a variable so that the build does not require the module to exist.
-  const specifier = './dictionaries/index.js';
-  try {
-    const mod = (await import(specifier)) as { buildDictionaries?: DictionaryBuilder };
-    return typeof mod.buildDictionaries === 'function' ? mod.buildDictionaries : null;
-  } catch (e) {
-    const code = (e as NodeJS.ErrnoException).code;
-    const missing = code === 'ERR_MODULE_NOT_FOUND' || code === 'MODULE_NOT_FOUND';
-    // Only the builder itself being absent is expected; a failure inside it is an error.
-    if (missing && String((e as Error).message).includes('dictionaries')) return null;
-    throw e;
-  }
+export type DictionaryOutcome = { status: 'built'; report: DictionaryReport } | { status: 'skipped'; reason: string };
+
+export function dictionaryCredits(outcome: DictionaryOutcome): DictionaryCredit[] {
+  return outcome.status === 'built' ? outcome.report.credits : [];
 }

@@ -41,9 +41,15 @@ export function formatReport(r: CompileResult): string[] {
 
   const dictRows = ['dictionary_books', 'dictionary', 'dpd', 'dpd_grammar', 'dpd_inflections_to_headwords', 'dpr_stem', 'dpd_word_split'];
   lines.push(`dictionaries: ${r.dictionary.status === 'built' ? 'built' : `skipped (${r.dictionary.reason})`}; rows: ${dictRows.map((t) => `${t} ${r.counts[t] ?? 0}`).join(', ')}`);
+  const dictAnomalies = r.dictionary.status === 'built' ? r.dictionary.report.anomalies : [];
+  if (r.dictionary.status === 'built') {
+    const d = r.dictionary.report;
+    lines.push(`  DPD index forms: ${d.dpdForms}; with a grammatical reading: ${d.dpdFormsWithGrammar}`);
+  }
 
-  lines.push(`anomalies: ${r.anomalies.length}`);
+  lines.push(`anomalies: ${r.anomalies.length + dictAnomalies.length}`);
   for (const a of r.anomalies) lines.push(`  ${a.kind}: ${a.file}: ${a.message}`);
+  for (const a of dictAnomalies) lines.push(`  dictionary: ${a}`);
   lines.push(`asset: 13 parts, ${r.parts.whole.size} bytes, sha256 ${r.parts.whole.sha256}`);
   return lines;
 }

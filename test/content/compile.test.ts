@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileContent, type CompileResult } from '../../src/content/compile.js';
+import type { DictionaryBuilder } from '../../src/content/dictionary-step.js';
 import { PART_NAMES } from '../../src/content/asset/parts.js';
 import { runCli } from '../../src/server/cli/main.js';
 import { makeArchive, makeFixtureCorpus, type FixtureOptions } from './corpus-fixture.js';
@@ -30,9 +31,10 @@ function openAsset(out: string): Database.Database {
   return new Database(file, { readonly: true });
 }
 
-const fakeDictionaries = async (db: Database.Database) => {
+const fakeDictionaries: DictionaryBuilder = async (db) => {
   db.prepare('INSERT INTO dictionary_books (id, name, user_order, user_choice) VALUES (?, ?, ?, ?)').run(11, 'DPD', 1, 1);
-  return { counts: { dictionary_books: 1 }, anomalies: [], credits: [{ source: 'test dictionary', text: 'by the test' }] };
+  const rows = { dictionary_books: 1, dictionary: 0, dpd: 0, dpd_grammar: 0, dpd_inflections_to_headwords: 0, dpr_stem: 0, dpd_word_split: 0 };
+  return { rows, anomalies: [], credits: [{ source: 'test dictionary', text: 'by the test' }], dpdForms: 0, dpdFormsWithGrammar: 0, patternsWithoutTable: {}, milliseconds: 0 };
 };
 
 describe('compiling the fixture corpus', () => {
