@@ -4,7 +4,7 @@ export const PAGE_CLASS = 'pali-page';
 /**
  * The page's element styles: links in the text colour (black on the search mark) without
  * decoration, the highlighted word on the light primary colour and underlined, no decoration
- * elsewhere; the line-break marker as a zero-height break; bookmark markers as an icon.
+ * elsewhere; the line-break marker as a zero-height break; bookmark markers as a small ribbon.
  */
 export function pageStyleSheet(opts: { darkMode: boolean; lightPrimary: string }): string {
   const s = `.${PAGE_CLASS}`;
@@ -17,6 +17,7 @@ export function pageStyleSheet(opts: { darkMode: boolean; lightPrimary: string }
     `${s} [class="highlighted"] { color: inherit; background-color: ${L}; text-decoration: underline; text-decoration-color: ${L}; }`,
     `${s} span.linebreak { display: block; height: 0; }`,
     `${s} a[id^="bookmark_"] { font-size: 0; display: inline-block; }`,
-    `${s} a[id^="bookmark_"]::before { content: "\\1F516"; font-size: 16px; }`,
+    // a ribbon drawn by the style sheet itself, so no icon font is needed
+    `${s} a[id^="bookmark_"]::before { content: ""; display: inline-block; width: 9px; height: 13px; margin-right: 4px; background: #d81b60; clip-path: polygon(0 0, 100% 0, 100% 100%, 50% 72%, 0 100%); }`,
   ].join('\n');
 }
