@@ -137,4 +137,24 @@ describe('narrow window and the toolbar handle', () => {
     await page.keyboard.press('Control+f');
     await eventually(() => view.getAttribute('data-show-search'), (v) => v === 'true', 'the search being opened');
   });
+
+  it('"Search in current" on a selection marks every match, the current one in its own colour', async () => {
+    const page = await h.newPage(1280, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const target = await wordPoint(page, ROMAN_LETTERS, 2);
+    await page.mouse.dblclick(target.x, target.y);
+    await page.mouse.click(target.x, target.y, { button: 'right' });
+    await page.getByTestId('selection-menu').getByRole('menuitem', { name: 'Search in current' }).click();
+    const marks = page.locator('[data-testid="pali-page"]').first().locator('span.search-highlight');
+    await eventually(() => marks.count(), (n) => n > 0, 'search marks on the first page');
+    expect(await marks.first().textContent()).toBe(target.word);
+    const styles = await marks.evaluateAll((els) => els.map((e) => e.getAttribute('style')));
+    expect(styles[0]).toBe('background: #a6d2ff; color: #000;');
+    expect(styles.slice(1).every((st) => st === 'background-color: #FFE959 !important; color: #000;')).toBe(true);
+    expect(await page.getByTestId('reader-view').getAttribute('data-show-search')).toBe('true');
+    await screenshot(page, 'reader-core-search-marks');
+  });
 });
