@@ -17,9 +17,12 @@ import { RecentPageViewModel } from '../library/recent-page-view-model.js';
 import { usePaliText } from '../reader/views/page-script.js';
 import { useIsPhone } from '../screens/mobile.js';
 import { useAppState } from '../state/app-state-context.js';
-import { useListenable } from '../state/use-notifier.js';
+import { useListenable, useNotifier } from '../state/use-notifier.js';
 import { ConfirmDialog, OkCancelAction } from '../widgets/confirm-dialog.js';
 import { PageTitleBar } from './page-title-bar.js';
+
+/** The recent page's place in the detail pane. */
+const RECENT_PAGE_INDEX = 1;
 
 /** The books read lately, newest first, each reopened at its last page with one tap. */
 export function RecentPage() {
@@ -31,9 +34,11 @@ export function RecentPage() {
   useListenable(vm);
   const [confirming, setConfirming] = useState(false);
 
+  // The pane keeps its pages; the list is loaded whenever this page comes into view.
+  const shown = useNotifier(state.navigation, (n) => n.currentIndex === RECENT_PAGE_INDEX);
   useEffect(() => {
-    void vm.fetchRecents();
-  }, [vm]);
+    if (shown) void vm.fetchRecents().catch(() => undefined);
+  }, [vm, shown]);
 
   const ui = Prefs.uiFontSize;
   const recents = vm.recents;
