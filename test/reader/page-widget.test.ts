@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObservablePrefs } from '../../src/common/prefs/observable.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
@@ -126,5 +126,29 @@ describe('PaliPageWidget', () => {
     expect(paras[0]!.querySelector('span[style*="underline"]')).toBeNull();
     expect(paras[1]!.innerHTML.startsWith('<span')).toBe(true);
     expect(t.clicked).toEqual(['ca', 'ca']);
+  });
+
+  it.each([
+    { name: 'two words: the first highlighted in the page carries the goto anchor and is scrolled to', text: 'dhammo ca', scrolled: ['ca'] },
+    { name: 'one word between spaces: highlighted everywhere, no scroll', text: 'dhammo', scrolled: [] },
+  ])('$name', async ({ text, scrolled }) => {
+    const seen: string[] = [];
+    const spy = vi.fn(function (this: Element) {
+      seen.push(this.textContent ?? '');
+    });
+    Element.prototype.scrollIntoView = spy as unknown as Element['scrollIntoView'];
+    const { container } = await show({ textToHighlight: text, pageToHighlight: 2 });
+    expect(seen).toEqual(scrolled);
+    expect(container.querySelector('#goto')?.textContent ?? null).toBe(scrolled[0] ?? null);
+  });
+
+  it('a link in the page highlights its target and hands it over, without recording a look-up', async () => {
+    Element.prototype.scrollIntoView = vi.fn() as unknown as Element['scrollIntoView'];
+    const t = await show({ content: '<p class="bodytext"><a href="#para5">see</a> ca</p>' });
+    act(() => {
+      (t.container.querySelector('a[href="#para5"]') as HTMLElement).click();
+    });
+    expect(t.clicked).toEqual(['#para5']);
+    expect(t.history).toEqual([]);
   });
 });
