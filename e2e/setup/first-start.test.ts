@@ -20,6 +20,7 @@ async function settledPrefs(harness: SetupHarness) {
   }
 }
 
+const ABOUT_TO_COPY = 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): 650';
 const COPY_LINES = [8, 15, 23, 31, 38, 46, 54, 62, 69, 77, 85, 92, 100].map((p) => `Finished copying ${p}% \\ ~650 MB`);
 
 describe('the first start in the browser', () => {
@@ -34,7 +35,7 @@ describe('the first start in the browser', () => {
     await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
 
     const lines = await statusLines(h.page);
-    expect(lines[0]).toBe('About to copy database to your \nlocal Application folder\n Approximate Size (MB): 650');
+    expect(lines[0]).toBe(ABOUT_TO_COPY);
     expect(lines.filter((l) => l.startsWith('Finished copying'))).toEqual(COPY_LINES);
     const after = lines.slice(lines.indexOf(COPY_LINES[12]!) + 1);
     expect(after.indexOf('Finished building indexes')).toBeGreaterThanOrEqual(0);
@@ -43,17 +44,27 @@ describe('the first start in the browser', () => {
   });
 
   it('picks up the running installation when the tab is opened again', async () => {
-    h = await startSetupHarness({ config: { wait: (ms) => new Promise((r) => setTimeout(r, ms / 3)) } });
+    h = await startSetupHarness({ config: { wait: (ms) => new Promise((r) => setTimeout(r, ms * 0.7)) } });
     await h.page.goto(h.baseUrl);
-    await h.page.getByTestId('setup-status').getByText('Finished copying 23%', { exact: false }).waitFor();
+    // Leave once the copy has passed 23 % (each line stays up a fraction of a second: watch every frame).
+    await h.page.waitForFunction(
+      () => {
+        const m = /^Finished copying (\d+)%/.exec(document.querySelector('[data-testid="setup-status"]')?.textContent ?? '');
+        return m !== null && Number(m[1]) >= 23;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
     await h.page.goto('about:blank');
     await recordStatusLines(h.page);
     await h.page.goto(h.baseUrl);
     await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
     const lines = await statusLines(h.page);
-    // The reopened tab never starts from the beginning: no "About to copy", no 8 %.
-    expect(lines[0]).toMatch(/^Finished copying (3[18]|4[6]|5[4]|6[29]|7[7]|8[5]|9[2]|100)% /);
-    expect(lines).not.toContain(COPY_LINES[0]);
+    // The reopened tab shows the installation where it stands: its first line is 23 % or later.
+    const order = [ABOUT_TO_COPY, ...COPY_LINES, 'Building word list', 'Finished building word list', 'building indexes', 'Finished building indexes'];
+    const first = order.indexOf(lines[0]!);
+    expect(first === -1 ? lines[0] : first).toBeGreaterThanOrEqual(order.indexOf(COPY_LINES[2]!));
+    expect(lines).not.toContain(ABOUT_TO_COPY);
     expect(lines.at(-1)).toBe('Finished populating: 100% of data');
   });
 

@@ -24,7 +24,7 @@ export interface SetupHarness {
 
 /**
  * A server on a fresh data directory with a small asset of `pages` pages, the installation's
- * pauses shortened to a tenth (so every status line is still drawn), and one browser page.
+ * pauses shortened to a fifth (so every status line is still drawn), and one browser page.
  * `before` runs on the data and asset folders before the server starts.
  */
 export async function startSetupHarness(opts: {
@@ -40,7 +40,7 @@ export async function startSetupHarness(opts: {
   if (opts.prefs) writeFileSync(join(dataDir, 'preferences.json'), JSON.stringify(opts.prefs));
   opts.before?.({ dataDir, assetsDir });
   const original = setupConfig();
-  configureSetup({ assetsDir, waits: true, wait: (ms) => new Promise((r) => setTimeout(r, ms / 10)), ...opts.config });
+  configureSetup({ assetsDir, waits: true, wait: (ms) => new Promise((r) => setTimeout(r, ms / 5)), ...opts.config });
   const port = await freePort();
   const host = '127.0.0.1';
   const app: FastifyInstance = await buildApp({ dataDir, host, port, webRoot: WEB_ROOT });
