@@ -59,7 +59,7 @@ describe('MmPali.fromRoman', () => {
   });
 
   it('gives what the entry-by-entry replacements give, on generated Roman texts', () => {
-    const pieces = ['k', 'kh', 'g', 'ṅ', 'ñ', 'd', 'dh', 'n', 'p', 'm', 'y', 'r', 'v', 's', 'h', 'ḷ', 'a', 'ā', 'i', 'u', 'e', 'o', 'ṃ', ' ', '.', '1'];
+    const pieces = ['k', 'kh', 'g', 'ṅ', 'ñ', 'd', 'dh', 'n', 'p', 'm', 'y', 'r', 'v', 's', 'h', 'ḷ', 'a', 'ā', 'i', 'ī', 'u', 'ū', 'e', 'o', 'ṃ', ' ', '.', ',', '1', '0', 'K', 'Ā', '\u1039', '\u1000', 'x'];
     for (const text of randomTexts(pieces, 3000, 10)) expect(MmPali.fromRoman(text)).toBe(fromRomanReference(text));
   });
 });
@@ -78,7 +78,11 @@ describe('MmPali.toRoman', () => {
   });
 
   it('gives what the entry-by-entry replacements give, on generated Myanmar texts', () => {
-    const units = ['\u1000', '\u1001', '\u1004', '\u1009', '\u1012', '\u1013', '\u101A', '\u101E', '\u1021', '\u1023', '\u102B', '\u102C', '\u102D', '\u1031', '\u1036', '\u1039', '\u103A', '\u103B', '\u103F', '\u100A', '\u104B', 'a', ' '];
+    const units = [
+      '\u1000', '\u1001', '\u1004', '\u1009', '\u1012', '\u1013', '\u101A', '\u101E', '\u1003', '\u1021', '\u1023', '\u1029',
+      '\u102B', '\u102C', '\u102D', '\u102E', '\u1030', '\u1031', '\u1036', '\u1039', '\u103A', '\u103B', '\u103E', '\u103F',
+      '\u100A', '\u1040', '\u1049', '\u104A', '\u104B', 'a', 'k', ' ',
+    ];
     for (const text of randomTexts(units, 3000, 10, 3)) expect(MmPali.toRoman(text)).toBe(toRomanReference(text));
   });
 

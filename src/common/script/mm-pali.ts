@@ -4,6 +4,8 @@
  * its key before the next entry runs.
  */
 
+import { sharedBuffer } from './unit-buffer.js';
+
 type Entries = readonly (readonly [string, string])[];
 
 const VIRAMA = '\u1039';
@@ -52,53 +54,31 @@ const _puntutations: Entries = [
 ];
 
 
-function lookup(entries: Entries, from: 0 | 1): Map<string, string> {
-  return new Map(entries.map((e) => [e[from], e[1 - from]!] as const));
+/** Table by code unit (for single-unit keys): the replacement text, or undefined. */
+function unitTable(pairs: Iterable<readonly [string, string]>): (string | undefined)[] {
+  const table = new Array<string | undefined>(0x10000);
+  for (const [key, value] of pairs) if (key.length === 1) table[key.charCodeAt(0)] = value;
+  return table;
 }
 
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/**
- * One pattern for a whole dictionary: its keys as alternatives in entry order. Replacing its
- * matches left to right gives the same text as replacing entry after entry wherever no entry's
- * replacement can make or break a match of another, which holds for every dictionary used so:
- * the replacements are in the other script, and two keys overlap only where an aspirate comes
- * before its plain consonant, as the alternatives do.
- */
-function alternatives(keys: readonly string[], prefix = '', suffix = ''): RegExp {
-  return new RegExp(`${prefix}(${keys.map(escape).join('|')})${suffix}`, 'g');
-}
-
-const CONSONANT_LETTER = lookup(_consonants, 0);
-const ROMAN_OF_CONSONANT = lookup(_consonants, 1);
-const SIGN_OF_VOWEL = lookup(_dependentVowels, 0);
-const ROMAN_OF_SIGN = lookup(_dependentVowels, 1);
-const LETTER_OF_VOWEL = lookup(_independentVowels, 0);
-const ROMAN_OF_VOWEL_LETTER = lookup(_independentVowels, 1);
-const DIGIT = lookup(_digits, 0);
-const ROMAN_DIGIT = lookup(_digits, 1);
-const PUNCTUATION = lookup(_puntutations, 0);
-const ROMAN_PUNCTUATION = lookup(_puntutations, 1);
-
-const ROMAN_CONSONANTS = alternatives(_consonants.map(([k]) => k));
-const VIRAMA_THEN_VOWEL = alternatives(_dependentVowels.map(([k]) => k), VIRAMA);
-// 1021 102C (ā) never matches once 1021 alone has become a, so the single letters are the pattern.
-const VOWEL_LETTERS = alternatives(_independentVowels.filter(([, v]) => v.length === 1).map(([, v]) => v));
-const ROMAN_VOWELS = alternatives(_independentVowels.map(([k]) => k));
-const STACKED_CONSONANT = alternatives(_consonants.map(([, v]) => v), '', VIRAMA);
-const CONSONANT = alternatives(_consonants.map(([, v]) => v));
-// o (1031 102C) is tried before e (1031), as the entries are ordered.
-const A_THEN_SIGN = alternatives(_dependentVowels.map(([, v]) => v), 'a');
-const DIGITS = /[0-9]/g;
-const MYANMAR_DIGITS = /[\u1040-\u1049]/g;
-const PUNCTUATIONS = /[,.]/g;
-const MYANMAR_PUNCTUATIONS = /[\u104A\u104B]/g;
-// The single-unit shapes are undone first; none of them turns into another.
-const SINGLE_UNIT_SHAPES = alternatives(_specialShapes.filter(([, v]) => v.length === 1).map(([, v]) => v));
-const MULTI_UNIT_SHAPES = _specialShapes.filter(([, v]) => v.length > 1);
-const ROMAN_OF_SHAPE = lookup(_specialShapes, 1);
+// Roman to Myanmar: consonants by their first letter (an aspirate is that letter and h), the
+// vowels as signs after a consonant and as letters elsewhere, ṃ, digits and punctuation.
+const PLAIN_CONSONANT = unitTable(_consonants.filter(([k]) => k.length === 1));
+const ASPIRATE = unitTable(_consonants.filter(([k]) => k.length === 2).map(([k, v]) => [k[0]!, v] as const));
+const SIGN_AFTER_VIRAMA = unitTable(_dependentVowels);
+const VOWEL_LETTER = unitTable(_independentVowels);
+const ROMAN_SINGLES = unitTable([..._digits, ..._puntutations, ['\u1E43', ANUSVARA]]);
+// Myanmar to Roman.
+const CONSONANT_KEY = unitTable(_consonants.map(([k, v]) => [v, k] as const));
+const VOWEL_OF_LETTER = unitTable(_independentVowels.filter(([, v]) => v.length === 1).map(([k, v]) => [v, k] as const));
+const VOWEL_OF_SIGN = unitTable(_dependentVowels.filter(([, v]) => v.length === 1).map(([k, v]) => [v, k] as const));
+const MYANMAR_SINGLES = unitTable([..._digits.map(([k, v]) => [v, k] as const), ..._puntutations.map(([k, v]) => [v, k] as const), [ANUSVARA, '\u1E43']]);
+const VIRAMA_UNIT = 0x1039;
+const E_SIGN = 0x1031;
+const AA_SIGN = 0x102c;
+const TALL_AA = 0x102b;
+const LETTER_A = 0x61;
+const LETTER_H = 0x68;
 
 const SAMGHA_KINZI = '\u101E\u1004\u103A\u1039\u1003';
 const SAMGHA_ANUSVARA = '\u101E\u1036\u1003';
@@ -106,6 +86,110 @@ const SAMGHA_ANUSVARA = '\u101E\u1036\u1003';
 const TALL_AA_AFTER = /([\u1001\u1002\u1004\u1012\u1015\u101D]\u1031?)\u102c/g;
 const ROUND_AA_CONJUNCTS = /(\u1000\u1039\u1001|\u1014\u1039\u1012|\u1015\u1039\u1015|\u1019\u1039\u1015)(\u1031?)\u102B/g;
 const TALL_AA_DHA = /(\u1012\u1039\u1013|\u1012\u103D)(\u1031?)\u102C/g;
+
+function replaceEntries(text: string, entries: Entries, reverse: boolean): string {
+  let out = text;
+  for (const [key, value] of entries) {
+    const [from, to] = reverse ? [value, key] : [key, value];
+    if (out.includes(from)) out = out.replaceAll(from, to);
+  }
+  return out;
+}
+
+/**
+ * The letter steps of Roman to Myanmar in one pass: every consonant (aspirates first) becomes
+ * its letter with the virama; a virama followed by a is dropped with the a, and one followed by
+ * another vowel gives way to that vowel's sign; a vowel anywhere else becomes its letter; ṃ,
+ * digits and punctuation take their Myanmar forms. The passes entry by entry give the same text,
+ * since no replacement makes or breaks a match of a later entry.
+ */
+function romanLetters(text: string): string {
+  const n = text.length;
+  const out = sharedBuffer.start(n * 2);
+  let i = 0;
+  while (i < n) {
+    const unit = text.charCodeAt(i);
+    let letter: string | undefined;
+    if (i + 1 < n && text.charCodeAt(i + 1) === LETTER_H) letter = ASPIRATE[unit];
+    if (letter !== undefined) i += 2;
+    else if ((letter = PLAIN_CONSONANT[unit]) !== undefined) i += 1;
+    if (letter !== undefined || unit === VIRAMA_UNIT) {
+      if (letter === undefined) i += 1; // a virama that was there already
+      else out.pushString(letter);
+      const next = i < n ? text.charCodeAt(i) : -1;
+      if (next === LETTER_A) i += 1;
+      else if (next >= 0 && SIGN_AFTER_VIRAMA[next] !== undefined) {
+        out.pushString(SIGN_AFTER_VIRAMA[next]!);
+        i += 1;
+      } else out.push(VIRAMA_UNIT);
+      continue;
+    }
+    const other = VOWEL_LETTER[unit] ?? ROMAN_SINGLES[unit];
+    if (other !== undefined) out.pushString(other);
+    else out.push(unit);
+    i += 1;
+  }
+  return out.take();
+}
+
+/**
+ * The letter steps of Myanmar to Roman in one pass: a vowel letter becomes its vowel, a
+ * consonant followed by the virama its Roman key, any other consonant its key and a, the tall
+ * aa the round one; then, in the same pass, an a followed by a vowel sign (o tried before e)
+ * becomes that vowel, and the anusvara, digits and section marks take their Roman forms.
+ */
+function myanmarLetters(text: string): string {
+  const n = text.length;
+  const out = sharedBuffer.start(n * 3);
+  // Whether the last unit written is an "a" that a following vowel sign replaces.
+  let lastIsA = false;
+  let i = 0;
+  while (i < n) {
+    let unit = text.charCodeAt(i);
+    if (unit === TALL_AA) unit = AA_SIGN;
+    if (lastIsA) {
+      let vowel: string | undefined;
+      let used = 0;
+      if (unit === E_SIGN) {
+        const next = i + 1 < n ? text.charCodeAt(i + 1) : -1;
+        if (next === AA_SIGN || next === TALL_AA) [vowel, used] = ['o', 2];
+        else [vowel, used] = ['e', 1];
+      } else if ((vowel = VOWEL_OF_SIGN[unit]) !== undefined) used = 1;
+      if (vowel !== undefined) {
+        out.replaceLast(vowel.charCodeAt(0));
+        lastIsA = false;
+        i += used;
+        continue;
+      }
+    }
+    const key = CONSONANT_KEY[unit];
+    if (key !== undefined) {
+      if (i + 1 < n && text.charCodeAt(i + 1) === VIRAMA_UNIT) {
+        out.pushString(key);
+        lastIsA = false;
+        i += 2;
+      } else {
+        out.pushString(key);
+        out.push(LETTER_A);
+        lastIsA = true;
+        i += 1;
+      }
+      continue;
+    }
+    const vowel = VOWEL_OF_LETTER[unit];
+    if (vowel !== undefined) {
+      out.pushString(vowel);
+      lastIsA = vowel === 'a';
+    } else {
+      const single = MYANMAR_SINGLES[unit];
+      if (single !== undefined) out.pushString(single);
+      else out.push(unit);
+      lastIsA = unit === LETTER_A;
+    }
+    i += 1;
+  }
+  return out.take();
+}
 
 export class MmPali {
   static readonly _consonants = _consonants;
@@ -117,34 +201,18 @@ export class MmPali {
 
   /** Roman Pali to Myanmar. A consonant without a following vowel keeps its virama. */
   static fromRoman(input: string): string {
-    let text = input.toLowerCase();
-    text = text.replace(ROMAN_CONSONANTS, (k) => CONSONANT_LETTER.get(k)! + VIRAMA);
-    text = text.replaceAll(VIRAMA + 'a', '');
-    text = text.replace(VIRAMA_THEN_VOWEL, (_m, k: string) => SIGN_OF_VOWEL.get(k)!);
-    text = text.replace(ROMAN_VOWELS, (k) => LETTER_OF_VOWEL.get(k)!);
-    text = text.replaceAll('\u1E43', ANUSVARA);
+    let text = romanLetters(input.toLowerCase());
     // The shapes overlap (a stacked ya after kinzi), so they run entry after entry.
-    for (const [key, value] of _specialShapes) if (text.includes(key)) text = text.replaceAll(key, value);
+    text = replaceEntries(text, _specialShapes, false);
     text = text.replaceAll(SAMGHA_KINZI, SAMGHA_ANUSVARA);
     text = text.replace(TALL_AA_AFTER, '$1\u102B').replace(ROUND_AA_CONJUNCTS, '$1$2\u102C').replace(TALL_AA_DHA, '$1$2\u102B');
-    text = text.replace(DIGITS, (d) => DIGIT.get(d)!);
-    text = text.replace(PUNCTUATIONS, (p) => PUNCTUATION.get(p)!);
     return text.replaceAll(SAMGHA_KINZI, SAMGHA_ANUSVARA);
   }
 
   /** Myanmar to Roman Pali. The killer 103A stays where it is not part of kinzi. */
   static toRoman(input: string): string {
-    let text = input.replace(SINGLE_UNIT_SHAPES, (v) => ROMAN_OF_SHAPE.get(v)!);
-    for (const [key, value] of MULTI_UNIT_SHAPES) if (text.includes(value)) text = text.replaceAll(value, key);
-    text = text.replace(VOWEL_LETTERS, (v) => ROMAN_OF_VOWEL_LETTER.get(v)!);
-    text = text.replace(STACKED_CONSONANT, (_m, v: string) => ROMAN_OF_CONSONANT.get(v)!);
-    text = text.replace(CONSONANT, (v) => ROMAN_OF_CONSONANT.get(v)! + 'a');
-    text = text.replaceAll('\u102B', '\u102C');
-    text = text.replace(A_THEN_SIGN, (_m, v: string) => ROMAN_OF_SIGN.get(v)!);
-    text = text.replaceAll(ANUSVARA, '\u1E43');
-    text = text.replace(MYANMAR_DIGITS, (d) => ROMAN_DIGIT.get(d)!);
-    text = text.replace(MYANMAR_PUNCTUATIONS, (p) => ROMAN_PUNCTUATION.get(p)!);
-    return text.replaceAll('saṃgh', 'saṅgh');
+    const text = myanmarLetters(replaceEntries(input, _specialShapes, true));
+    return text.includes('saṃgh') ? text.replaceAll('saṃgh', 'saṅgh') : text;
   }
 }
 

@@ -38,6 +38,11 @@ export class UnitBuffer {
     this.units[this.length++] = unit;
   }
 
+  /** Overwrites the last unit written. */
+  replaceLast(unit: number): void {
+    if (this.length > 0) this.units[this.length - 1] = unit;
+  }
+
   pushString(text: string): void {
     const n = text.length;
     if (this.length + n > this.units.length) this.grow(n);
