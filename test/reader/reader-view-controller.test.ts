@@ -142,6 +142,18 @@ describe('ReaderViewController in-book search', () => {
     expect(t.controller.currentPage).toBe(page);
   });
 
+  it.each<{ steps: Step[]; index: number; page: number }>([
+    { steps: ['down', 'down'], index: 3, page: 16 },
+    { steps: ['up'], index: 5, page: 17 },
+  ])('in a book starting at page 13, $steps shows the book page of the match', async ({ steps, index, page }) => {
+    const t = makeController(PAGES, { firstPage: 13 });
+    await t.controller.loadDocument();
+    t.controller.search('dhamma');
+    expect(t.controller.searchIndexes[2]).toEqual({ pageNumber: 4, index: 0 });
+    for (const s of steps) (s === 'down' ? t.controller.searchDownward() : t.controller.searchUpward());
+    expect([t.controller.currentSearchIndex.value, t.controller.currentPage]).toEqual([index, page]);
+  });
+
   it.each(['searchDownward', 'searchUpward'] as const)('%s with no matches changes nothing', async (op) => {
     const t = makeController(PAGES, { initialPage: 3 });
     await t.controller.loadDocument();

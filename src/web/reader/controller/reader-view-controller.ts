@@ -198,10 +198,23 @@ export class ReaderViewController extends ChangeNotifier {
     this.moveToMatch(b);
   }
 
+  /**
+   * Makes match `position` current and shows its page. Matches number their pages from 1 by
+   * position in the book; the page shown is the book's page at that position, so that a book
+   * starting at a later page (the Dhammapada starts at page 13) moves to a page it has.
+   */
   private moveToMatch(position: number): void {
     const entry = this.searchIndexes[position - 1];
-    if (entry && entry.pageNumber !== this.currentPage) this.currentPageNotifier.value = entry.pageNumber;
+    if (entry) {
+      const page = this.pageOfMatch(entry);
+      if (page !== this.currentPage) this.currentPageNotifier.value = page;
+    }
     this.currentSearchIndex.value = position;
+  }
+
+  /** The book page on which a match lies. */
+  pageOfMatch(match: SearchIndex): number {
+    return this.book.firstPage + match.pageNumber - 1;
   }
 
   setHighlightEveryMatch(value: boolean): void {
