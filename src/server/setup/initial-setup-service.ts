@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
-import { open, rm } from 'node:fs/promises';
+import { open, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { myLogger } from '../../common/logger.js';
 import { Prefs } from '../../common/prefs/prefs.js';
@@ -154,7 +154,7 @@ export class InitialSetupService {
     myLogger.d('indexing time: ' + (Date.now() - indexStart) + ' ms');
   }
 
-  private async appendPart(entry: ManifestPart, out: import('node:fs/promises').FileHandle, buffer: Buffer): Promise<void> {
+  private async appendPart(entry: ManifestPart, out: FileHandle, buffer: Buffer): Promise<void> {
     const check = new PartCheck(entry);
     const input = await open(join(this.opts.assetsDir, entry.name), 'r');
     try {
