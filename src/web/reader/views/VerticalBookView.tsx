@@ -189,7 +189,7 @@ export function VerticalBookView(props: BookViewCallbacks) {
             itemContent={itemContent}
             computeItemKey={(index) => `${book.id}-${index}`}
             itemsRendered={onItemsRendered}
-            increaseViewportBy={{ top: 600, bottom: 1200 }}
+            increaseViewportBy={{ top: 0, bottom: 400 }}
             className="dova-page-list"
             style={{ height: '100%', scrollbarWidth: 'none' }}
           />
