@@ -9,16 +9,16 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { ASSET_SCHEMA_SQL } from '../server/db/schema.js';
-import { buildCategories, assignBookIds } from './book/catalogue.js';
-import type { BookAnomaly, BookJob, BookJobResult } from './book/build-book.js';
+import { buildCategories } from './book/catalogue.js';
+import type { BookAnomaly, BookJob } from './book/build-book.js';
 import { runContentChecks, type ContentChecks } from './check/content-checks.js';
 import { defaultDictionaryBuilder, dictionaryCredits, type DictionaryBuilder, type DictionaryOutcome } from './dictionary-step.js';
-import { layerKeyOf } from './layers.js';
-import { mapLayers, type Coverage, type LayerBook, type MappingRow } from './mapping/paragraph-mapping.js';
+import { mapLayers, type Coverage, type MappingRow } from './mapping/paragraph-mapping.js';
 import { splitIntoParts, type PartsInfo } from './asset/parts.js';
-import { rowCounts, writeBook, writeCategories, writeMappings, writeWords, type BookRow } from './asset/write-db.js';
+import { rowCounts, writeCategories, writeMappings, writeWords } from './asset/write-db.js';
+import { TreeOrderWriter, type WrittenBook } from './asset/tree-order-writer.js';
 import { openCorpus } from './source/open-corpus.js';
-import { parseBookToc, readMasterTree, type TreeBook } from './source/master-tree.js';
+import { readMasterTree, type TreeBook } from './source/master-tree.js';
 import { runBookJobs } from './workers/pool.js';
 
 export const CONTENT_VERSION = 45;
@@ -39,14 +39,7 @@ export interface CompileOptions {
   dictionaries?: DictionaryBuilder | null;
 }
 
-export interface BuiltBookInfo {
-  id: string;
-  name: string;
-  basket: string;
-  tocPath: string;
-  pages: number;
-  paragraphs: number;
-}
+export type BuiltBookInfo = WrittenBook;
 
 export interface CompileResult {
   out: string;
@@ -73,16 +66,6 @@ interface Manifest {
 }
 
 const STRICT_KINDS = new Set(['parse', 'missing', 'text-lost']);
-
-async function jobWeight(root: string, tocPath: string, readToc: () => string): Promise<number> {
-  let total = 0;
-  try {
-    for (const f of parseBookToc(readToc())) total += (await stat(path.join(root, f)).catch(() => ({ size: 0 }))).size;
-  } catch {
-    /* an unreadable toc is reported by the book job */
-  }
-  return total;
-}
 
 /** The output folder may be new, empty or an earlier build (it holds a manifest); nothing else is replaced. */
 async function refuseForeignFolder(out: string): Promise<void> {
@@ -119,83 +102,57 @@ export async function compileContent(opts: CompileOptions): Promise<CompileResul
     if (present.length === 0) throw new BuildError(`${opts.corpus}: none of the ${tree.length} books of the master tree is in the corpus`);
     progress(`${present.length} books present, ${missing.length} named by the tree but missing`);
 
-    const jobs: Array<BookJob & { weight: number }> = [];
-    for (const i of present) {
-      const tocPath = tree[i]!.tocPath;
-      jobs.push({ index: i, root: corpus.files.root, tocPath, weight: await jobWeight(corpus.files.root, tocPath, () => corpus.files.readTextSync(tocPath).text) });
-    }
-    jobs.sort((a, b) => b.weight - a.weight);
-    const results: Array<BookJobResult | undefined> = new Array(tree.length);
-    let done = 0;
-    let pagesSoFar = 0;
-    await runBookJobs(jobs.map(({ weight: _w, ...j }) => j), Math.max(1, opts.jobs ?? 1), (r) => {
-      results[r.index] = r;
-      done++;
-      const pages = r.volumes.reduce((n, v) => n + v.pages.length, 0);
-      pagesSoFar += pages;
-      progress(`built ${done}/${present.length}: ${tree[r.index]!.name} (${pages} pages; ${pagesSoFar} so far)`);
-    });
-
-    const anomalies = results.flatMap((r) => r?.anomalies ?? []);
-    const fatal = anomalies.filter((a) => STRICT_KINDS.has(a.kind));
-    if (opts.strict && fatal.length > 0) {
-      throw new BuildError(`--strict: ${fatal.length} bad file${fatal.length === 1 ? '' : 's'}, first ${fatal[0]!.file}: ${fatal[0]!.message}`);
-    }
-
-    // Book ids: books the tree names but the corpus lacks keep their number, so ids stay stable.
-    const volumeCounts = tree.map((_, i) => Math.max(1, results[i]?.volumes.length ?? 0));
-    const ids = assignBookIds(tree, volumeCounts);
     const { rows: categories, annyaIds } = buildCategories(tree);
-
     db = new Database(path.join(tmp, 'sotara.db'));
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
     db.pragma('page_size = 4096');
     db.exec(ASSET_SCHEMA_SQL);
     writeCategories(db, categories);
+    const writer = new TreeOrderWriter(db, tree, new Set(present), (b, firstId) =>
+      b.basket === 'annya' ? (annyaIds.get(b.groups[0] ?? '') ?? 'annya') : firstId.split('_')[1]!,
+    );
 
-    const books: BuiltBookInfo[] = [];
-    const layerBooks = new Map<string, [LayerBook[], LayerBook[], LayerBook[]]>();
-    const words = new Map<string, number>();
-    let nextPageId = 1;
-    let checkedChars = 0;
-    progress('writing books and pages');
-    for (const [i, b] of tree.entries()) {
-      const r = results[i];
-      if (!r) continue;
-      checkedChars += r.checkedChars;
-      const category = b.basket === 'annya' ? (annyaIds.get(b.groups[0] ?? '') ?? 'annya') : ids[i]![0]!.split('_')[1]!;
-      const lk = layerKeyOf(b.tocPath);
-      r.volumes.forEach((volume, v) => {
-        const id = ids[i]![v]!;
-        const name = r.volumes.length > 1 ? `${b.name}-${v + 1}` : b.name;
-        const row: BookRow = { id, name, basket: b.basket, category, volume };
-        nextPageId = writeBook(db!, row, nextPageId);
-        books.push({ id, name, basket: b.basket, tocPath: b.tocPath, pages: volume.pages.length, paragraphs: volume.paragraphs.length });
-        if (lk) {
-          const layers = layerBooks.get(lk.key) ?? [[], [], []];
-          layers[lk.layer].push({ id, paragraphs: volume.paragraphs });
-          layerBooks.set(lk.key, layers);
-        }
-        for (const [w, n] of r.words[v]!) words.set(w, (words.get(w) ?? 0) + n);
-      });
-      results[i] = undefined; // free the pages as they are written
+    const threads = Math.max(1, opts.jobs ?? 1);
+    // Books are built in tree order, so each can be written (and its pages freed) soon after it
+    // is built; the threads take the next book as they come free.
+    const jobs: BookJob[] = present.map((i) => ({ index: i, root: corpus.files.root, tocPath: tree[i]!.tocPath }));
+    let done = 0;
+    let pagesSoFar = 0;
+    await runBookJobs(jobs, threads, (r) => {
+      done++;
+      const pages = r.volumes.reduce((n, v) => n + v.pages.length, 0);
+      pagesSoFar += pages;
+      progress(`built ${done}/${present.length}: ${tree[r.index]!.name} (${pages} pages; ${pagesSoFar} so far)`);
+      writer.add(r);
+    });
+    if (!writer.complete) throw new BuildError('internal error: some books were built but not written');
+
+    const anomalies = writer.anomalies;
+    const fatal = anomalies.filter((a) => STRICT_KINDS.has(a.kind));
+    if (opts.strict && fatal.length > 0) {
+      throw new BuildError(`--strict: ${fatal.length} bad file${fatal.length === 1 ? '' : 's'}, first ${fatal[0]!.file}: ${fatal[0]!.message}`);
     }
+    const books = writer.books;
+    const checkedChars = writer.checkedChars;
 
     progress('linking root texts, commentaries and sub-commentaries');
     const mappingRows: MappingRow[] = [];
     const coverage: CompileResult['coverage'] = [];
-    for (const [mula, attha, tika] of layerBooks.values()) {
+    for (const [mula, attha, tika] of writer.layers.values()) {
       for (const [base, exp] of [[mula, attha], [attha, tika]] as const) {
         if (base.length === 0 || exp.length === 0) continue;
         const m = mapLayers(base, exp);
-        mappingRows.push(...m.rows);
+        for (const row of m.rows) mappingRows.push(row);
         for (const c of m.coverage) coverage.push({ ...c, exp: exp.map((e) => e.id).join(' ') });
       }
     }
     writeMappings(db, mappingRows);
-    progress(`writing the word list (${words.size} words)`);
-    writeWords(db, words);
+    mappingRows.length = 0;
+    writer.layers.clear();
+    progress(`writing the word list (${writer.words.size} words)`);
+    writeWords(db, writer.words);
+    writer.words.clear(); // the dictionaries need the memory more
 
     const builder = opts.dictionaries === undefined ? defaultDictionaryBuilder : opts.dictionaries;
     let dictionary: DictionaryOutcome = { status: 'skipped', reason: 'no dictionary step in this build' };

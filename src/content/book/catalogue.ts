@@ -100,18 +100,24 @@ export function buildCategories(tree: readonly TreeBook[]): { rows: CategoryRow[
   return { rows, annyaIds };
 }
 
-/** Assigns ids to the books of the tree in order; `volumes[i]` is the number of volumes of tree book i. */
-export function assignBookIds(tree: readonly TreeBook[], volumes: readonly number[]): string[][] {
-  const counters = new Map<string, number>();
-  return tree.map((book, i) => {
+/** Hands out book ids in tree order: the next numbers of each basket and sub-collection. */
+export class BookIdCounter {
+  private readonly counters = new Map<string, number>();
+
+  next(book: Pick<TreeBook, 'basket' | 'groups' | 'name'>, volumes: number): string[] {
     const key = `${book.basket}_${subCodeOf(book)}`;
     const ids: string[] = [];
-    for (let v = 0; v < (volumes[i] ?? 0); v++) {
-      const n = (counters.get(key) ?? 0) + 1;
-      counters.set(key, n);
+    for (let v = 0; v < volumes; v++) {
+      const n = (this.counters.get(key) ?? 0) + 1;
+      this.counters.set(key, n);
       ids.push(`${key}_${String(n).padStart(2, '0')}`);
     }
     return ids;
-  });
+  }
 }
 
+/** Assigns ids to the books of the tree in order; `volumes[i]` is the number of volumes of tree book i. */
+export function assignBookIds(tree: readonly TreeBook[], volumes: readonly number[]): string[][] {
+  const counter = new BookIdCounter();
+  return tree.map((book, i) => counter.next(book, volumes[i] ?? 0));
+}
