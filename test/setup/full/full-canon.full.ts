@@ -11,6 +11,7 @@ const CORPUS = resolve(ROOT, '../shared/corpus/cst4-romn.tar.xz');
 const CPED = resolve(ROOT, '../shared/corpus/cped.json');
 
 let work: string;
+let dataDir: string;
 let db: Database.Database;
 /** "bookid:page" of every row of fts_pages. */
 let ftsPages: Set<string>;
@@ -28,6 +29,7 @@ beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'dova-full-'));
   const assets = join(work, 'assets');
   const data = join(work, 'data');
+  dataDir = data;
   dova(['build-content', '--corpus', CORPUS, ...(existsSync(CPED) ? ['--cped', CPED] : []), '--out', assets]);
   const installed = dova(['install', '--data-dir', data, '--assets', assets]).trim().split('\n');
   console.log(installed.at(-1));
@@ -95,5 +97,16 @@ describe('the whole canon, installed', () => {
     expect(row.frequency).toBeGreaterThan(100);
     const plan = db.prepare("EXPLAIN QUERY PLAN SELECT word FROM words WHERE word = 'dhammo'").all() as { detail: string }[];
     expect(plan.map((p) => p.detail).join(' ')).toMatch(/word_index/);
+  });
+
+  it('rebuilds the same word list from the pages as the asset ships', () => {
+    const summary = (d: Database.Database) =>
+      d.prepare("SELECT count(*) n, sum(frequency) f, (SELECT frequency FROM words WHERE word = 'dhammo') dhammo FROM words").get();
+    const shipped = summary(db);
+    db.close();
+    const out = dova(['build-wordlist', '--data-dir', dataDir]).trim().split('\n');
+    expect(out.at(-2)).toBe('Writing wordlist to db: 100%');
+    db = new Database(join(dataDir, 'sotara.db'), { readonly: true });
+    expect(summary(db)).toEqual(shipped);
   });
 });
