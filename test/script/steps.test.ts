@@ -11,7 +11,8 @@ import {
 } from '../../src/common/script/beautify.js';
 import { Script } from '../../src/common/script/script.js';
 import { beautifyFunc, convertFromFunc, convertToFunc, unbeautifyFucn } from '../../src/common/script/step-lists.js';
-import { cleanupZWJ, fix_m_above, insert_a, remove_a, unCapitalize } from '../../src/common/script/table-steps.js';
+import { _convertTo, cleanupZWJ, fix_m_above, insert_a, insertAAndConvertTo, remove_a, unCapitalize } from '../../src/common/script/table-steps.js';
+import { UnitBuffer } from '../../src/common/script/unit-buffer.js';
 import { TextProcessor } from '../../src/common/script/text-processor.js';
 import {
   un_swap_e_o,
@@ -187,5 +188,49 @@ describe('TextProcessor', () => {
     [Script.malayalam, 'ക ।', 'ക.'],
   ])('beautify of script %i turns [%s] into [%s]', (script, input, expected) => {
     expect(TextProcessor.beautify(input, script)).toBe(expected);
+  });
+});
+
+describe('steps written as loops agree with the replacements they stand for', () => {
+  it('beautifyCommon drops white space as /\\s([\\s,!;\\?\\.])/g with "$1" does, on generated texts', () => {
+    const reference = (t: string) =>
+      t.replace(/\u0970\u2026/g, '\u2026').replace(/\u0970/g, '\u00B7').replace(/[\u0964\u0965]/g, '.').replace(/\s([\s,!;\?\.])/g, '$1');
+    const pieces = [' ', '\t', '\n', '\u00A0', '\u2003', '\u3000', '\uFEFF', ',', '!', ';', '?', '.', 'a', '\u0964', '\u0965', '\u0970', '\u2026', '\u200B'];
+    for (const text of randomTexts(pieces, 3000, 10, 5)) expect(beautifyCommon(text)).toBe(reference(text));
+  });
+
+  it.each([
+    [Script.thai, /([\u0E01-\u0E2E])([\u0E40\u0E42])/g, /([\u0E40\u0E42])([\u0E01-\u0E2E])/g, ['\u0E01', '\u0E2E', '\u0E2F', '\u0E40', '\u0E42', '\u0E41', '\u0E3A', ' ']],
+    [Script.laos, /([\u0E81-\u0EAE])([\u0EC0\u0EC2])/g, /([\u0EC0\u0EC2])([\u0E81-\u0EAE])/g, ['\u0E81', '\u0EAE', '\u0EAF', '\u0EC0', '\u0EC2', '\u0EC1', '\u0EBA', ' ']],
+  ])('swap_e_o and un_swap_e_o of script %i swap as their patterns do, on generated texts', (script, swap, unswap, pieces) => {
+    for (const text of randomTexts(pieces, 3000, 10, 9)) {
+      expect(swap_e_o(text, script)).toBe(text.replace(swap, '$2$1'));
+      expect(un_swap_e_o(text, script)).toBe(text.replace(unswap, '$2$1'));
+    }
+  });
+});
+
+describe('one-pass forms of step sequences', () => {
+  it.each([Script.roman, Script.cyrillic])('insertAAndConvertTo for script %i is insert_a then _convertTo, on generated texts', (script) => {
+    const pieces = [...SINHALA_PIECES, '\u0D9B', '\u0DD4', '\u0DDC', '\u200D', '\u0DBB', '1'];
+    for (const text of randomTexts(pieces, 2000, 10, 13)) {
+      expect(insertAAndConvertTo(text, script)).toBe(_convertTo(insert_a(text, script), script));
+    }
+  });
+});
+
+describe('UnitBuffer', () => {
+  it.each([
+    ['a short text', 'kho'],
+    ['a long text with a byte-order mark first', '\uFEFF' + 'dhamma '.repeat(100)],
+    ['a long text with a lone high surrogate', 'x'.repeat(300) + '\uD804' + 'y'],
+    ['a long text with a lone low surrogate', '\uDC13' + 'x'.repeat(300)],
+    ['a long text with Brahmi pairs', '\uD804\uDC13'.repeat(200)],
+    ['a text longer than one chunk', 'ā'.repeat(20000)],
+  ])('gives back %s unit for unit', (_name, text) => {
+    const buffer = new UnitBuffer().start(4);
+    buffer.pushString(text.slice(0, 5));
+    buffer.pushRange(text, 5, text.length);
+    expect(buffer.take()).toBe(text);
   });
 });

@@ -3,10 +3,60 @@
  * vowel order, punctuation).
  */
 import { Script } from './script.js';
+import { isLaoConsonant, isLaoEO, isThaiConsonant, isThaiEO, swapPairs } from './swap-pairs.js';
+import { sharedBuffer } from './unit-buffer.js';
 
 /** Virama before ya or ra gets a zero-width joiner, so that Sinhala shows the conjunct forms. */
 export function beautifySinhala(text: string, _script?: Script): string {
   return text.replace(/\u0DCA([\u0DBA\u0DBB])/g, '\u0DCA\u200D$1');
+}
+
+/** Whether a code unit is white space as the \s of a regular expression counts it. */
+function isSpace(u: number): boolean {
+  if (u <= 0x20) return u === 0x20 || (u >= 0x09 && u <= 0x0d);
+  if (u < 0xa0) return false;
+  return (
+    u === 0xa0 || u === 0x1680 || (u >= 0x2000 && u <= 0x200a) || u === 0x2028 || u === 0x2029 ||
+    u === 0x202f || u === 0x205f || u === 0x3000 || u === 0xfeff
+  );
+}
+
+/** , ! ; ? . */
+function isPausePunctuation(u: number): boolean {
+  return u === 0x2c || u === 0x21 || u === 0x3b || u === 0x3f || u === 0x2e;
+}
+
+/**
+ * Drops a white-space character that stands before another white space or before , ! ; ? .
+ * (left to right, each pair taken once: the replacement of /\s([\s,!;\?\.])/g by its group).
+ */
+function dropSpaceBeforePause(text: string): string {
+  const n = text.length;
+  let i = 0;
+  // Most texts have no such pair: find the first before building anything.
+  for (; i + 1 < n; i++) {
+    if (isSpace(text.charCodeAt(i))) {
+      const next = text.charCodeAt(i + 1);
+      if (isSpace(next) || isPausePunctuation(next)) break;
+    }
+  }
+  if (i + 1 >= n) return text;
+  const out = sharedBuffer.start(n);
+  out.pushRange(text, 0, i);
+  while (i < n) {
+    const unit = text.charCodeAt(i);
+    if (i + 1 < n && isSpace(unit)) {
+      const next = text.charCodeAt(i + 1);
+      if (isSpace(next) || isPausePunctuation(next)) {
+        out.push(next);
+        i += 2;
+        continue;
+      }
+    }
+    out.push(unit);
+    i++;
+  }
+  return out.take();
 }
 
 /**
@@ -16,8 +66,9 @@ export function beautifySinhala(text: string, _script?: Script): string {
 export function beautifyCommon(text: string, _script?: Script): string {
   let out = text;
   if (out.includes('\u0970')) out = out.replaceAll('\u0970\u2026', '\u2026').replaceAll('\u0970', '\u00B7');
-  out = out.replace(/[\u0964\u0965]/g, '.');
-  return out.replace(/\s([\s,!;\?\.])/g, '$1');
+  if (out.includes('\u0964')) out = out.replaceAll('\u0964', '.');
+  if (out.includes('\u0965')) out = out.replaceAll('\u0965', '.');
+  return dropSpaceBeforePause(out);
 }
 
 /** Thai sara i followed by nikhahit is written as sara ue. */
@@ -25,16 +76,14 @@ export function beautifyThai(text: string, _script?: Script): string {
   return text.replaceAll('\u0E34\u0E4D', '\u0E36');
 }
 
-const THAI_CONSONANT_THEN_E_O = /([\u0E01-\u0E2E])([\u0E40\u0E42])/g;
-const LAO_CONSONANT_THEN_E_O = /([\u0E81-\u0EAE])([\u0EC0\u0EC2])/g;
-
 /**
  * Thai and Lao write e and o before the consonant: the single consonant before the vowel swaps
  * places with it (in a conjunct the vowel lands between the virama and the last consonant).
+ * Thai consonants are 0E01 to 0E2E with e 0E40 and o 0E42; Lao 0E81 to 0EAE with 0EC0 and 0EC2.
  */
 export function swap_e_o(text: string, script: Script): string {
-  if (script === Script.thai) return text.replace(THAI_CONSONANT_THEN_E_O, '$2$1');
-  if (script === Script.laos) return text.replace(LAO_CONSONANT_THEN_E_O, '$2$1');
+  if (script === Script.thai) return swapPairs(text, isThaiConsonant, isThaiEO);
+  if (script === Script.laos) return swapPairs(text, isLaoConsonant, isLaoEO);
   return text;
 }
 

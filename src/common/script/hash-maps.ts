@@ -50,8 +50,11 @@ interface TrieNode {
   next: Map<number, TrieNode> | undefined;
 }
 
-/** Root nodes by first code unit. */
-type Trie = (TrieNode | undefined)[];
+/** Root nodes by first code unit; `singles` holds the values by unit when every key is one unit. */
+interface Trie {
+  roots: (TrieNode | undefined)[];
+  singles: (string | undefined)[] | undefined;
+}
 
 const compiled = new WeakMap<MapList, Trie | null>();
 
@@ -67,11 +70,11 @@ function compile(mapList: MapList): Trie | null {
   if (known !== undefined) return known;
   let trie: Trie | null = null;
   if (isLongestFirst(mapList)) {
-    trie = new Array<TrieNode | undefined>(0x10000);
+    const roots = new Array<TrieNode | undefined>(0x10000);
     for (const [length, dict] of mapList) {
       for (const [key, value] of dict) {
         if (key.length !== length || length === 0) continue; // a key in the wrong bucket never matches there
-        let node = (trie[key.charCodeAt(0)] ??= { value: undefined, next: undefined });
+        let node = (roots[key.charCodeAt(0)] ??= { value: undefined, next: undefined });
         for (let i = 1; i < key.length; i++) {
           node.next ??= new Map();
           const unit = key.charCodeAt(i);
@@ -85,6 +88,8 @@ function compile(mapList: MapList): Trie | null {
         node.value = value;
       }
     }
+    const singleUnitKeys = mapList.every(([length]) => length === 1);
+    trie = { roots, singles: singleUnitKeys ? Array.from(roots, (node) => node?.value) : undefined };
   }
   compiled.set(mapList, trie);
   return trie;
@@ -121,10 +126,24 @@ export function replaceByMaps(text: string, mapList: MapList): string {
   const n = text.length;
   const out = sharedBuffer.start(n + (n >> 1));
   let changed = false;
+  const singles = trie.singles;
+  if (singles !== undefined) {
+    for (let p = 0; p < n; p++) {
+      const unit = text.charCodeAt(p);
+      const value = singles[unit];
+      if (value === undefined) out.push(unit);
+      else {
+        out.pushString(value);
+        changed = true;
+      }
+    }
+    const result = out.take();
+    return changed ? result : text;
+  }
   let p = 0;
   while (p < n) {
     const unit = text.charCodeAt(p);
-    let node = trie[unit];
+    let node = trie.roots[unit];
     if (node === undefined) {
       out.push(unit);
       p++;

@@ -78,6 +78,48 @@ export function insert_a(text: string, script: Script): string {
 }
 
 /**
+ * `insert_a` followed by `_convertTo` in one pass, for Roman and Cyrillic: every unit is written
+ * in the script, and the inherent vowel follows each consonant that `insert_a` gives one. (The
+ * table's Sinhala keys are single units and the inserted vowel is none of them.)
+ */
+export function insertAAndConvertTo(text: string, script: Script): string {
+  const a = script === Script.cyrillic ? 0x0430 : 0x61;
+  const values = sinhalaValues(script);
+  const n = text.length;
+  const out = sharedBuffer.start(n * 2);
+  for (let i = 0; i < n; i++) {
+    const unit = text.charCodeAt(i);
+    const value = values[unit];
+    if (value === undefined) out.push(unit);
+    else out.pushString(value);
+    if (!isConsonant(unit)) continue;
+    if (i + 1 === n) {
+      out.push(a);
+      continue;
+    }
+    const next = text.charCodeAt(i + 1);
+    if (!isVowelSign(next) && next !== VIRAMA && next !== a) out.push(a);
+  }
+  return out.take();
+}
+
+const sinhalaValueCache = new Map<Script, (string | undefined)[]>();
+
+/** The table from Sinhala to `script` by code unit (every Sinhala key is a single unit). */
+function sinhalaValues(script: Script): (string | undefined)[] {
+  let values = sinhalaValueCache.get(script);
+  if (!values) {
+    values = new Array<string | undefined>(0x10000);
+    for (const [length, dict] of cachedMapList(Script.sinhala, script, true)) {
+      if (length !== 1) throw new Error(`the Sinhala column holds a key of ${length} units`);
+      for (const [key, value] of dict) values[key.charCodeAt(0)] = value;
+    }
+    sinhalaValueCache.set(script, values);
+  }
+  return values;
+}
+
+/**
  * The reverse of `insert_a` on Sinhala read from Roman or Cyrillic, where every vowel is
  * independent: a consonant followed by an independent vowel takes that vowel's sign (none for
  * a), a consonant followed by the virama stays as it is, and any other consonant, also one that
@@ -122,5 +164,6 @@ const JOINERS = /[\u200C\u200D]/g;
 
 /** Removes every zero-width non-joiner and zero-width joiner. */
 export function cleanupZWJ(text: string, _script?: Script): string {
+  if (!text.includes('\u200D') && !text.includes('\u200C')) return text;
   return text.replace(JOINERS, '');
 }

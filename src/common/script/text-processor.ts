@@ -1,7 +1,7 @@
 /** Conversion between Sinhala, the pivot, and every script, as the step lists define it. */
 import { beautifyFunc, convertFromFunc, convertToFunc, unbeautifyFucn } from './step-lists.js';
 import { Script } from './script.js';
-import { cleanupZWJ, type Step } from './table-steps.js';
+import { cleanupZWJ, insertAAndConvertTo, type Step } from './table-steps.js';
 
 function run(steps: readonly Step[], text: string, script: Script): string {
   let out = text;
@@ -22,6 +22,8 @@ export class TextProcessor {
 
   /** Sinhala to `script` by the script's conversion steps only. */
   static basicConvert(text: string, script: Script): string {
+    // Roman and Cyrillic run insert_a and the table in one pass, with the same result.
+    if (script === Script.roman || script === Script.cyrillic) return insertAAndConvertTo(text, script);
     return run(convertToFunc(script), text, script);
   }
 

@@ -2,6 +2,7 @@
  * Un-beautify steps: the preparation of text typed in a script before the table reads it
  * (undoing the display forms that the table does not know).
  */
+import { isLaoConsonant, isLaoEO, isThaiConsonant, isThaiEO, swapPairs } from './swap-pairs.js';
 import { Script } from './script.js';
 
 /** Sinhala long e and o read as the Pali e and o. */
@@ -18,13 +19,10 @@ export function unbeautifyThai(text: string, _script?: Script): string {
   return text.replaceAll('\u0E0E', '\u0E0F').replaceAll('\u0E36', '\u0E34\u0E4D');
 }
 
-const THAI_E_O_THEN_CONSONANT = /([\u0E40\u0E42])([\u0E01-\u0E2E])/g;
-const LAO_E_O_THEN_CONSONANT = /([\u0EC0\u0EC2])([\u0E81-\u0EAE])/g;
-
 /** The inverse of `swap_e_o`: e and o written before a consonant move back after it. */
 export function un_swap_e_o(text: string, script: Script): string {
-  if (script === Script.thai) return text.replace(THAI_E_O_THEN_CONSONANT, '$2$1');
-  if (script === Script.laos) return text.replace(LAO_E_O_THEN_CONSONANT, '$2$1');
+  if (script === Script.thai) return swapPairs(text, isThaiEO, isThaiConsonant);
+  if (script === Script.laos) return swapPairs(text, isLaoEO, isLaoConsonant);
   return text;
 }
 

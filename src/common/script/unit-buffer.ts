@@ -25,41 +25,54 @@ function hasLoneSurrogate(units: Uint16Array, n: number): boolean {
 export class UnitBuffer {
   private units = new Uint16Array(1024);
   private length = 0;
+  /** Whether a surrogate unit was written since `start` (only then can one be unpaired). */
+  private surrogates = false;
 
   /** Empties the buffer and makes room for about `expected` units. */
   start(expected: number): this {
     this.length = 0;
+    this.surrogates = false;
     if (this.units.length < expected) this.units = new Uint16Array(Math.max(expected, this.units.length * 2));
     return this;
   }
 
   push(unit: number): void {
     if (this.length === this.units.length) this.grow(1);
+    if ((unit & 0xf800) === 0xd800) this.surrogates = true;
     this.units[this.length++] = unit;
   }
 
   /** Overwrites the last unit written. */
   replaceLast(unit: number): void {
+    if ((unit & 0xf800) === 0xd800) this.surrogates = true;
     if (this.length > 0) this.units[this.length - 1] = unit;
   }
 
   pushString(text: string): void {
     const n = text.length;
     if (this.length + n > this.units.length) this.grow(n);
-    for (let i = 0; i < n; i++) this.units[this.length++] = text.charCodeAt(i);
+    for (let i = 0; i < n; i++) {
+      const unit = text.charCodeAt(i);
+      if ((unit & 0xf800) === 0xd800) this.surrogates = true;
+      this.units[this.length++] = unit;
+    }
   }
 
   /** Copies units `from` to `to` (exclusive) of `text`. */
   pushRange(text: string, from: number, to: number): void {
     if (this.length + (to - from) > this.units.length) this.grow(to - from);
-    for (let i = from; i < to; i++) this.units[this.length++] = text.charCodeAt(i);
+    for (let i = from; i < to; i++) {
+      const unit = text.charCodeAt(i);
+      if ((unit & 0xf800) === 0xd800) this.surrogates = true;
+      this.units[this.length++] = unit;
+    }
   }
 
   /** The buffered text; the buffer is empty afterwards. */
   take(): string {
     const n = this.length;
     this.length = 0;
-    if (n > 256 && decoder !== null && !hasLoneSurrogate(this.units, n)) return decoder.decode(this.units.subarray(0, n));
+    if (n > 256 && decoder !== null && !(this.surrogates && hasLoneSurrogate(this.units, n))) return decoder.decode(this.units.subarray(0, n));
     if (n <= CHUNK) return String.fromCharCode.apply(null, this.units.subarray(0, n) as unknown as number[]);
     const parts: string[] = [];
     for (let i = 0; i < n; i += CHUNK) {
