@@ -43,6 +43,46 @@ describe('opening Sīlakkhandhavaggapāḷi from the book list', { timeout: 120_
   });
 });
 
+describe('the width rule of opening a book', { timeout: 120_000 }, () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startReaderHarness({ expandedBookList: true });
+  });
+  afterAll(async () => h?.close());
+
+  it.each([
+    { width: 699, pushed: true },
+    { width: 700, pushed: false },
+  ])('at $width px a reader page is pushed over the list: $pushed', async ({ width, pushed }) => {
+    const page = await h.newPage(width);
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await r.waitForPages();
+    expect(await page.getByTestId('mobile-reader-container').count()).toBe(pushed ? 1 : 0);
+    expect(await page.getByTestId('page-book-list').isVisible()).toBe(!pushed);
+  });
+
+  it('the narrow book list has a drawer with the dictionary, settings and about', async () => {
+    const page = await h.newPage(600);
+    await ReaderPages.open(page, h.baseUrl);
+    await page.getByTestId('book-list-menu').click();
+    const drawer = page.getByTestId('book-list-drawer');
+    await drawer.waitFor();
+    expect(await drawer.getByRole('button').allTextContents()).toEqual(['Dictionary', 'Settings', 'About']);
+    await page.waitForTimeout(500); // the drawer slides in
+    await screenshot(page, 'reader-nav-drawer');
+    await drawer.getByRole('button', { name: 'Settings' }).click();
+    await page.locator('[data-page-title="Settings"]').first().waitFor();
+  });
+
+  it('a wide window has no title bar and no drawer over the book list', async () => {
+    const page = await h.newPage(1280);
+    await ReaderPages.open(page, h.baseUrl);
+    await page.getByTestId('book-list-tabs').waitFor();
+    expect(await page.getByTestId('book-list-menu').count()).toBe(0);
+  });
+});
+
 describe('the book list', { timeout: 120_000 }, () => {
   it.each([
     { expanded: true, state: 'true' },
