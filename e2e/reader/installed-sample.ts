@@ -95,6 +95,7 @@ export async function installedCorpus(corpus: string, label: string, jobs: numbe
       rmSync(lock, { recursive: true, force: true });
     }
   }
+  removeOlderBuilds(dir);
   return { dir: join(dir, 'data'), prefs: JSON.parse(readFileSync(done, 'utf8')) as InstalledSample['prefs'] };
 }
 
@@ -117,6 +118,18 @@ async function build(corpus: string, cped: string | undefined, dir: string, jobs
   rmSync(assets, { recursive: true, force: true });
   writeFileSync(join(work, 'done.json'), JSON.stringify(kept));
   renameSync(work, dir);
+}
+
+/** Deletes the cached builds of the same corpus made from older sources (each takes room: the whole canon ~700 MB). */
+function removeOlderBuilds(current: string): void {
+  const name = current.slice(CACHE_ROOT.length + 1);
+  const label = name.slice(0, name.lastIndexOf('-'));
+  for (const entry of readdirSync(CACHE_ROOT)) {
+    if (entry === name || entry.endsWith('.lock') || !/^[0-9a-f]{16}(\.building)?$/.test(entry.slice(label.length + 1))) continue;
+    if (!entry.startsWith(label + '-')) continue;
+    if (existsSync(join(CACHE_ROOT, entry + '.lock'))) continue;
+    rmSync(join(CACHE_ROOT, entry), { recursive: true, force: true });
+  }
 }
 
 /**

@@ -15,7 +15,7 @@ export function EmptyReaderVerse() {
     >
       <Typography
         data-testid="empty-verse"
-        sx={{ color: 'brown', fontSize: 22, fontWeight: 700, whiteSpace: 'pre-line', textAlign: 'center', fontFamily: pali.fontFamily }}
+        sx={{ color: '#795548', fontSize: 22, fontWeight: 700, whiteSpace: 'pre-line', textAlign: 'center', fontFamily: pali.fontFamily }}
       >
         {pali.toScript(EMPTY_VERSE)}
       </Typography>

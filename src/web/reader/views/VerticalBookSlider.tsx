@@ -30,7 +30,8 @@ export function VerticalBookSlider() {
           transform: 'scaleY(-1)',
           width: SIDE_TRACK_THICKNESS,
           '& .MuiSlider-rail, & .MuiSlider-track': { backgroundColor: TRACK_GREY, opacity: 1, border: 'none', width: SIDE_TRACK_THICKNESS, borderRadius: 0 },
-          '& .MuiSlider-thumb': { width: 16, height: 16, boxShadow: 'none', '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: '0 0 0 8px rgba(0,0,0,0.08)' } },
+          // thumb radius 8, an overlay no larger than the thumb, no shadow when pressed
+          '& .MuiSlider-thumb': { width: 16, height: 16, boxShadow: 'none', '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: 'none' } },
           // the label sits left of the thumb, turned back upright
           '& .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': { transform: 'scaleY(-1) translateX(-110%)' },
         }}
