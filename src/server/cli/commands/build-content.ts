@@ -5,11 +5,17 @@ import { TreeError } from '../../../content/source/master-tree.js';
 import { formatReport } from '../../../content/report.js';
 import { CliError, type CliCommand } from '../command.js';
 import { boolOpt, intOpt, stringOpt } from '../options.js';
+import { CORPUS_SOURCE_HINT, cpedBeside, findCorpus } from '../../setup/corpus-locator.js';
+import { resolveAssetsDir } from '../../setup/setup-config.js';
 
 export const buildContentCommand: CliCommand = {
   name: 'build-content',
   summary: 'compile the CST4 corpus and the dictionaries into the 13 database asset parts',
-  usage: 'dova build-content --corpus PATH [--cped FILE] --out DIR [--strict] [--jobs N]',
+  usage:
+    'dova build-content [--corpus PATH] [--cped FILE] [--out DIR] [--strict] [--jobs N]\n' +
+    '  --corpus  the CST4 folder or .tar.xz (default: $DOVA_CORPUS, ./corpus, ../shared/corpus/cst4-romn.tar.xz)\n' +
+    '  --cped    the CPED cped.json (default: the one beside the corpus, if any)\n' +
+    '  --out     where the 13 parts and manifest.json go (default: the assets folder, $DOVA_ASSETS_DIR or assets/database)',
   options: {
     corpus: { type: 'string' },
     cped: { type: 'string' },
@@ -18,16 +24,20 @@ export const buildContentCommand: CliCommand = {
     jobs: { type: 'string' },
   },
   async run(args, io) {
-    const corpus = stringOpt(args, 'corpus');
-    const out = stringOpt(args, 'out');
-    if (!corpus) throw new CliError('give the corpus folder or archive: --corpus PATH', 2);
-    if (!out) throw new CliError('give the output folder: --out DIR', 2);
+    let corpus = stringOpt(args, 'corpus');
+    if (!corpus) {
+      const found = findCorpus();
+      if (!found.corpus) throw new CliError(`no corpus found (looked at ${found.looked.join(', ')}); ${CORPUS_SOURCE_HINT}`, 2);
+      corpus = found.corpus;
+    }
+    const out = stringOpt(args, 'out') ?? resolveAssetsDir();
+    const cped = stringOpt(args, 'cped') ?? cpedBeside(corpus) ?? undefined;
     const jobs = intOpt(args, 'jobs', 1, 256) ?? Math.max(1, Math.min(8, cpus().length));
     try {
       const result = await compileContent({
         corpus,
         out,
-        cped: stringOpt(args, 'cped'),
+        cped,
         strict: boolOpt(args, 'strict'),
         jobs,
         progress: (line) => io.err(line),
