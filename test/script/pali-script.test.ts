@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaliScript } from '../../src/common/script/pali-script.js';
+import { PaliScript, resetWordMemos } from '../../src/common/script/pali-script.js';
 import { ALL_SCRIPTS, Script, scriptToString } from '../../src/common/script/script.js';
 import { fromHex, toHex } from './hex.js';
 
@@ -88,6 +88,22 @@ describe('PaliScript.getScriptOf', () => {
 
   it('writes the Thai worked example with e before its consonant', () => {
     expect(toHex(PaliScript.getScriptOf('evaṃ me sutaṃ', Script.thai))).toBe('0E40 0E2D 0E27 0E4D 0020 0E40 0E21 0020 0E2A 0E38 0E15 0E4D');
+  });
+});
+
+describe('the memory of converted words', () => {
+  it.each([1, 2, 3, 50])('gives the same page when it holds only %i words and starts afresh while a page is converted', (capacity) => {
+    const words = ['dhammo', 'buddho', 'saṅgho', 'dhammo', 'kho', 'buddho', 'ca', 'kho', 'idaṃ', 'dhammo', 'Ca'];
+    const page = `<p class="x">${words.join(' ')}</p><p>${[...words].reverse().join(', ')}</p>`;
+    for (const script of [Script.thai, Script.myanmar, Script.devanagari, Script.cyrillic]) {
+      resetWordMemos();
+      const expected = PaliScript.getScriptOf(page, script, true);
+      resetWordMemos(capacity);
+      expect(PaliScript.getScriptOf(page, script, true)).toBe(expected);
+      expect(PaliScript.getScriptOf(page, script, true)).toBe(expected);
+      expect(expected).toBe(page.replace(PaliScript._regexPaliWord, (w) => PaliScript.getScriptOf(w, script)));
+    }
+    resetWordMemos();
   });
 });
 

@@ -52,20 +52,38 @@ const memos = new Map<Script, WordMemo>();
 function memoFor(script: Script): WordMemo {
   let memo = memos.get(script);
   if (!memo) {
-    memo = new WordMemo((word) => convertRoman(word, script));
+    memo = new WordMemo((word) => convertRoman(word, script), memoCapacity);
     memos.set(script, memo);
   }
   return memo;
 }
 
+/** Word boundaries found by `findWords`: word k runs from wordStarts[k] to wordEnds[k]. */
+let wordStarts = new Int32Array(4096);
+let wordEnds = new Int32Array(4096);
+
+function addWord(k: number, start: number, end: number): void {
+  if (k === wordStarts.length) {
+    const starts = new Int32Array(k * 2);
+    const ends = new Int32Array(k * 2);
+    starts.set(wordStarts);
+    ends.set(wordEnds);
+    wordStarts = starts;
+    wordEnds = ends;
+  }
+  wordStarts[k] = start;
+  wordEnds[k] = end;
+}
+
 /**
- * Calls `visit(start, end)` for every Pali word outside tags of an HTML fragment, in order. A
- * word is outside a tag when the next angle bracket after it is "<" or there is none: the words
- * that `_regexPaliWord` matches, found in one pass instead of a look-ahead that scans to the next
- * bracket from every word.
+ * Finds every Pali word outside tags of an HTML fragment and returns how many there are. A
+ * word is outside a tag when the next angle bracket after it is "<" or there is none: the
+ * words that `_regexPaliWord` matches, found in one pass instead of a look-ahead that scans to
+ * the next bracket from every word.
  */
-function forEachWord(html: string, visit: (start: number, end: number) => void): void {
+function findWords(html: string): number {
   const n = html.length;
+  let count = 0;
   let segment = 0;
   while (segment <= n) {
     let end = segment;
@@ -83,48 +101,45 @@ function forEachWord(html: string, visit: (start: number, end: number) => void):
         }
         const start = i;
         while (i < end && IS_WORD_UNIT[html.charCodeAt(i)] === 1) i++;
-        visit(start, i);
+        addWord(count++, start, i);
       }
     }
     if (end >= n) break;
     segment = end + 1;
   }
+  return count;
 }
 
 /** The buffer the HTML conversion writes into (the conversion steps use their own). */
 const htmlBuffer = new UnitBuffer();
 
 /**
- * Converts every Pali word outside tags and keeps everything else. The first pass looks every
- * word up; the words not yet remembered are converted together; the second pass writes the text
- * with every word replaced.
+ * Converts every Pali word outside tags and keeps everything else. Every word is looked up;
+ * the words not yet remembered are converted together; then the text is written with every
+ * word replaced.
  */
 function convertHtml(html: string, script: Script): string {
+  const count = findWords(html);
+  if (count === 0) return html;
+  const starts = wordStarts;
+  const ends = wordEnds;
   const memo = memoFor(script);
-  const values: string[] = [];
-  // For every word not remembered yet: its place in `values` and its place in `fresh`.
+  const values: string[] = new Array<string>(count);
+  // Every word not remembered yet: its place in `values` and its place in `freshWords`.
   const unknownAt: number[] = [];
   const unknownSlot: number[] = [];
-  const fresh = new Map<string, number>();
   const freshWords: string[] = [];
-  forEachWord(html, (start, end) => {
-    const word = html.slice(start, end);
-    const known = memo.lookup(word);
-    if (known !== undefined) {
-      values.push(known);
-      return;
+  for (let k = 0; k < count; k++) {
+    const word = html.slice(starts[k], ends[k]);
+    const known = memo.lookupOrReserve(word, freshWords.length);
+    if (typeof known === 'string') {
+      values[k] = known;
+      continue;
     }
-    let slot = fresh.get(word);
-    if (slot === undefined) {
-      slot = freshWords.length;
-      fresh.set(word, slot);
-      freshWords.push(word);
-    }
-    unknownAt.push(values.length);
-    unknownSlot.push(slot);
-    values.push('');
-  });
-  if (values.length === 0) return html;
+    if (known === freshWords.length) freshWords.push(word);
+    unknownAt.push(k);
+    unknownSlot.push(known);
+  }
   if (freshWords.length > 0) {
     const converted = convertWords(freshWords, script);
     for (let k = 0; k < freshWords.length; k++) memo.set(freshWords[k]!, converted[k]!);
@@ -132,19 +147,24 @@ function convertHtml(html: string, script: Script): string {
   }
   const out = htmlBuffer.start(html.length * 2);
   let copied = 0;
-  let k = 0;
-  forEachWord(html, (start, end) => {
-    out.pushRange(html, copied, start);
-    out.pushString(values[k++]!);
-    copied = end;
-  });
+  for (let k = 0; k < count; k++) {
+    out.pushRange(html, copied, starts[k]!);
+    out.pushString(values[k]!);
+    copied = ends[k]!;
+  }
   out.pushRange(html, copied, html.length);
   return out.take();
 }
 
-/** Forgets every remembered word conversion (for measurements that start cold). */
-export function resetWordMemos(): void {
+let memoCapacity: number | undefined;
+
+/**
+ * Forgets every remembered word conversion (for measurements that start cold); with
+ * `capacity`, the memories made from now on hold at most that many words each.
+ */
+export function resetWordMemos(capacity?: number): void {
   memos.clear();
+  memoCapacity = capacity;
 }
 
 export class PaliScript {
