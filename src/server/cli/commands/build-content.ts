@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { BuildError, compileContent } from '../../../content/compile.js';
 import { CorpusError } from '../../../content/source/open-corpus.js';
@@ -31,7 +32,7 @@ export const buildContentCommand: CliCommand = {
       corpus = found.corpus;
     }
     const out = stringOpt(args, 'out') ?? resolveAssetsDir();
-    const cped = stringOpt(args, 'cped') ?? cpedBeside(corpus) ?? undefined;
+    const cped = stringOpt(args, 'cped') ?? (existsSync(corpus) ? (cpedBeside(corpus) ?? undefined) : undefined);
     const jobs = intOpt(args, 'jobs', 1, 256) ?? Math.max(1, Math.min(8, cpus().length));
     try {
       const result = await compileContent({
