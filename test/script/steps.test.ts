@@ -9,7 +9,8 @@ import {
   beautifyTibet,
   swap_e_o,
 } from '../../src/common/script/beautify.js';
-import { Script } from '../../src/common/script/script.js';
+import { CHAR_TABLE } from '../../src/common/script/char-table.js';
+import { ALL_SCRIPTS, Script } from '../../src/common/script/script.js';
 import { beautifyFunc, convertFromFunc, convertToFunc, unbeautifyFucn } from '../../src/common/script/step-lists.js';
 import { _convertTo, cleanupZWJ, fix_m_above, insert_a, insertAAndConvertTo, remove_a, unCapitalize } from '../../src/common/script/table-steps.js';
 import { UnitBuffer } from '../../src/common/script/unit-buffer.js';
@@ -215,6 +216,22 @@ describe('one-pass forms of step sequences', () => {
     const pieces = [...SINHALA_PIECES, '\u0D9B', '\u0DD4', '\u0DDC', '\u200D', '\u0DBB', '1'];
     for (const text of randomTexts(pieces, 2000, 10, 13)) {
       expect(insertAAndConvertTo(text, script)).toBe(_convertTo(insert_a(text, script), script));
+    }
+  });
+});
+
+describe('TextProcessor.toRoman', () => {
+  const PIECES: Record<number, string[]> = {};
+  for (const script of ALL_SCRIPTS) {
+    // Letters of the script from the table, with joiners, spaces, punctuation and dandas among them.
+    PIECES[script] = [
+      ...new Set(CHAR_TABLE.map((r) => r.cells[script]!).filter((c) => c !== '')),
+      '\u200D', '\u200C', ' ', '  ', '.', ',', '\u0964', '\u0DCA\u0DBA', 'A', 'x',
+    ];
+  }
+  it.each(ALL_SCRIPTS)('is convert(convertFrom(text, script), roman) for script %i, on generated texts', (script) => {
+    for (const text of randomTexts(PIECES[script]!, 600, 8, 17 + script)) {
+      expect(TextProcessor.toRoman(text, script)).toBe(TextProcessor.convert(TextProcessor.convertFrom(text, script), Script.roman));
     }
   });
 });

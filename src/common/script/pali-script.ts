@@ -199,7 +199,7 @@ export class PaliScript {
       case Script.sinhala:
         return TextProcessor.convert(text, Script.roman);
       default:
-        return TextProcessor.convert(TextProcessor.convertFrom(text, script), Script.roman);
+        return TextProcessor.toRoman(text, script);
     }
   }
 }

@@ -1,4 +1,5 @@
 /** Conversion between Sinhala, the pivot, and every script, as the step lists define it. */
+import { beautifyCommon } from './beautify.js';
 import { beautifyFunc, convertFromFunc, convertToFunc, unbeautifyFucn } from './step-lists.js';
 import { Script } from './script.js';
 import { cleanupZWJ, insertAAndConvertTo, type Step } from './table-steps.js';
@@ -30,6 +31,17 @@ export class TextProcessor {
   /** `script` to Sinhala by the script's conversion steps, then beautified as Sinhala. */
   static basicConvertFrom(text: string, script: Script): string {
     return TextProcessor.beautify(run(convertFromFunc(script), text, script), Script.sinhala);
+  }
+
+  /**
+   * Text in `script` to Roman: `convert(convertFrom(text, script), roman)` computed with one
+   * step fewer. The joiners that Sinhala's beautify step puts after a virama before ya and ra
+   * are removed again on the way to Roman and touch nothing in between (no step looks at the
+   * unit after a virama), so that step is left out.
+   */
+  static toRoman(text: string, script: Script): string {
+    const pivot = beautifyCommon(run(convertFromFunc(script), run(unbeautifyFucn(script), text, script), script));
+    return beautifyCommon(cleanupZWJ(insertAAndConvertTo(pivot, Script.roman)));
   }
 
   /** The display clean-up of `script`. */
