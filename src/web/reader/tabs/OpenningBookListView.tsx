@@ -40,15 +40,22 @@ const FadeScale = forwardRef(function FadeScale(props: TransitionProps & { child
 
 function EntryCard({ title, page, selected, onChoose, onSwipeAway }: { title: string; page: string; selected: boolean; onChoose: () => void; onSwipeAway: () => void }) {
   const start = useRef<number | null>(null);
-  const onDown = (e: PointerEvent) => (start.current = e.clientX);
+  const swiped = useRef(false);
+  const onDown = (e: PointerEvent) => {
+    start.current = e.clientX;
+    swiped.current = false;
+  };
   const onUp = (e: PointerEvent) => {
     const x = start.current;
     start.current = null;
-    if (x !== null && Math.abs(e.clientX - x) >= SWIPE_AWAY) onSwipeAway();
+    if (x !== null && Math.abs(e.clientX - x) >= SWIPE_AWAY) {
+      swiped.current = true; // the click that ends the swipe does not choose the card
+      onSwipeAway();
+    }
   };
   return (
     <Card data-testid="open-book-card" data-selected={selected} variant={selected ? 'elevation' : 'outlined'} sx={{ m: 1, border: selected ? 2 : undefined, borderColor: 'primary.main' }} onPointerDown={onDown} onPointerUp={onUp}>
-      <CardActionArea onClick={onChoose} sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }}>
+      <CardActionArea onClick={() => !swiped.current && onChoose()} sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }}>
         <Typography sx={{ fontFamily: 'inherit', fontWeight: selected ? 700 : 400 }}>{title}</Typography>
         <Typography variant="body2" color="text.secondary">
           {`page - ${page}`}
