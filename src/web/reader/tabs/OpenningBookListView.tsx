@@ -33,12 +33,12 @@ const FadeScale = forwardRef(function FadeScale(props: TransitionProps & { child
   const { children, ...rest } = props;
   return (
     <Fade ref={ref} {...rest}>
-      <div style={{ transform: rest.in ? 'scale(1)' : 'scale(0.9)', transition: `transform ${Math.round(Prefs.animationSpeed)}ms` }}>{children}</div>
+      <div style={{ height: '100%', outline: 'none', transform: rest.in ? 'scale(1)' : 'scale(0.9)', transition: `transform ${Math.round(Prefs.animationSpeed)}ms` }}>{children}</div>
     </Fade>
   );
 });
 
-function EntryCard({ title, page, selected, onChoose, onSwipeAway }: { title: string; page: string; selected: boolean; onChoose: () => void; onSwipeAway: () => void }) {
+function EntryCard({ title, fontFamily, page, selected, onChoose, onSwipeAway }: { title: string; fontFamily: string; page: string; selected: boolean; onChoose: () => void; onSwipeAway: () => void }) {
   const start = useRef<number | null>(null);
   const swiped = useRef(false);
   const onDown = (e: PointerEvent) => {
@@ -56,7 +56,7 @@ function EntryCard({ title, page, selected, onChoose, onSwipeAway }: { title: st
   return (
     <Card data-testid="open-book-card" data-selected={selected} variant={selected ? 'elevation' : 'outlined'} sx={{ m: 1, border: selected ? 2 : undefined, borderColor: 'primary.main' }} onPointerDown={onDown} onPointerUp={onUp}>
       <CardActionArea onClick={() => !swiped.current && onChoose()} sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }}>
-        <Typography sx={{ fontFamily: 'inherit', fontWeight: selected ? 700 : 400 }}>{title}</Typography>
+        <Typography sx={{ fontFamily, fontWeight: selected ? 700 : 400 }}>{title}</Typography>
         <Typography variant="body2" color="text.secondary">
           {`page - ${page}`}
         </Typography>
@@ -93,6 +93,7 @@ export function OpenningBookListView({ open, onClose }: { open: boolean; onClose
             <EntryCard
               key={entry.uuid}
               title={pali.toScript(entry.book.name)}
+              fontFamily={pali.fontFamily}
               page={entryPageText(entry.current_page)}
               selected={position === provider.selectedIndex}
               onChoose={() => onClose({ kind: 'chosen', position })}
