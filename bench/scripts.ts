@@ -6,7 +6,8 @@
  *   npm run bench:scripts [-- --corpus PATH | --db sotara.db] [--min-mb N] [--runs N]
  *
  * MB/s counts the UTF-8 size of the Roman HTML in both directions, so the figures of all scripts
- * compare. "cold" is the first pass with an empty word memory, "warm" the best of the next runs.
+ * compare. "cold" is a pass with an empty memory of converted words (after a short warm-up of
+ * the compiled code on another part of the text), "warm" the best of the next runs.
  */
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
@@ -82,6 +83,11 @@ function main(): void {
   console.log(`baseline: one String.prototype.replace pass (every "a" to "ā"): ${baseRate.toFixed(1)} MB/s`);
   console.log('');
   console.log('script       to script: cold MB/s  warm MB/s  (×baseline)   back to Roman: MB/s  (×baseline)');
+
+  // Warm the compiled code up on the start of the text, so that "cold" measures the empty word
+  // memory and not the compiler.
+  const sample = html.slice(0, 200_000);
+  for (const script of ALL_SCRIPTS) PaliScript.getRomanScriptFrom(script, PaliScript.getScriptOf(sample, script, true));
 
   const slow: string[] = [];
   for (const script of ALL_SCRIPTS) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MmPali } from '../../src/common/script/mm-pali.js';
-import { toDeva } from '../../src/common/script/to-deva.js';
+import { toDeva, toDevaJoined } from '../../src/common/script/to-deva.js';
 import { fromHex, randomTexts, toHex } from './hex.js';
 
 type Entries = readonly (readonly [string, string])[];
@@ -110,5 +110,16 @@ describe('toDeva', () => {
     ['ṃa', '0902 0905'],
   ])('%s gives [%s]', (roman, hex) => {
     expect(toHex(toDeva(roman))).toBe(hex.replace(/_/g, '0020'));
+  });
+});
+
+describe('toDevaJoined', () => {
+  it('converts each piece as toDeva converts it alone, on generated texts', () => {
+    const pieces = ['k', 'h', 'kh', 'a', 'ā', 'i', 'e', 'o', 'ṃ', 'ṁ', 'm', 'ṅ', 'g', 'ḷ', '.', '1', '&quot;', 'A', ' '];
+    const texts = randomTexts(pieces, 3000, 6, 23);
+    for (let k = 0; k + 5 <= texts.length; k += 5) {
+      const group = texts.slice(k, k + 5);
+      expect(toDevaJoined(group.join('\u0001'), '\u0001').split('\u0001')).toEqual(group.map(toDeva));
+    }
   });
 });

@@ -211,6 +211,20 @@ describe('steps written as loops agree with the replacements they stand for', ()
   });
 });
 
+describe('unbeautifyTibet as one pass', () => {
+  it('gives what its replacements one after the other give, on generated texts', () => {
+    const reference = (t: string) =>
+      t
+        .replaceAll('\u0FBB', '\u0FB1')
+        .replaceAll('\u0FBA', '\u0FAD')
+        .replace(/[\u0F90-\u0FB7]/g, (sub) => '\u0F84' + String.fromCharCode(sub.charCodeAt(0) - 0x50))
+        .replaceAll('\u0F0D', '\u0964')
+        .replaceAll('\u0F0E', '\u0965');
+    const pieces = ['\u0F40', '\u0F90', '\u0FA8', '\u0FB7', '\u0FB8', '\u0FBA', '\u0FBB', '\u0F84', '\u0F0D', '\u0F0E', '\u0F71', ' '];
+    for (const text of randomTexts(pieces, 2000, 8, 21)) expect(unbeautifyTibet(text)).toBe(reference(text));
+  });
+});
+
 describe('one-pass forms of step sequences', () => {
   it.each([Script.roman, Script.cyrillic])('insertAAndConvertTo for script %i is insert_a then _convertTo, on generated texts', (script) => {
     const pieces = [...SINHALA_PIECES, '\u0D9B', '\u0DD4', '\u0DDC', '\u200D', '\u0DBB', '1'];

@@ -44,10 +44,34 @@ export function cachedMapList(from: Script, to: Script, useVowelSigns = true): M
   return list;
 }
 
-/** A node of the key trie: the value of the key that ends here, and the longer keys by next unit. */
+/**
+ * A node of the key trie: the value of the key that ends here, and the longer keys by next unit
+ * (while building in `next`; for look-up in `children`, a dense array from unit `base` on).
+ */
 interface TrieNode {
   value: string | undefined;
   next: Map<number, TrieNode> | undefined;
+  children: (TrieNode | undefined)[] | undefined;
+  base: number;
+}
+
+function newNode(): TrieNode {
+  return { value: undefined, next: undefined, children: undefined, base: 0 };
+}
+
+/** Turns the children maps of a node and its descendants into dense arrays. */
+function densify(node: TrieNode): void {
+  if (!node.next) return;
+  const units = [...node.next.keys()];
+  const base = Math.min(...units);
+  const children = new Array<TrieNode | undefined>(Math.max(...units) - base + 1);
+  for (const [unit, child] of node.next) {
+    densify(child);
+    children[unit - base] = child;
+  }
+  node.children = children;
+  node.base = base;
+  node.next = undefined;
 }
 
 /** Root nodes by first code unit; `singles` holds the values by unit when every key is one unit. */
@@ -74,13 +98,13 @@ function compile(mapList: MapList): Trie | null {
     for (const [length, dict] of mapList) {
       for (const [key, value] of dict) {
         if (key.length !== length || length === 0) continue; // a key in the wrong bucket never matches there
-        let node = (roots[key.charCodeAt(0)] ??= { value: undefined, next: undefined });
+        let node = (roots[key.charCodeAt(0)] ??= newNode());
         for (let i = 1; i < key.length; i++) {
           node.next ??= new Map();
           const unit = key.charCodeAt(i);
           let child = node.next.get(unit);
           if (!child) {
-            child = { value: undefined, next: undefined };
+            child = newNode();
             node.next.set(unit, child);
           }
           node = child;
@@ -88,6 +112,7 @@ function compile(mapList: MapList): Trie | null {
         node.value = value;
       }
     }
+    for (const root of roots) if (root) densify(root);
     const singleUnitKeys = mapList.every(([length]) => length === 1);
     trie = { roots, singles: singleUnitKeys ? Array.from(roots, (node) => node?.value) : undefined };
   }
@@ -153,8 +178,8 @@ export function replaceByMaps(text: string, mapList: MapList): string {
     let value = node.value;
     let length = value === undefined ? 0 : 1;
     let depth = 1;
-    while (node.next !== undefined && p + depth < n) {
-      const child: TrieNode | undefined = node.next.get(text.charCodeAt(p + depth));
+    while (node.children !== undefined && p + depth < n) {
+      const child: TrieNode | undefined = node.children[text.charCodeAt(p + depth) - node.base];
       if (child === undefined) break;
       node = child;
       depth++;

@@ -2,7 +2,7 @@
 import { MmPali } from './mm-pali.js';
 import { Script } from './script.js';
 import { TextProcessor } from './text-processor.js';
-import { toDeva } from './to-deva.js';
+import { toDeva, toDevaJoined } from './to-deva.js';
 import { UnitBuffer } from './unit-buffer.js';
 import { WordMemo } from './word-memo.js';
 
@@ -41,9 +41,12 @@ function convertRoman(text: string, script: Script): string {
 
 /** Each word converted alone, in one call where that gives the same pieces. */
 function convertWords(words: readonly string[], script: Script): string[] {
-  // Devanagari marks a consonant before any non-letter with the virama, unlike one that ends the text.
-  if (script === Script.devanagari || words.length < 2) return words.map((w) => convertRoman(w, script));
-  const pieces = convertRoman(words.join(WORD_SEPARATOR), script).split(WORD_SEPARATOR);
+  if (words.length < 2) return words.map((w) => convertRoman(w, script));
+  const joined = words.join(WORD_SEPARATOR);
+  // The Devanagari walk marks a consonant before a non-letter with the virama, unlike one that
+  // ends the text, so it is told where each word ends.
+  const converted = script === Script.devanagari ? toDevaJoined(joined, WORD_SEPARATOR) : convertRoman(joined, script);
+  const pieces = converted.split(WORD_SEPARATOR);
   return pieces.length === words.length ? pieces : words.map((w) => convertRoman(w, script));
 }
 

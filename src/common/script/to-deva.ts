@@ -42,17 +42,51 @@ function has(dict: Readonly<Record<string, string>>, key: string): boolean {
  * vowel or the anusvara, so that no vowel is lost or read as a sign of the wrong letter.
  */
 export function toDeva(input: string): string {
-  const text = input.toLowerCase().replaceAll('\u1E41', '\u1E43').replaceAll('&quot;', '`');
+  return walk(prepare(input), -1);
+}
+
+/**
+ * `toDeva` of each of several texts joined by the unit `separator` (one that none of them holds
+ * and that is no letter): every piece converts as it would alone, since the walk treats the
+ * separator as the end of one text and the start of the next.
+ */
+export function toDevaJoined(joined: string, separator: string): string {
+  return walk(prepare(joined), separator.charCodeAt(0));
+}
+
+function prepare(input: string): string {
+  let text = input.toLowerCase();
+  if (text.includes('\u1E41')) text = text.replaceAll('\u1E41', '\u1E43');
+  if (text.includes('&quot;')) text = text.replaceAll('&quot;', '`');
+  return text;
+}
+
+function walk(text: string, separator: number): string {
   const n = text.length;
   let out = '';
   // Whether the last thing written is a consonant still carrying its inherent vowel.
   let afterConsonant = false;
+  // The units at i + 1 and i + 2, empty past the end of the text or of its piece.
+  const at = (k: number, limit: number): string => (k < limit ? text[k]! : '');
   let i = 0;
+  let pieceStart = 0;
+  let pieceEnd = separator < 0 ? n : text.indexOf(String.fromCharCode(separator));
+  if (pieceEnd < 0) pieceEnd = n;
   while (i < n) {
+    if (i === pieceEnd) {
+      // The separator: the next piece starts as a text of its own.
+      out += text[i];
+      i += 1;
+      pieceStart = i;
+      afterConsonant = false;
+      pieceEnd = text.indexOf(String.fromCharCode(separator), i);
+      if (pieceEnd < 0) pieceEnd = n;
+      continue;
+    }
     const c = text[i]!;
-    const next = i + 1 < n ? text[i + 1]! : '';
-    const next2 = i + 2 < n ? text[i + 2]! : '';
-    if (i === 0 && isVowel(c)) {
+    const next = at(i + 1, pieceEnd);
+    const next2 = at(i + 2, pieceEnd);
+    if (i === pieceStart && isVowel(c)) {
       out += INDEPENDENT[c]!;
       afterConsonant = false;
       i += 1;
@@ -91,5 +125,5 @@ export function toDeva(input: string): string {
       }
     }
   }
-  return out.replace(/`+/g, '"');
+  return out.includes('`') ? out.replace(/`+/g, '"') : out;
 }

@@ -4,6 +4,7 @@
  */
 import { isLaoConsonant, isLaoEO, isThaiConsonant, isThaiEO, swapPairs } from './swap-pairs.js';
 import { Script } from './script.js';
+import { sharedBuffer } from './unit-buffer.js';
 
 /** Sinhala long e and o read as the Pali e and o. */
 export function unbeautifySinhala(text: string, _script?: Script): string {
@@ -69,10 +70,27 @@ export function unbeautifyBrahmi(text: string, _script?: Script): string {
  * virama and the full letter, and the shads back into dandas.
  */
 export function unbeautifyTibet(text: string, _script?: Script): string {
-  return text
-    .replaceAll('\u0FBB', '\u0FB1')
-    .replaceAll('\u0FBA', '\u0FAD')
-    .replace(/[\u0F90-\u0FB7]/g, (sub) => '\u0F84' + String.fromCharCode(sub.charCodeAt(0) - 0x50))
-    .replaceAll('\u0F0D', '\u0964')
-    .replaceAll('\u0F0E', '\u0965');
+  const n = text.length;
+  let i = 0;
+  while (i < n && !isTibetanDisplayForm(text.charCodeAt(i))) i++;
+  if (i === n) return text;
+  const out = sharedBuffer.start(n * 2);
+  out.pushRange(text, 0, i);
+  for (; i < n; i++) {
+    let u = text.charCodeAt(i);
+    if (u === 0x0fbb) u = 0x0fb1; // fixed-form ya
+    else if (u === 0x0fba) u = 0x0fad; // fixed-form wa
+    if (u >= 0x0f90 && u <= 0x0fb7) {
+      out.push(0x0f84);
+      out.push(u - 0x50);
+    } else if (u === 0x0f0d) out.push(0x0964);
+    else if (u === 0x0f0e) out.push(0x0965);
+    else out.push(u);
+  }
+  return out.take();
+}
+
+/** A subjoined letter (with the fixed forms of ya and wa) or a shad. */
+function isTibetanDisplayForm(u: number): boolean {
+  return (u >= 0x0f90 && u <= 0x0fbb) || u === 0x0f0d || u === 0x0f0e;
 }
