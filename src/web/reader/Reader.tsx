@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { myLogger } from '../../common/logger.js';
 import type { Book } from '../../common/records/book.js';
 import { BookmarkApiRepository } from '../api/bookmark-repository.js';
 import {
@@ -63,7 +64,8 @@ export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid 
     controller.isActive = true;
     if (!started.current) {
       started.current = true;
-      void controller.loadDocument();
+      // A failed load is not retried: the reader keeps showing its loading text.
+      controller.loadDocument().catch((e: unknown) => myLogger.e(`could not load the book ${book.id}: ${(e as Error).message}`));
     }
     return () => {
       mounted.current = false;
