@@ -7,7 +7,7 @@
  *
  *   npm run report:script-fidelity [-- --corpus PATH | --words FILE] [--examples N]
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
@@ -178,7 +178,7 @@ async function main(): Promise<void> {
           worker.once('error', reject);
         }),
     ),
-  );
+  ).finally(() => rmSync(listFile, { force: true }));
   print(results, maxClasses);
 }
 
