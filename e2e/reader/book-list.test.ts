@@ -101,6 +101,32 @@ describe('the book list', { timeout: 120_000 }, () => {
     }
   });
 
+  it('opening a card low in the list scrolls the whole card into view', async () => {
+    const h = await startReaderHarness({ expandedBookList: false });
+    try {
+      const page = await h.newPage(1280, { height: 420 });
+      const r = await ReaderPages.open(page, h.baseUrl);
+      const card = r.category('ku');
+      await card.waitFor();
+      const scroller = page.getByTestId('book-list-tab-view');
+      const bottomGap = () =>
+        card.evaluate((el) => {
+          const box = el.closest('[data-book-list-scroller]')!.getBoundingClientRect();
+          return box.bottom - el.getBoundingClientRect().bottom;
+        });
+      await card.locator('.MuiAccordionSummary-root').click();
+      await page.waitForTimeout(100);
+      // opened, the card reaches below the view; 200 ms later the list scrolls over 500 ms
+      expect(await bottomGap()).toBeLessThan(0);
+      const before = await scroller.evaluate((el) => el.scrollTop);
+      await page.waitForTimeout(1000);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before);
+      expect(await bottomGap()).toBeGreaterThanOrEqual(-1);
+    } finally {
+      await h.close();
+    }
+  });
+
   it('lists the same categories under Pāḷi, Aṭṭhakathā and Ṭīkā; a category without commentaries is an empty card', async () => {
     const h = await startReaderHarness({ expandedBookList: true });
     try {

@@ -15,17 +15,22 @@ export function offsetToReveal(scrollTop: number, viewHeight: number, elementTop
   return bottom - viewHeight;
 }
 
-/** Scrolls `scroller` so that `element` is wholly visible, animated over `durationMs`. */
+/**
+ * Scrolls `scroller` so that `element` is wholly visible, animated over `durationMs`. The target
+ * is measured again at every frame: a card that is still opening keeps growing meanwhile.
+ */
 export function revealElement(scroller: HTMLElement, element: HTMLElement, durationMs: number): void {
-  const box = scroller.getBoundingClientRect();
-  const r = element.getBoundingClientRect();
   const from = scroller.scrollTop;
-  const to = offsetToReveal(from, scroller.clientHeight, r.top - box.top + from, r.height);
-  if (to === from) return;
+  const target = () => {
+    const box = scroller.getBoundingClientRect();
+    const r = element.getBoundingClientRect();
+    return offsetToReveal(from, scroller.clientHeight, r.top - box.top + scroller.scrollTop, r.height);
+  };
+  if (target() === from && durationMs <= 0) return;
   const start = performance.now();
   const step = (now: number) => {
-    const t = Math.min(1, (now - start) / durationMs);
-    scroller.scrollTop = from + (to - from) * easeInOut(t);
+    const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+    scroller.scrollTop = from + (target() - from) * easeInOut(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
