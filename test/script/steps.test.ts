@@ -12,7 +12,17 @@ import {
 import { CHAR_TABLE } from '../../src/common/script/char-table.js';
 import { ALL_SCRIPTS, Script } from '../../src/common/script/script.js';
 import { beautifyFunc, convertFromFunc, convertToFunc, unbeautifyFucn } from '../../src/common/script/step-lists.js';
-import { _convertTo, cleanupZWJ, fix_m_above, insert_a, insertAAndConvertTo, remove_a, unCapitalize } from '../../src/common/script/table-steps.js';
+import {
+  _convertTo,
+  cleanupZWJ,
+  convert_from_w_v,
+  fix_m_above,
+  insert_a,
+  insertAAndConvertTo,
+  readIntoSinhala,
+  remove_a,
+  unCapitalize,
+} from '../../src/common/script/table-steps.js';
 import { UnitBuffer } from '../../src/common/script/unit-buffer.js';
 import { TextProcessor } from '../../src/common/script/text-processor.js';
 import {
@@ -226,6 +236,16 @@ describe('unbeautifyTibet as one pass', () => {
 });
 
 describe('one-pass forms of step sequences', () => {
+  it.each([
+    [Script.roman, ['k', 'h', 'kh', 'g', 'ṅ', 'ñ', 'ṭ', 'ḷ', 'a', 'ā', 'i', 'ū', 'e', 'o', 'ṃ', 'ṁ', 'ḥ', ' ', '.', '1', 'x', '\u0DCA', '\u0D9A']],
+    [Script.cyrillic, ['\u043A', '\u0445', '\u0434', '\u0436', '\u0323', '\u043D', '\u0307', '\u0430', '\u0304', '\u0438', '\u043E', ' ', 'x', '\u1E41']],
+  ])('readIntoSinhala for script %i is convert_from_w_v, fix_m_above for Roman, then remove_a, on generated texts', (script, pieces) => {
+    for (const text of randomTexts(pieces, 3000, 10, 29)) {
+      const read = convert_from_w_v(text, script);
+      expect(readIntoSinhala(text, script)).toBe(remove_a(script === Script.roman ? fix_m_above(read, script) : read, script));
+    }
+  });
+
   it.each([Script.roman, Script.cyrillic])('insertAAndConvertTo for script %i is insert_a then _convertTo, on generated texts', (script) => {
     const pieces = [...SINHALA_PIECES, '\u0D9B', '\u0DD4', '\u0DDC', '\u200D', '\u0DBB', '1'];
     for (const text of randomTexts(pieces, 2000, 10, 13)) {

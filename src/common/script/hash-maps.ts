@@ -141,6 +141,42 @@ function replaceInListOrder(text: string, mapList: MapList): string {
   return out;
 }
 
+/** A compiled longest-first map list, for steps that walk a text key by key themselves. */
+export type KeyMatcher = Trie;
+
+/** The matcher of a map list, or null when the list is not ordered longest first. */
+export function keyMatcher(mapList: MapList): KeyMatcher | null {
+  return compile(mapList);
+}
+
+/** The value of the key that `matchAt` found last. */
+export let matchedValue = '';
+
+/**
+ * The length of the longest key at position `p` of `text` (0 when no key starts there); its
+ * value is left in `matchedValue`.
+ */
+export function matchAt(matcher: KeyMatcher, text: string, p: number): number {
+  let node = matcher.roots[text.charCodeAt(p)];
+  if (node === undefined) return 0;
+  let value = node.value;
+  let length = value === undefined ? 0 : 1;
+  let depth = 1;
+  const n = text.length;
+  while (node.children !== undefined && p + depth < n) {
+    const child: TrieNode | undefined = node.children[text.charCodeAt(p + depth) - node.base];
+    if (child === undefined) break;
+    node = child;
+    depth++;
+    if (node.value !== undefined) {
+      value = node.value;
+      length = depth;
+    }
+  }
+  if (value !== undefined) matchedValue = value;
+  return length;
+}
+
 /**
  * Replaces, left to right, the longest key found at each position by its value; a code unit that
  * starts no key is copied unchanged.

@@ -2,7 +2,7 @@
  * The steps that go through the character table, and the handling of the inherent vowel around
  * them. Sinhala is the pivot: every script is read into Sinhala and written out of it.
  */
-import { cachedMapList, replaceByMaps } from './hash-maps.js';
+import { cachedMapList, keyMatcher, matchAt, matchedValue, replaceByMaps } from './hash-maps.js';
 import { Script } from './script.js';
 import { sharedBuffer } from './unit-buffer.js';
 
@@ -147,6 +147,57 @@ export function remove_a(text: string, _script: Script): string {
       out.push(VIRAMA);
     }
   }
+  return out.take();
+}
+
+/**
+ * Roman or Cyrillic into Sinhala: `convert_from_w_v`, then (for Roman) `fix_m_above`, then
+ * `remove_a`, in one pass. The table gives every key one Sinhala unit; each unit it writes, and
+ * each unit it passes on, goes through the inherent-vowel rule as `remove_a` applies it.
+ */
+export function readIntoSinhala(text: string, script: Script): string {
+  const mapList = cachedMapList(script, Script.sinhala, false);
+  const matcher = keyMatcher(mapList);
+  const fixM = script === Script.roman;
+  if (matcher === null) {
+    const read = convert_from_w_v(text, script);
+    return remove_a(fixM ? fix_m_above(read, script) : read, script);
+  }
+  const n = text.length;
+  const out = sharedBuffer.start(n * 2);
+  // Whether the last unit written is a consonant whose following unit decides its vowel.
+  let pending = false;
+  const write = (unit: number): void => {
+    if (pending) {
+      pending = false;
+      const sign = SIGN_OF_VOWEL.get(unit);
+      if (sign !== undefined) {
+        if (sign !== 0) out.push(sign);
+        return;
+      }
+      if (unit === VIRAMA) {
+        out.push(unit);
+        return;
+      }
+      out.push(VIRAMA);
+    }
+    out.push(unit);
+    if (isConsonant(unit)) pending = true;
+  };
+  let p = 0;
+  while (p < n) {
+    const length = matchAt(matcher, text, p);
+    if (length === 0) {
+      const unit = text.charCodeAt(p);
+      write(fixM && unit === 0x1e41 ? 0x0d82 : unit);
+      p += 1;
+    } else {
+      const value = matchedValue;
+      for (let k = 0; k < value.length; k++) write(value.charCodeAt(k));
+      p += length;
+    }
+  }
+  if (pending) out.push(VIRAMA);
   return out.take();
 }
 

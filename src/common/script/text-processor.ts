@@ -2,7 +2,7 @@
 import { beautifyCommon } from './beautify.js';
 import { beautifyFunc, convertFromFunc, convertToFunc, unbeautifyFucn } from './step-lists.js';
 import { Script } from './script.js';
-import { cleanupZWJ, insertAAndConvertTo, type Step } from './table-steps.js';
+import { cleanupZWJ, insertAAndConvertTo, readIntoSinhala, type Step } from './table-steps.js';
 
 function run(steps: readonly Step[], text: string, script: Script): string {
   let out = text;
@@ -30,7 +30,7 @@ export class TextProcessor {
 
   /** `script` to Sinhala by the script's conversion steps, then beautified as Sinhala. */
   static basicConvertFrom(text: string, script: Script): string {
-    return TextProcessor.beautify(run(convertFromFunc(script), text, script), Script.sinhala);
+    return TextProcessor.beautify(TextProcessor.intoSinhala(text, script), Script.sinhala);
   }
 
   /**
@@ -40,8 +40,14 @@ export class TextProcessor {
    * unit after a virama), so that step is left out.
    */
   static toRoman(text: string, script: Script): string {
-    const pivot = beautifyCommon(run(convertFromFunc(script), run(unbeautifyFucn(script), text, script), script));
+    const pivot = beautifyCommon(TextProcessor.intoSinhala(run(unbeautifyFucn(script), text, script), script));
     return beautifyCommon(cleanupZWJ(insertAAndConvertTo(pivot, Script.roman)));
+  }
+
+  /** The steps of `convertFromFunc(script)`; Roman and Cyrillic run them in one pass, with the same result. */
+  private static intoSinhala(text: string, script: Script): string {
+    if (script === Script.roman || script === Script.cyrillic) return readIntoSinhala(text, script);
+    return run(convertFromFunc(script), text, script);
   }
 
   /** The display clean-up of `script`. */
