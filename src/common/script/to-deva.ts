@@ -1,5 +1,7 @@
 /** Roman Pali to Devanagari in one left-to-right pass. */
 
+import { sharedBuffer } from './unit-buffer.js';
+
 const VIRAMA = '\u094D';
 
 /** Independent vowels, each written after a space. */
@@ -26,13 +28,24 @@ const SIGNS_AND_CONSONANTS: Readonly<Record<string, string>> = {
   y: '\u092F', r: '\u0930', l: '\u0932', 'ḷ': '\u0933', v: '\u0935', s: '\u0938', h: '\u0939',
 };
 
-function isVowel(c: string): boolean {
-  return c in INDEPENDENT;
-}
+const code = (c: string): number => c.charCodeAt(0);
 
-function has(dict: Readonly<Record<string, string>>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(dict, key);
+/** By Roman code unit: the independent vowel (0 for none). */
+const INDEPENDENT_OF = new Uint16Array(0x10000);
+/** By Roman code unit: the sign or consonant (0 for none). */
+const SIGN_OR_CONSONANT_OF = new Uint16Array(0x10000);
+/** By the first unit of an aspirate: the aspirated consonant (0 for none). */
+const ASPIRATE_OF = new Uint16Array(0x10000);
+for (const [roman, deva] of Object.entries(INDEPENDENT)) INDEPENDENT_OF[code(roman)] = code(deva.slice(1));
+for (const [roman, deva] of Object.entries(SIGNS_AND_CONSONANTS)) {
+  if (roman.length === 2) ASPIRATE_OF[code(roman)] = code(deva);
+  else SIGN_OR_CONSONANT_OF[code(roman)] = code(deva);
 }
+const VIRAMA_UNIT = code(VIRAMA);
+const SPACE = 0x20;
+const LETTER_A = 0x61;
+const LETTER_H = 0x68;
+const ANUSVARA_ROMAN = 0x1e43;
 
 /**
  * Lower-cases the text, reads ṁ as ṃ and walks it code unit by code unit. A consonant gets the
@@ -63,19 +76,17 @@ function prepare(input: string): string {
 
 function walk(text: string, separator: number): string {
   const n = text.length;
-  let out = '';
+  const out = sharedBuffer.start(n * 2 + 2);
   // Whether the last thing written is a consonant still carrying its inherent vowel.
   let afterConsonant = false;
-  // The units at i + 1 and i + 2, empty past the end of the text or of its piece.
-  const at = (k: number, limit: number): string => (k < limit ? text[k]! : '');
-  let i = 0;
   let pieceStart = 0;
-  let pieceEnd = separator < 0 ? n : text.indexOf(String.fromCharCode(separator));
+  let pieceEnd = separator < 0 ? -1 : text.indexOf(String.fromCharCode(separator));
   if (pieceEnd < 0) pieceEnd = n;
+  let i = 0;
   while (i < n) {
     if (i === pieceEnd) {
       // The separator: the next piece starts as a text of its own.
-      out += text[i];
+      out.push(separator);
       i += 1;
       pieceStart = i;
       afterConsonant = false;
@@ -83,47 +94,52 @@ function walk(text: string, separator: number): string {
       if (pieceEnd < 0) pieceEnd = n;
       continue;
     }
-    const c = text[i]!;
-    const next = at(i + 1, pieceEnd);
-    const next2 = at(i + 2, pieceEnd);
-    if (i === pieceStart && isVowel(c)) {
-      out += INDEPENDENT[c]!;
+    const c = text.charCodeAt(i);
+    // The units after c within its piece, -1 past its end.
+    const next = i + 1 < pieceEnd ? text.charCodeAt(i + 1) : -1;
+    const next2 = i + 2 < pieceEnd ? text.charCodeAt(i + 2) : -1;
+    const vowel = INDEPENDENT_OF[c]!;
+    if (i === pieceStart && vowel !== 0) {
+      out.push(SPACE);
+      out.push(vowel);
       afterConsonant = false;
       i += 1;
-    } else if (next === 'h' && has(SIGNS_AND_CONSONANTS, c + 'h')) {
-      out += SIGNS_AND_CONSONANTS[c + 'h']!;
+    } else if (next === LETTER_H && ASPIRATE_OF[c] !== 0) {
+      out.push(ASPIRATE_OF[c]!);
       afterConsonant = true;
-      if (next2 !== '' && !isVowel(next2)) {
-        out += VIRAMA;
+      if (next2 !== -1 && INDEPENDENT_OF[next2] === 0) {
+        out.push(VIRAMA_UNIT);
         afterConsonant = false;
       }
       i += 2;
-    } else if (isVowel(c) && !afterConsonant) {
+    } else if (vowel !== 0 && !afterConsonant) {
       // A vowel after another vowel or after the anusvara has no consonant to sit on.
-      out += INDEPENDENT[c]!.slice(1);
+      out.push(vowel);
       i += 1;
-    } else if (has(SIGNS_AND_CONSONANTS, c)) {
-      out += SIGNS_AND_CONSONANTS[c]!;
-      const consonant = !isVowel(c) && c !== 'ṃ';
+    } else if (SIGN_OR_CONSONANT_OF[c] !== 0) {
+      out.push(SIGN_OR_CONSONANT_OF[c]!);
+      const consonant = vowel === 0 && c !== ANUSVARA_ROMAN;
       afterConsonant = consonant;
-      if (next !== '' && !isVowel(next) && consonant) {
-        out += VIRAMA;
+      if (next !== -1 && INDEPENDENT_OF[next] === 0 && consonant) {
+        out.push(VIRAMA_UNIT);
         afterConsonant = false;
       }
       i += 1;
-    } else if (c === 'a') {
+    } else if (c === LETTER_A) {
       afterConsonant = false;
       i += 1;
     } else {
-      out += c;
+      out.push(c);
       afterConsonant = false;
-      if (isVowel(next)) {
-        out += INDEPENDENT[next]!;
+      if (next !== -1 && INDEPENDENT_OF[next] !== 0) {
+        out.push(SPACE);
+        out.push(INDEPENDENT_OF[next]!);
         i += 2;
       } else {
         i += 1;
       }
     }
   }
-  return out.includes('`') ? out.replace(/`+/g, '"') : out;
+  const result = out.take();
+  return result.includes('`') ? result.replace(/`+/g, '"') : result;
 }
