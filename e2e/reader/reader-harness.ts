@@ -107,10 +107,10 @@ export class ReaderPages {
     await this.page.waitForTimeout(200);
   }
 
-  /** The side slider's shown page. */
+  /** The side slider's shown page (the control's value runs the other way; its text is the page). */
   async sliderPage(): Promise<number> {
-    const v = await this.page.locator('[data-testid="vertical-book-slider"] input').first().getAttribute('aria-valuenow');
-    return Math.trunc(Number(v));
+    const v = await this.page.locator('[data-testid="vertical-book-slider"] input').first().getAttribute('aria-valuetext');
+    return Number(v);
   }
 
   tabs(): Locator {

@@ -57,13 +57,13 @@ describe('scrolling and jumping in the vertical view', { timeout: 120_000 }, () 
     const thumb = page.locator('[data-testid="vertical-book-slider"] input').first();
     await thumb.focus();
     // step until the slider stands on the next page (the steps are a little under one page)
-    for (let i = 0; i < 5 && (await r.sliderPage()) < first + 1; i++) await page.keyboard.press('ArrowUp');
+    for (let i = 0; i < 5 && (await r.sliderPage()) < first + 1; i++) await page.keyboard.press('ArrowDown');
     expect(await r.sliderPage()).toBe(first + 1);
     await page.waitForTimeout(300);
     expect(Math.abs((await r.scrollTop()) - before)).toBeLessThan(2);
 
-    // a few big steps ahead: far out of view
-    for (let i = 0; i < 3; i++) await page.keyboard.press('PageUp');
+    // a few big steps ahead (down the slider): far out of view
+    for (let i = 0; i < 3; i++) await page.keyboard.press('PageDown');
     const target = await r.sliderPage();
     expect(target).toBeGreaterThan(first + 10);
     await page.waitForTimeout(800);
@@ -72,5 +72,35 @@ describe('scrolling and jumping in the vertical view', { timeout: 120_000 }, () 
     expect(atTop, `the item at the top of the view: ${JSON.stringify(tops)}`).toBeDefined();
     expect(first + atTop!.index).toBe(target);
     expect(Math.abs(atTop!.top)).toBeLessThan(3);
+  });
+
+  it('dragging the side slider to its end shows the last page without recording it until the thumb is let go', async () => {
+    const page = await h.newPage(1280, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.dhammapada);
+    await r.waitForPages();
+    const first = await r.sliderPage();
+    await eventually(() => fetchRecents(h), (rows) => rows[0]?.book_id === BOOKS.dhammapada.id && rows[0].page_number === first, 'the opened page recorded');
+    const slider = page.getByTestId('vertical-book-slider');
+    const max = await page.evaluate(async (id) => {
+      const res = await fetch(`/api/books/${id}/last-page`);
+      return ((await res.json()) as { page: number }).page;
+    }, BOOKS.dhammapada.id);
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('the side slider is not on screen');
+    const thumb = await slider.locator('.MuiSlider-thumb').first().boundingBox();
+    await page.mouse.move(thumb!.x + thumb!.width / 2, thumb!.y + thumb!.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 15; i++) {
+      await page.mouse.move(box.x + box.width / 2, thumb!.y + ((box.y + box.height + 20 - thumb!.y) * i) / 15);
+      await page.waitForTimeout(30);
+    }
+    await eventually(() => r.sliderPage(), (p) => p === max, 'the slider on the last page');
+    await page.waitForTimeout(300);
+    expect((await fetchRecents(h))[0]).toMatchObject({ book_id: BOOKS.dhammapada.id, page_number: first });
+    await page.mouse.up();
+    await eventually(() => fetchRecents(h), (rows) => rows[0]?.page_number === max, 'the last page recorded on release');
+    const tops = await r.itemTops();
+    expect(tops.some((t) => first + t.index === max)).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '../../src/web/reader/views/book-view-mode.js';
 import {
   bookSliderHandlers,
+  mirrorValue,
   sliderPage,
   sliderRange,
   sliderStep,
@@ -113,5 +114,17 @@ describe('where the thumb rests', () => {
       pages.push(page);
     }
     expect(pages).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the side slider counts from the top', () => {
+  it.each([
+    { first: 1, last: 10, value: 1, mirrored: 10 },
+    { first: 1, last: 10, value: 10, mirrored: 1 },
+    { first: 13, last: 76, value: 20.5, mirrored: 68.5 },
+  ])('pages $first to $last: the control value $value stands for $mirrored', ({ first, last, value, mirrored }) => {
+    const range = sliderRange(first, last);
+    expect(mirrorValue(range, value)).toBe(mirrored);
+    expect(mirrorValue(range, mirrorValue(range, value))).toBe(value);
   });
 });

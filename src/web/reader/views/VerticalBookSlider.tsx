@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { useMemo, useState } from 'react';
 import { useReaderController } from '../controller/reader-context.js';
-import { sliderRange, sliderStep, sliderValue, verticalSliderHandlers } from './slider-math.js';
+import { mirrorValue, sliderRange, sliderStep, sliderValue, verticalSliderHandlers } from './slider-math.js';
 import { useListenableValue } from './use-listenable-value.js';
 
 /** Thickness of the side slider's track. */
@@ -20,35 +20,35 @@ export function VerticalBookSlider() {
   const range = sliderRange(firstPage, lastPage);
   const handlers = useMemo(() => verticalSliderHandlers(controller), [controller]);
   const [thumb, setThumb] = useState<number | null>(null);
+  const mirrored = (v: number) => mirrorValue(range, v);
   return (
     <Box sx={{ height: '100%', py: 2, boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
       <Slider
         data-testid="vertical-book-slider"
         orientation="vertical"
-        // the control counts upwards; turned over, the first page is at the top
         sx={{
-          transform: 'scaleY(-1)',
           width: SIDE_TRACK_THICKNESS,
           '& .MuiSlider-rail, & .MuiSlider-track': { backgroundColor: TRACK_GREY, opacity: 1, border: 'none', width: SIDE_TRACK_THICKNESS, borderRadius: 0 },
           // thumb radius 8, an overlay no larger than the thumb, no shadow when pressed
           '& .MuiSlider-thumb': { width: 16, height: 16, boxShadow: 'none', '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: 'none' } },
-          // the label sits left of the thumb, turned back upright
-          '& .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': { transform: 'scaleY(-1) translateX(-110%)' },
         }}
         min={range.min}
         max={range.max}
         step={sliderStep(range)}
-        value={sliderValue(range, currentPage, thumb)}
+        // the control counts upwards from its bottom: it is given the mirrored value, so the
+        // first page is at the top
+        value={mirrored(sliderValue(range, currentPage, thumb))}
         valueLabelDisplay="auto"
         valueLabelFormat={() => String(currentPage)}
         aria-label="page"
+        getAriaValueText={() => String(currentPage)}
         onChange={(_e, v) => {
-          setThumb(v as number);
-          handlers.onChange(v as number);
+          setThumb(mirrored(v as number));
+          handlers.onChange(mirrored(v as number));
         }}
         onChangeCommitted={(_e, v) => {
-          setThumb(v as number);
-          handlers.onChangeEnd(v as number);
+          setThumb(mirrored(v as number));
+          handlers.onChangeEnd(mirrored(v as number));
         }}
       />
     </Box>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { myLogger } from '../../../common/logger.js';
 import type { Book } from '../../../common/records/book.js';
@@ -146,16 +146,33 @@ export function VerticalBookView(props: BookViewCallbacks) {
     [controller],
   );
 
+  // Room after the last page, as tall as the view, so that any page (the last one too) can be
+  // placed at the top of the view.
+  const [viewHeight, setViewHeight] = useState(0);
+  const resizeObserver = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
       const prev = scrollerRef.current;
       if (prev) prev.removeEventListener('scroll', onScroll);
+      resizeObserver.current?.disconnect();
       scrollerRef.current = el instanceof HTMLElement ? el : null;
-      scrollerRef.current?.addEventListener('scroll', onScroll, { passive: true });
+      const scroller = scrollerRef.current;
+      if (!scroller) return;
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      setViewHeight(scroller.clientHeight);
+      resizeObserver.current = new ResizeObserver(() => setViewHeight(scroller.clientHeight));
+      resizeObserver.current.observe(scroller);
     },
     [onScroll],
   );
-  useEffect(() => () => scrollerRef.current?.removeEventListener('scroll', onScroll), [onScroll]);
+  useEffect(
+    () => () => {
+      scrollerRef.current?.removeEventListener('scroll', onScroll);
+      resizeObserver.current?.disconnect();
+    },
+    [onScroll],
+  );
+  const components = useMemo(() => ({ Footer: () => <div data-testid="page-list-end" style={{ height: viewHeight }} /> }), [viewHeight]);
 
   const pages = controller.pages;
   const book = controller.book;
@@ -190,6 +207,7 @@ export function VerticalBookView(props: BookViewCallbacks) {
             computeItemKey={(index) => `${book.id}-${index}`}
             itemsRendered={onItemsRendered}
             increaseViewportBy={{ top: 0, bottom: 400 }}
+            components={components}
             className="dova-page-list"
             style={{ height: '100%', scrollbarWidth: 'none' }}
           />

@@ -35,6 +35,11 @@ export function sliderValue(range: SliderRange, page: number, thumb: number | nu
   return Math.min(range.max, Math.max(range.min, v));
 }
 
+/** A value read from the other end of the range (a slider whose first page is at the top). */
+export function mirrorValue(range: SliderRange, value: number): number {
+  return range.min + range.max - value;
+}
+
 /** The part of the reader's controller the sliders call. */
 export interface PageJumper {
   onGoto(page: number, opts?: { saveToRecent?: boolean }): unknown;
