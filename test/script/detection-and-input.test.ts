@@ -43,6 +43,16 @@ describe('ScriptDetector.getLanguage', () => {
   });
 });
 
+describe('the detector patterns', () => {
+  it('work on code units: the Brahmi class answers for a lone surrogate of the block', () => {
+    const patterns = Object.entries(ScriptDetector).filter(([name]) => name.startsWith('_regex'));
+    expect(patterns).toHaveLength(17);
+    for (const [, pattern] of patterns) expect((pattern as RegExp).unicode).toBe(false);
+    expect(ScriptDetector.getLanguage('\uD804')).toBe(Script.brahmi);
+    expect(ScriptDetector.getLanguage('\uDC13')).toBe(Script.brahmi);
+  });
+});
+
 describe('ScriptInfo', () => {
   it('lists the seventeen scripts in menu order with their codes', () => {
     expect(SCRIPT_INFOS.map((i) => i.localeCode).join(' ')).toBe('si hi ro th lo my km be gm tt gj te ka mm br tb cy');

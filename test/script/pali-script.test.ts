@@ -5,6 +5,13 @@ import { fromHex, toHex } from './hex.js';
 
 const OTHER_SCRIPTS = ALL_SCRIPTS.filter((s) => s !== Script.roman);
 
+describe('PaliScript._regexPaliWord', () => {
+  it('is the word pattern over code units, without the Unicode flag', () => {
+    expect(PaliScript._regexPaliWord.source).toBe('[0-9a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌHṆḶṂ\\.]+(?![^<>]*>)');
+    expect(PaliScript._regexPaliWord.unicode).toBe(false);
+  });
+});
+
 describe('PaliScript.getScriptOf', () => {
   it.each(ALL_SCRIPTS)('returns the empty text unchanged (script %i)', (script) => {
     expect(PaliScript.getScriptOf('', script)).toBe('');

@@ -9,7 +9,6 @@ import { sharedBuffer } from './unit-buffer.js';
 type Entries = readonly (readonly [string, string])[];
 
 const VIRAMA = '\u1039';
-const KILLER = '\u103A';
 const ANUSVARA = '\u1036';
 
 /** Every aspirate comes before its plain consonant. */
@@ -52,7 +51,6 @@ const _puntutations: Entries = [
   [',', '\u104A'],
   ['.', '\u104B'],
 ];
-
 
 /** Table by code unit (for single-unit keys): the replacement text, or undefined. */
 function unitTable(pairs: Iterable<readonly [string, string]>): (string | undefined)[] {
@@ -216,4 +214,3 @@ export class MmPali {
   }
 }
 
-export { KILLER as MYANMAR_KILLER, VIRAMA as MYANMAR_VIRAMA };

@@ -6,15 +6,20 @@ import { toDeva, toDevaJoined } from './to-deva.js';
 import { UnitBuffer } from './unit-buffer.js';
 import { WordMemo } from './word-memo.js';
 
-/** One Pali word of an HTML fragment: letters, digits and full stops that are not inside a tag. */
-const WORD_CHARACTERS = '0-9a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌHṆḶṂ\\.';
-const _regexPaliWord = new RegExp(`[${WORD_CHARACTERS}]+(?![^<>]*>)`, 'g');
+/** The letters of a Pali word besides ASCII letters and digits (ṁ and ḥ are not among them). */
+const PALI_LETTERS = 'āīūṅñṭḍṇḷṃĀĪŪṄÑṬḌHṆḶṂ';
 
-/** Whether a code unit belongs to a Pali word, by code unit. */
+/** One Pali word of an HTML fragment: letters, digits and full stops that are not inside a tag. */
+const _regexPaliWord = new RegExp(`[0-9a-zA-Z${PALI_LETTERS}\\.]+(?![^<>]*>)`, 'g');
+
+/** Whether a code unit belongs to a Pali word, by code unit: the units of the class above. */
 const IS_WORD_UNIT = (() => {
   const table = new Uint8Array(0x10000);
-  const units = /[0-9a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌHṆḶṂ.]/;
-  for (let u = 0; u < 0x10000; u++) if (units.test(String.fromCharCode(u))) table[u] = 1;
+  const mark = (from: string, to: string) => table.fill(1, from.charCodeAt(0), to.charCodeAt(0) + 1);
+  mark('0', '9');
+  mark('a', 'z');
+  mark('A', 'Z');
+  for (const c of PALI_LETTERS + '.') table[c.charCodeAt(0)] = 1;
   return table;
 })();
 
