@@ -141,7 +141,8 @@ export function VerticalBookView(props: BookViewCallbacks) {
         const scroller = scrollerRef.current;
         const positions = scroller ? measurePositions(scroller) : positionsRef.current;
         const index = indexToFollow(page, controller.book.firstPage, positions);
-        if (index !== null) listRef.current?.scrollToIndex({ index, align: 'start', behavior: 'auto' });
+        const last = controller.pages.length - 1;
+        if (index !== null && last >= 0) listRef.current?.scrollToIndex({ index: Math.min(last, Math.max(0, index)), align: 'start', behavior: 'auto' });
       }),
     [controller],
   );
@@ -202,7 +203,7 @@ export function VerticalBookView(props: BookViewCallbacks) {
             ref={listRef}
             scrollerRef={setScroller}
             data={pages as PageContent[]}
-            initialTopMostItemIndex={{ index: Math.max(0, initialIndex), align: 'start' }}
+            initialTopMostItemIndex={{ index: Math.min(Math.max(0, pages.length - 1), Math.max(0, initialIndex)), align: 'start' }}
             itemContent={itemContent}
             computeItemKey={(index) => `${book.id}-${index}`}
             itemsRendered={onItemsRendered}
