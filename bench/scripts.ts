@@ -3,10 +3,12 @@
  * (only the words outside tags, as the reader does) and back to Roman, against a plain
  * `String.prototype.replace` pass over the same text measured in the same run.
  *
- *   npm run bench:scripts [-- --corpus PATH | --db sotara.db] [--min-mb N] [--runs N]
+ *   npm run bench:scripts [-- --corpus PATH | --db sotara.db] [--min-mb N] [--runs N] [--wall]
  *
  * MB/s counts the UTF-8 size of the Roman HTML in both directions, so the figures of all scripts
- * compare. "cold" is a pass with an empty memory of converted words (after a short warm-up of
+ * compare, per second of processor time used by this process (so that other work on the machine
+ * does not count; `--wall` measures elapsed time instead). The npm script runs Node with a
+ * single-threaded garbage collector, so that the processor time is that of one core. "cold" is a pass with an empty memory of converted words (after a short warm-up of
  * the compiled code on another part of the text), "warm" the best of the next runs.
  */
 import { performance } from 'node:perf_hooks';
@@ -45,10 +47,19 @@ function htmlFromDatabase(path: string, minChars: number): { html: string; books
   }
 }
 
+let useWallClock = false;
+
+/** Seconds that `fn` takes: processor time of this process, or elapsed time with --wall. */
 function time(fn: () => unknown): number {
-  const t0 = performance.now();
+  if (useWallClock) {
+    const t0 = performance.now();
+    fn();
+    return (performance.now() - t0) / 1000;
+  }
+  const c0 = process.cpuUsage();
   fn();
-  return (performance.now() - t0) / 1000;
+  const c = process.cpuUsage(c0);
+  return (c.user + c.system) / 1e6;
 }
 
 function best(runs: number, fn: () => unknown): number {
@@ -61,6 +72,7 @@ function main(): void {
   const args = process.argv.slice(2);
   const minChars = Number(optionValue(args, '--min-mb') ?? 4) * 1_000_000;
   const runs = Math.max(1, Number(optionValue(args, '--runs') ?? 3));
+  useWallClock = args.includes('--wall');
   const db = optionValue(args, '--db');
   let input: { html: string; books: string[] };
   if (db) {
@@ -75,7 +87,7 @@ function main(): void {
   }
   const { html, books } = input;
   const mb = Buffer.byteLength(html, 'utf8') / 1e6;
-  console.log(`input: ${books.join(', ')}: ${mb.toFixed(2)} MB of Roman HTML, ${html.length} UTF-16 units`);
+  console.log(`input: ${books.join(', ')}: ${mb.toFixed(2)} MB of Roman HTML, ${html.length} UTF-16 units; timed by ${useWallClock ? 'elapsed' : 'processor'} time`);
 
   let sink = 0;
   const baseline = best(runs, () => (sink += html.replace(/a/g, 'ā').length));
