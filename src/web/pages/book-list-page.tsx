@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useState } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import type { Book } from '../../common/records/book.js';
 import { useL10n } from '../l10n/use-l10n.js';
 import { BookListDrawer } from '../library/BookListDrawer.js';
@@ -30,6 +30,19 @@ export function BookListPage() {
   const pali = usePaliText();
   const [tab, setTab] = useState(0);
   const [drawer, setDrawer] = useState(false);
+  // a horizontal swipe over the list (touch or pen) moves to the neighbouring tab
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    swipe.current = e.pointerType === 'mouse' ? null : { x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(e.clientY - start.y)) return;
+    setTab((t) => Math.min(MAIN_CATEGORIES.length - 1, Math.max(0, t + (dx < 0 ? 1 : -1))));
+  };
 
   const onOpenBook = (book: Book) =>
     openBook(fromBookList(book), {
@@ -77,7 +90,12 @@ export function BookListPage() {
       ) : (
         <Box sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>{tabs}</Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipe.current = null)}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+      >
         <BookListTab key={MAIN_CATEGORIES[tab]!.key} mainCategory={MAIN_CATEGORIES[tab]!.key} onOpenBook={onOpenBook} />
       </Box>
       {isPhone ? <BookListDrawer open={drawer} onClose={() => setDrawer(false)} /> : null}
