@@ -118,6 +118,14 @@ function findWords(html: string): number {
   return count;
 }
 
+let slotArray = new Int32Array(4096);
+
+/** A reused array of at least `count` slots. */
+function slotBuffer(count: number): Int32Array {
+  if (slotArray.length < count) slotArray = new Int32Array(Math.max(count, slotArray.length * 2));
+  return slotArray;
+}
+
 /** The buffer the HTML conversion writes into (the conversion steps use their own). */
 const htmlBuffer = new UnitBuffer();
 
@@ -133,25 +141,24 @@ function convertHtml(html: string, script: Script): string {
   const ends = wordEnds;
   const memo = memoFor(script);
   const values: string[] = new Array<string>(count);
-  // Every word not remembered yet: its place in `values` and its place in `freshWords`.
-  const unknownAt: number[] = [];
-  const unknownSlot: number[] = [];
+  // For a word not remembered yet, 1 + its place in `freshWords`; 0 for the others.
+  const slots = slotBuffer(count);
   const freshWords: string[] = [];
   for (let k = 0; k < count; k++) {
     const word = html.slice(starts[k], ends[k]);
     const known = memo.lookupOrReserve(word, freshWords.length);
     if (typeof known === 'string') {
       values[k] = known;
+      slots[k] = 0;
       continue;
     }
     if (known === freshWords.length) freshWords.push(word);
-    unknownAt.push(k);
-    unknownSlot.push(known);
+    slots[k] = known + 1;
   }
   if (freshWords.length > 0) {
     const converted = convertWords(freshWords, script);
     for (let k = 0; k < freshWords.length; k++) memo.set(freshWords[k]!, converted[k]!);
-    for (let k = 0; k < unknownAt.length; k++) values[unknownAt[k]!] = converted[unknownSlot[k]!]!;
+    for (let k = 0; k < count; k++) if (slots[k] !== 0) values[k] = converted[slots[k]! - 1]!;
   }
   const out = htmlBuffer.start(html.length * 2);
   let copied = 0;
