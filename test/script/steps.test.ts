@@ -270,6 +270,15 @@ describe('TextProcessor.toRoman', () => {
   });
 });
 
+describe('TextProcessor.fromRomanForDisplay', () => {
+  const pieces = ['k', 'kh', 'y', 'r', 'v', 'h', 'a', 'ā', 'i', 'e', 'o', 'ṃ', 'ṁ', 'ṅ', 'ñ', 'ḷ', ' ', '  ', '.', ',', '1', 'A', 'Y', '\u200D', '\u0964', 'x'];
+  it.each(ALL_SCRIPTS.filter((s) => s !== Script.sinhala))('is convert(convertFrom(text, roman), script) for script %i, on generated texts', (script) => {
+    for (const text of randomTexts(pieces, 600, 10, 37 + script)) {
+      expect(TextProcessor.fromRomanForDisplay(text, script)).toBe(TextProcessor.convert(TextProcessor.convertFrom(text, Script.roman), script));
+    }
+  });
+});
+
 describe('UnitBuffer', () => {
   it.each([
     ['a short text', 'kho'],

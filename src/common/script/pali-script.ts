@@ -40,7 +40,7 @@ function convertRoman(text: string, script: Script): string {
     case Script.sinhala:
       return TextProcessor.convertFrom(text, Script.roman);
     default:
-      return TextProcessor.convert(TextProcessor.convertFrom(text, Script.roman), script);
+      return TextProcessor.fromRomanForDisplay(text, script);
   }
 }
 

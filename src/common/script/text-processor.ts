@@ -44,6 +44,17 @@ export class TextProcessor {
     return beautifyCommon(cleanupZWJ(insertAAndConvertTo(pivot, Script.roman)));
   }
 
+  /**
+   * Roman text for display in `script` (not Sinhala): `convert(convertFrom(text, roman), script)`
+   * with one step fewer. The joiners of Sinhala's beautify step are removed again by `convert`
+   * before the display steps, and no step before that looks at the unit after a virama, so the
+   * step that puts them there is left out.
+   */
+  static fromRomanForDisplay(text: string, script: Script): string {
+    const pivot = beautifyCommon(TextProcessor.intoSinhala(run(unbeautifyFucn(Script.roman), text, Script.roman), Script.roman));
+    return TextProcessor.convert(pivot, script);
+  }
+
   /** The steps of `convertFromFunc(script)`; Roman and Cyrillic run them in one pass, with the same result. */
   private static intoSinhala(text: string, script: Script): string {
     if (script === Script.roman || script === Script.cyrillic) return readIntoSinhala(text, script);
