@@ -78,6 +78,8 @@ function densify(node: TrieNode): void {
 interface Trie {
   roots: (TrieNode | undefined)[];
   singles: (string | undefined)[] | undefined;
+  /** The value of the key that `matchAt` found last. */
+  matched: string;
 }
 
 const compiled = new WeakMap<MapList, Trie | null>();
@@ -114,7 +116,7 @@ function compile(mapList: MapList): Trie | null {
     }
     for (const root of roots) if (root) densify(root);
     const singleUnitKeys = mapList.every(([length]) => length === 1);
-    trie = { roots, singles: singleUnitKeys ? Array.from(roots, (node) => node?.value) : undefined };
+    trie = { roots, singles: singleUnitKeys ? Array.from(roots, (node) => node?.value) : undefined, matched: '' };
   }
   compiled.set(mapList, trie);
   return trie;
@@ -149,12 +151,9 @@ export function keyMatcher(mapList: MapList): KeyMatcher | null {
   return compile(mapList);
 }
 
-/** The value of the key that `matchAt` found last. */
-export let matchedValue = '';
-
 /**
  * The length of the longest key at position `p` of `text` (0 when no key starts there); its
- * value is left in `matchedValue`.
+ * value is left in `matcher.matched`.
  */
 export function matchAt(matcher: KeyMatcher, text: string, p: number): number {
   let node = matcher.roots[text.charCodeAt(p)];
@@ -173,7 +172,7 @@ export function matchAt(matcher: KeyMatcher, text: string, p: number): number {
       length = depth;
     }
   }
-  if (value !== undefined) matchedValue = value;
+  if (value !== undefined) matcher.matched = value;
   return length;
 }
 

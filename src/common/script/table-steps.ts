@@ -2,7 +2,7 @@
  * The steps that go through the character table, and the handling of the inherent vowel around
  * them. Sinhala is the pivot: every script is read into Sinhala and written out of it.
  */
-import { cachedMapList, keyMatcher, matchAt, matchedValue, replaceByMaps } from './hash-maps.js';
+import { cachedMapList, keyMatcher, matchAt, replaceByMaps } from './hash-maps.js';
 import { Script } from './script.js';
 import { sharedBuffer } from './unit-buffer.js';
 
@@ -192,7 +192,7 @@ export function readIntoSinhala(text: string, script: Script): string {
       write(fixM && unit === 0x1e41 ? 0x0d82 : unit);
       p += 1;
     } else {
-      const value = matchedValue;
+      const value = matcher.matched;
       for (let k = 0; k < value.length; k++) write(value.charCodeAt(k));
       p += length;
     }
