@@ -68,6 +68,29 @@ function best(runs: number, fn: () => unknown): number {
   return min;
 }
 
+/** The HTML cut at paragraph ends into pages of about `size` units, as the reader shows them. */
+function pagesOf(html: string, size: number): string[] {
+  const pages: string[] = [];
+  let start = 0;
+  while (start < html.length) {
+    const cut = html.indexOf('</p>', start + size);
+    const end = cut < 0 ? html.length : cut + 4;
+    pages.push(html.slice(start, end));
+    start = end;
+  }
+  return pages;
+}
+
+/** Milliseconds of elapsed time for each page, converted in reading order from an empty word memory. */
+function pageTimes(pages: readonly string[], script: Script): number[] {
+  resetWordMemos();
+  return pages.map((page) => {
+    const t0 = performance.now();
+    PaliScript.getScriptOf(page, script, true);
+    return performance.now() - t0;
+  });
+}
+
 function main(): void {
   const args = process.argv.slice(2);
   const minChars = Number(optionValue(args, '--min-mb') ?? 4) * 1_000_000;
@@ -117,6 +140,16 @@ function main(): void {
   }
   console.log('');
   console.log(slow.length ? `below 20 MB/s (cold or back): ${slow.join(', ')}` : 'every script converts at 20 MB/s or more in both directions');
+
+  const pages = pagesOf(html, 5000);
+  console.log('');
+  console.log(`${pages.length} pages of about 5000 units, each converted once in reading order (elapsed ms per page):`);
+  console.log('script       median     99th   slowest');
+  for (const script of ALL_SCRIPTS) {
+    const times = pageTimes(pages, script).sort((a, b) => a - b);
+    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
+    console.log(`${scriptName(script).padEnd(12)} ${at(0.5).toFixed(3).padStart(6)}  ${at(0.99).toFixed(3).padStart(7)}  ${times[times.length - 1]!.toFixed(3).padStart(8)}`);
+  }
   if (sink < 0) console.log(sink);
 }
 
