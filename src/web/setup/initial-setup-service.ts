@@ -69,8 +69,10 @@ export class InitialSetupService extends ChangeNotifier {
       return;
     }
     if (this.errorText !== null && s.state === 'running') this.setError(null);
-    if (this.notifier.step !== s.step) this.notifier.step = s.step;
+    const stepChanged = this.notifier.step !== s.step;
+    this.notifier.step = s.step;
     if (this.notifier.status !== s.status) this.notifier.status = s.status;
+    else if (stepChanged) this.notifier.notifyListeners();
     if (s.state === 'finished') this.finish();
   }
 

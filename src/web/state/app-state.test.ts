@@ -71,13 +71,15 @@ describe('ThemeChangeNotifier and InitialSetupNotifier', () => {
     expect([t.themeData.palette.mode, t.darkTheme.palette.mode]).toEqual(['light', 'dark']);
   });
 
-  it('each change of the setup progress notifies', () => {
+  it('the status notifies, a step change waits for the next notification, finishing notifies only when true', () => {
     const s = new InitialSetupNotifier();
     const seen: string[] = [];
     s.subscribe(() => seen.push(`${s.status}|${s.step}|${s.setupIsFinished}`));
     s.status = 'Finished copying';
     s.step = 2;
+    s.setupIsFinished = false;
+    s.status = 'building indexes';
     s.setupIsFinished = true;
-    expect(seen).toEqual(['Finished copying|0|false', 'Finished copying|2|false', 'Finished copying|2|true']);
+    expect(seen).toEqual(['Finished copying|0|false', 'building indexes|2|false', 'building indexes|2|true']);
   });
 });
