@@ -22,12 +22,12 @@ function importsOf(file: string): string[] {
 }
 
 /** Where an import lands: a layer folder of src, or the package name. */
-function target(file: string, spec: string): string {
-  if (spec.startsWith('.')) {
-    const rel = relative(join(ROOT, 'src'), resolve(file, '..', spec));
+function target(file: string, importPath: string): string {
+  if (importPath.startsWith('.')) {
+    const rel = relative(join(ROOT, 'src'), resolve(file, '..', importPath));
     return rel.startsWith('..') ? rel : `src/${rel.split('/')[0]}`;
   }
-  return spec;
+  return importPath;
 }
 
 const RULES: { layer: string; forbidden: (t: string) => boolean; why: string }[] = [
@@ -46,8 +46,8 @@ describe('layering of the source folders', () => {
   it.each(RULES)('$layer imports only what it may', ({ layer, forbidden, why }) => {
     const offences: string[] = [];
     for (const file of sourceFiles(join(ROOT, layer))) {
-      for (const spec of importsOf(file)) {
-        if (forbidden(target(file, spec))) offences.push(`${relative(ROOT, file)} imports ${spec}`);
+      for (const importPath of importsOf(file)) {
+        if (forbidden(target(file, importPath))) offences.push(`${relative(ROOT, file)} imports ${importPath}`);
       }
     }
     expect(offences, why).toEqual([]);

@@ -117,8 +117,8 @@ export function isValidPrefValue(key: PrefKey, value: unknown): boolean {
  * what the key expects.
  */
 export function parsePrefValue(key: PrefKey, text: string): { value: PrefValue } | { error: string } {
-  const spec = PREF_KEYS[key];
-  switch (spec.type) {
+  const entry = PREF_KEYS[key];
+  switch (entry.type) {
     case 'bool':
       if (text === 'true' || text === 'false') return { value: text === 'true' };
       return { error: `${key} takes true or false, not "${text}"` };
