@@ -3,8 +3,7 @@
  * vowel order, punctuation).
  */
 import { Script } from './script.js';
-import { isLaoConsonant, isLaoEO, isThaiConsonant, isThaiEO, swapPairs } from './swap-pairs.js';
-import { sharedBuffer } from './unit-buffer.js';
+import { LAO_CONSONANT, LAO_E_O, swapPairs, THAI_CONSONANT, THAI_E_O } from './swap-pairs.js';
 
 /** Virama before ya or ra gets a zero-width joiner, so that Sinhala shows the conjunct forms. */
 export function beautifySinhala(text: string, _script?: Script): string {
@@ -32,31 +31,26 @@ function isPausePunctuation(u: number): boolean {
  */
 function dropSpaceBeforePause(text: string): string {
   const n = text.length;
+  // Most texts have few such pairs: the text is kept in slices between them, which costs far
+  // less than copying it unit by unit.
+  let out = '';
+  let copied = 0;
   let i = 0;
-  // Most texts have no such pair: find the first before building anything.
-  for (; i + 1 < n; i++) {
-    if (isSpace(text.charCodeAt(i))) {
-      const next = text.charCodeAt(i + 1);
-      if (isSpace(next) || isPausePunctuation(next)) break;
+  while (i + 1 < n) {
+    if (!isSpace(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const next = text.charCodeAt(i + 1);
+    if (isSpace(next) || isPausePunctuation(next)) {
+      out += text.slice(copied, i);
+      copied = i + 1;
+      i += 2;
+    } else {
+      i++;
     }
   }
-  if (i + 1 >= n) return text;
-  const out = sharedBuffer.start(n);
-  out.pushRange(text, 0, i);
-  while (i < n) {
-    const unit = text.charCodeAt(i);
-    if (i + 1 < n && isSpace(unit)) {
-      const next = text.charCodeAt(i + 1);
-      if (isSpace(next) || isPausePunctuation(next)) {
-        out.push(next);
-        i += 2;
-        continue;
-      }
-    }
-    out.push(unit);
-    i++;
-  }
-  return out.take();
+  return copied === 0 ? text : out + text.slice(copied);
 }
 
 /**
@@ -82,8 +76,8 @@ export function beautifyThai(text: string, _script?: Script): string {
  * Thai consonants are 0E01 to 0E2E with e 0E40 and o 0E42; Lao 0E81 to 0EAE with 0EC0 and 0EC2.
  */
 export function swap_e_o(text: string, script: Script): string {
-  if (script === Script.thai) return swapPairs(text, isThaiConsonant, isThaiEO);
-  if (script === Script.laos) return swapPairs(text, isLaoConsonant, isLaoEO);
+  if (script === Script.thai) return swapPairs(text, THAI_CONSONANT, THAI_E_O);
+  if (script === Script.laos) return swapPairs(text, LAO_CONSONANT, LAO_E_O);
   return text;
 }
 

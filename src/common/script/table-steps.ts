@@ -4,7 +4,7 @@
  */
 import { cachedMapList, keyMatcher, matchAt, replaceByMaps } from './hash-maps.js';
 import { Script } from './script.js';
-import { sharedBuffer } from './unit-buffer.js';
+import { sharedBuffer, type UnitBuffer } from './unit-buffer.js';
 
 /** A conversion step: text (and the script it concerns) in, text out. */
 export type Step = (text: string, script: Script) => string;
@@ -37,17 +37,34 @@ function isVowelSign(unit: number): boolean {
   return unit >= 0x0dcf && unit <= 0x0ddf;
 }
 
-/** The dependent sign of each independent Sinhala vowel (0 for a, which has none), by code unit. */
-const SIGN_OF_VOWEL = new Map<number, number>([
-  [0x0d85, 0],
-  [0x0d86, 0x0dcf],
-  [0x0d89, 0x0dd2],
-  [0x0d8a, 0x0dd3],
-  [0x0d8b, 0x0dd4],
-  [0x0d8c, 0x0dd6],
-  [0x0d91, 0x0dd9],
-  [0x0d94, 0x0ddc],
-]);
+/** The first independent Sinhala vowel; `SIGN_OF_VOWEL` is indexed from it. */
+const FIRST_VOWEL = 0x0d85;
+
+/**
+ * The dependent sign of each independent Sinhala vowel by its offset from `FIRST_VOWEL`: 0 for
+ * a, which has none, and -1 for the units in that range that are not vowels.
+ */
+const SIGN_OF_VOWEL = (() => {
+  const signs = new Int32Array(0x10).fill(-1);
+  const pairs: [vowel: number, sign: number][] = [
+    [0x0d85, 0],
+    [0x0d86, 0x0dcf],
+    [0x0d89, 0x0dd2],
+    [0x0d8a, 0x0dd3],
+    [0x0d8b, 0x0dd4],
+    [0x0d8c, 0x0dd6],
+    [0x0d91, 0x0dd9],
+    [0x0d94, 0x0ddc],
+  ];
+  for (const [vowel, sign] of pairs) signs[vowel - FIRST_VOWEL] = sign;
+  return signs;
+})();
+
+/** The dependent sign of an independent vowel (0 for a), or -1 when the unit is no vowel. */
+function signOfVowel(unit: number): number {
+  const offset = unit - FIRST_VOWEL;
+  return offset >= 0 && offset < 0x10 ? SIGN_OF_VOWEL[offset]! : -1;
+}
 
 const HAS_CONSONANT = /[\u0D9A-\u0DC6]/;
 
@@ -139,8 +156,8 @@ export function remove_a(text: string, _script: Script): string {
       continue;
     }
     const next = text.charCodeAt(i + 1);
-    const sign = SIGN_OF_VOWEL.get(next);
-    if (sign !== undefined) {
+    const sign = signOfVowel(next);
+    if (sign >= 0) {
       if (sign !== 0) out.push(sign);
       i++;
     } else if (next !== VIRAMA) {
@@ -167,38 +184,43 @@ export function readIntoSinhala(text: string, script: Script): string {
   const out = sharedBuffer.start(n * 2);
   // Whether the last unit written is a consonant whose following unit decides its vowel.
   let pending = false;
-  const write = (unit: number): void => {
-    if (pending) {
-      pending = false;
-      const sign = SIGN_OF_VOWEL.get(unit);
-      if (sign !== undefined) {
-        if (sign !== 0) out.push(sign);
-        return;
-      }
-      if (unit === VIRAMA) {
-        out.push(unit);
-        return;
-      }
-      out.push(VIRAMA);
-    }
-    out.push(unit);
-    if (isConsonant(unit)) pending = true;
-  };
   let p = 0;
   while (p < n) {
     const length = matchAt(matcher, text, p);
     if (length === 0) {
       const unit = text.charCodeAt(p);
-      write(fixM && unit === 0x1e41 ? 0x0d82 : unit);
+      pending = writeReadUnit(out, pending, fixM && unit === 0x1e41 ? 0x0d82 : unit);
       p += 1;
     } else {
       const value = matcher.matched;
-      for (let k = 0; k < value.length; k++) write(value.charCodeAt(k));
+      for (let k = 0; k < value.length; k++) pending = writeReadUnit(out, pending, value.charCodeAt(k));
       p += length;
     }
   }
   if (pending) out.push(VIRAMA);
   return out.take();
+}
+
+/**
+ * Writes one unit of Sinhala read from Roman or Cyrillic, applying the inherent-vowel rule to
+ * the consonant before it when `pending` says there is one; returns whether the rule is now
+ * pending for this unit.
+ */
+function writeReadUnit(out: UnitBuffer, pending: boolean, unit: number): boolean {
+  if (pending) {
+    const sign = signOfVowel(unit);
+    if (sign >= 0) {
+      if (sign !== 0) out.push(sign);
+      return false;
+    }
+    if (unit === VIRAMA) {
+      out.push(unit);
+      return false;
+    }
+    out.push(VIRAMA);
+  }
+  out.push(unit);
+  return isConsonant(unit);
 }
 
 /** ṁ (after the table look-up) becomes the Sinhala anusvara, so ṁ reads as ṃ. */

@@ -2,7 +2,7 @@
  * Un-beautify steps: the preparation of text typed in a script before the table reads it
  * (undoing the display forms that the table does not know).
  */
-import { isLaoConsonant, isLaoEO, isThaiConsonant, isThaiEO, swapPairs } from './swap-pairs.js';
+import { LAO_CONSONANT, LAO_E_O, swapPairs, THAI_CONSONANT, THAI_E_O } from './swap-pairs.js';
 import { Script } from './script.js';
 import { sharedBuffer } from './unit-buffer.js';
 
@@ -22,8 +22,8 @@ export function unbeautifyThai(text: string, _script?: Script): string {
 
 /** The inverse of `swap_e_o`: e and o written before a consonant move back after it. */
 export function un_swap_e_o(text: string, script: Script): string {
-  if (script === Script.thai) return swapPairs(text, isThaiEO, isThaiConsonant);
-  if (script === Script.laos) return swapPairs(text, isLaoEO, isLaoConsonant);
+  if (script === Script.thai) return swapPairs(text, THAI_E_O, THAI_CONSONANT);
+  if (script === Script.laos) return swapPairs(text, LAO_E_O, LAO_CONSONANT);
   return text;
 }
 
