@@ -235,6 +235,28 @@ describe('unbeautifyTibet as one pass', () => {
   });
 });
 
+describe('beautifyTibet as one pass', () => {
+  it('gives what its replacements one after the other give, on generated texts', () => {
+    const reference = (t: string) =>
+      t
+        .replaceAll('\u0964', '\u0F0D')
+        .replaceAll('\u0965', '\u0F0E')
+        .replace(/\u0F84([\u0F40-\u0F67])/g, (_m, letter: string) => String.fromCharCode(letter.charCodeAt(0) + 0x50))
+        .replaceAll('\u0F61\u0FB1', '\u0F61\u0FBB')
+        .replaceAll('\u0F5D\u0FAD', '\u0F5D\u0FBA')
+        .replaceAll('\u0F5B\u0FAC', '\u0F5B\u0F84\u0F5C')
+        .replaceAll('\u0F61\u0FB7', '\u0F61\u0F84\u0F67')
+        .replaceAll('\u0F5D\u0FB7', '\u0F5D\u0F84\u0F67');
+    // The letters of the fixed forms, alone and subjoined, the virama, the edges of the
+    // subjoinable range, the dandas and a unit outside the block.
+    const pieces = [
+      '\u0F61', '\u0F5D', '\u0F5B', '\u0F5C', '\u0F67', '\u0F84', '\u0FB1', '\u0FAD', '\u0FAC', '\u0FB7',
+      '\u0F40', '\u0F68', '\u0F3F', '\u0964', '\u0965', 'a',
+    ];
+    for (const text of randomTexts(pieces, 4000, 8, 37)) expect(beautifyTibet(text)).toBe(reference(text));
+  });
+});
+
 describe('one-pass forms of step sequences', () => {
   it.each([
     [Script.roman, ['k', 'h', 'kh', 'g', 'ṅ', 'ñ', 'ṭ', 'ḷ', 'a', 'ā', 'i', 'ū', 'e', 'o', 'ṃ', 'ṁ', 'ḥ', ' ', '.', '1', 'x', '\u0DCA', '\u0D9A']],

@@ -4,6 +4,7 @@
  */
 import { Script } from './script.js';
 import { LAO_CONSONANT, LAO_E_O, swapPairs, THAI_CONSONANT, THAI_E_O } from './swap-pairs.js';
+import { sharedBuffer } from './unit-buffer.js';
 
 /** Virama before ya or ra gets a zero-width joiner, so that Sinhala shows the conjunct forms. */
 export function beautifySinhala(text: string, _script?: Script): string {
@@ -116,18 +117,60 @@ export function beautifyBrahmi(text: string, _script?: Script): string {
     .replaceAll('\u2013', '\uD804\uDC4B');
 }
 
+/** The fixed forms after a subjoined letter: the letter before, the subjoined letter, what they become. */
+const TIBETAN_FIXED_FORMS: readonly (readonly [before: number, subjoined: number, becomes: string])[] = [
+  [0x0f61, 0x0fb1, '\u0F61\u0FBB'],
+  [0x0f5d, 0x0fad, '\u0F5D\u0FBA'],
+  [0x0f5b, 0x0fac, '\u0F5B\u0F84\u0F5C'],
+  [0x0f61, 0x0fb7, '\u0F61\u0F84\u0F67'],
+  [0x0f5d, 0x0fb7, '\u0F5D\u0F84\u0F67'],
+];
+
+/** The fixed form of a letter pair, or undefined. */
+function tibetanFixedForm(before: number, subjoined: number): string | undefined {
+  for (const [b, s, becomes] of TIBETAN_FIXED_FORMS) if (b === before && s === subjoined) return becomes;
+  return undefined;
+}
+
+function isSubjoined(u: number): boolean {
+  return u === 0x0fb1 || u === 0x0fad || u === 0x0fac || u === 0x0fb7;
+}
+
 /**
  * Tibetan shads, then every consonant after the virama becomes its subjoined form (0F40 + i after
  * the virama becomes 0F90 + i, i from 0 to 39), then the fixed-form and stacked exceptions.
+ *
+ * One pass gives what those replacements give one after the other: each fixed form is a pair of
+ * the letter before and a subjoined letter; the letter before is never changed or consumed by
+ * another replacement, and no replacement writes a unit that starts a pair, so each pair can be
+ * decided as the subjoined letter is written, from the unit written before it.
  */
 export function beautifyTibet(text: string, _script?: Script): string {
-  return text
-    .replaceAll('\u0964', '\u0F0D')
-    .replaceAll('\u0965', '\u0F0E')
-    .replace(/\u0F84([\u0F40-\u0F67])/g, (_m, letter: string) => String.fromCharCode(letter.charCodeAt(0) + 0x50))
-    .replaceAll('\u0F61\u0FB1', '\u0F61\u0FBB')
-    .replaceAll('\u0F5D\u0FAD', '\u0F5D\u0FBA')
-    .replaceAll('\u0F5B\u0FAC', '\u0F5B\u0F84\u0F5C')
-    .replaceAll('\u0F61\u0FB7', '\u0F61\u0F84\u0F67')
-    .replaceAll('\u0F5D\u0FB7', '\u0F5D\u0F84\u0F67');
+  const n = text.length;
+  const out = sharedBuffer.start(n + (n >> 2));
+  let last = -1;
+  for (let i = 0; i < n; i++) {
+    let u = text.charCodeAt(i);
+    if (u === 0x0964) u = 0x0f0d;
+    else if (u === 0x0965) u = 0x0f0e;
+    else if (u === 0x0f84 && i + 1 < n) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0x0f40 && next <= 0x0f67) {
+        u = next + 0x50;
+        i++;
+      }
+    }
+    if (isSubjoined(u)) {
+      const fixed = tibetanFixedForm(last, u);
+      if (fixed !== undefined) {
+        out.replaceLast(fixed.charCodeAt(0));
+        out.pushString(fixed.slice(1));
+        last = fixed.charCodeAt(fixed.length - 1);
+        continue;
+      }
+    }
+    out.push(u);
+    last = u;
+  }
+  return out.take();
 }
