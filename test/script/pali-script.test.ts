@@ -99,7 +99,7 @@ describe('PaliScript.getScriptOf', () => {
 });
 
 describe('the memory of converted words', () => {
-  it.each([1, 2, 3, 50])('gives the same page when it holds only %i words and starts afresh while a page is converted', (capacity) => {
+  it.each([1, 2, 3, 50])('gives the same page when it holds only %i words and starts afresh between pages', (capacity) => {
     const words = ['dhammo', 'buddho', 'saṅgho', 'dhammo', 'kho', 'buddho', 'ca', 'kho', 'idaṃ', 'dhammo', 'Ca'];
     const page = `<p class="x">${words.join(' ')}</p><p>${[...words].reverse().join(', ')}</p>`;
     for (const script of [Script.thai, Script.myanmar, Script.devanagari, Script.cyrillic]) {

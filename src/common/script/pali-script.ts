@@ -66,28 +66,36 @@ function memoFor(script: Script): WordMemo {
   return memo;
 }
 
-/** Word boundaries found by `findWords`: word k runs from wordStarts[k] to wordEnds[k]. */
-let wordStarts = new Int32Array(4096);
-let wordEnds = new Int32Array(4096);
+/**
+ * Words found by `findWords`: word k runs from wordStarts[k] to wordEnds[k] and has the hash
+ * wordHashes[k] (`hashUnits` of its units).
+ */
+let wordStarts: Int32Array<ArrayBuffer> = new Int32Array(4096);
+let wordEnds: Int32Array<ArrayBuffer> = new Int32Array(4096);
+let wordHashes: Int32Array<ArrayBuffer> = new Int32Array(4096);
 
-function addWord(k: number, start: number, end: number): void {
+function grown(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const next = new Int32Array(array.length * 2);
+  next.set(array);
+  return next;
+}
+
+function addWord(k: number, start: number, end: number, hash: number): void {
   if (k === wordStarts.length) {
-    const starts = new Int32Array(k * 2);
-    const ends = new Int32Array(k * 2);
-    starts.set(wordStarts);
-    ends.set(wordEnds);
-    wordStarts = starts;
-    wordEnds = ends;
+    wordStarts = grown(wordStarts);
+    wordEnds = grown(wordEnds);
+    wordHashes = grown(wordHashes);
   }
   wordStarts[k] = start;
   wordEnds[k] = end;
+  wordHashes[k] = hash;
 }
 
 /**
  * Finds every Pali word outside tags of an HTML fragment and returns how many there are. A
  * word is outside a tag when the next angle bracket after it is "<" or there is none: the
  * words that `_regexPaliWord` matches, found in one pass instead of a look-ahead that scans to
- * the next bracket from every word.
+ * the next bracket from every word. Each word's hash is computed as it is read.
  */
 function findWords(html: string): number {
   const n = html.length;
@@ -108,8 +116,14 @@ function findWords(html: string): number {
           continue;
         }
         const start = i;
-        while (i < end && IS_WORD_UNIT[html.charCodeAt(i)] === 1) i++;
-        addWord(count++, start, i);
+        // The same hash as hashUnits(html, start, i).
+        let hash = 0;
+        for (; i < end; i++) {
+          const c = html.charCodeAt(i);
+          if (IS_WORD_UNIT[c] === 0) break;
+          hash = (Math.imul(hash, 31) + c) | 0;
+        }
+        addWord(count++, start, i, hash);
       }
     }
     if (end >= n) break;
@@ -118,12 +132,12 @@ function findWords(html: string): number {
   return count;
 }
 
-let slotArray = new Int32Array(4096);
+let entryArray = new Int32Array(4096);
 
 /** A reused array of at least `count` slots. */
-function slotBuffer(count: number): Int32Array {
-  if (slotArray.length < count) slotArray = new Int32Array(Math.max(count, slotArray.length * 2));
-  return slotArray;
+function entryBuffer(count: number): Int32Array {
+  if (entryArray.length < count) entryArray = new Int32Array(Math.max(count, entryArray.length * 2));
+  return entryArray;
 }
 
 /** The buffer the HTML conversion writes into (the conversion steps use their own). */
@@ -131,40 +145,39 @@ const htmlBuffer = new UnitBuffer();
 
 /**
  * Converts every Pali word outside tags and keeps everything else. Every word is looked up;
- * the words not yet remembered are converted together; then the text is written with every
- * word replaced.
+ * the words not yet remembered are added and converted together; then the text is written
+ * with every word replaced by the conversion its entry holds.
  */
 function convertHtml(html: string, script: Script): string {
   const count = findWords(html);
   if (count === 0) return html;
   const starts = wordStarts;
   const ends = wordEnds;
+  const hashes = wordHashes;
   const memo = memoFor(script);
-  const values: string[] = new Array<string>(count);
-  // For a word not remembered yet, 1 + its place in `freshWords`; 0 for the others.
-  const slots = slotBuffer(count);
+  memo.makeRoom();
+  const firstFresh = memo.size;
+  const entries = entryBuffer(count);
   const freshWords: string[] = [];
   for (let k = 0; k < count; k++) {
-    const word = html.slice(starts[k], ends[k]);
-    const known = memo.lookupOrReserve(word, freshWords.length);
-    if (typeof known === 'string') {
-      values[k] = known;
-      slots[k] = 0;
-      continue;
+    let entry = memo.find(html, starts[k]!, ends[k]!, hashes[k]!);
+    if (entry < 0) {
+      const word = html.slice(starts[k], ends[k]);
+      entry = memo.add(word, hashes[k]!);
+      freshWords.push(word);
     }
-    if (known === freshWords.length) freshWords.push(word);
-    slots[k] = known + 1;
+    entries[k] = entry;
   }
   if (freshWords.length > 0) {
+    // The words added by this page have the entries that follow the ones it found.
     const converted = convertWords(freshWords, script);
-    for (let k = 0; k < freshWords.length; k++) memo.set(freshWords[k]!, converted[k]!);
-    for (let k = 0; k < count; k++) if (slots[k] !== 0) values[k] = converted[slots[k]! - 1]!;
+    for (let j = 0; j < freshWords.length; j++) memo.setValue(firstFresh + j, converted[j]!);
   }
   const out = htmlBuffer.start(html.length * 2);
   let copied = 0;
   for (let k = 0; k < count; k++) {
     out.pushRange(html, copied, starts[k]!);
-    out.pushString(values[k]!);
+    out.pushString(memo.value(entries[k]!)!);
     copied = ends[k]!;
   }
   out.pushRange(html, copied, html.length);
