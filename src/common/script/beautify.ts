@@ -11,45 +11,22 @@ export function beautifySinhala(text: string, _script?: Script): string {
   return text.replace(/\u0DCA([\u0DBA\u0DBB])/g, '\u0DCA\u200D$1');
 }
 
-/** Whether a code unit is white space as the \s of a regular expression counts it. */
-function isSpace(u: number): boolean {
-  if (u <= 0x20) return u === 0x20 || (u >= 0x09 && u <= 0x0d);
-  if (u < 0xa0) return false;
-  return (
-    u === 0xa0 || u === 0x1680 || (u >= 0x2000 && u <= 0x200a) || u === 0x2028 || u === 0x2029 ||
-    u === 0x202f || u === 0x205f || u === 0x3000 || u === 0xfeff
-  );
-}
-
-/** , ! ; ? . */
-function isPausePunctuation(u: number): boolean {
-  return u === 0x2c || u === 0x21 || u === 0x3b || u === 0x3f || u === 0x2e;
-}
+/** A white-space character before another white space or before , ! ; ? . */
+const SPACE_BEFORE_PAUSE = /\s[\s,!;\?\.]/g;
 
 /**
  * Drops a white-space character that stands before another white space or before , ! ; ? .
  * (left to right, each pair taken once: the replacement of /\s([\s,!;\?\.])/g by its group).
+ * Most texts have few such pairs: the text is kept in slices between them, which costs far
+ * less than rebuilding it.
  */
 function dropSpaceBeforePause(text: string): string {
-  const n = text.length;
-  // Most texts have few such pairs: the text is kept in slices between them, which costs far
-  // less than copying it unit by unit.
+  SPACE_BEFORE_PAUSE.lastIndex = 0;
   let out = '';
   let copied = 0;
-  let i = 0;
-  while (i + 1 < n) {
-    if (!isSpace(text.charCodeAt(i))) {
-      i++;
-      continue;
-    }
-    const next = text.charCodeAt(i + 1);
-    if (isSpace(next) || isPausePunctuation(next)) {
-      out += text.slice(copied, i);
-      copied = i + 1;
-      i += 2;
-    } else {
-      i++;
-    }
+  for (let m = SPACE_BEFORE_PAUSE.exec(text); m !== null; m = SPACE_BEFORE_PAUSE.exec(text)) {
+    out += text.slice(copied, m.index);
+    copied = m.index + 1;
   }
   return copied === 0 ? text : out + text.slice(copied);
 }
