@@ -32,6 +32,11 @@ describe('page style sheet', () => {
     expect(s('#h').backgroundColor === 'rgb(170, 187, 204)').toBe(marked);
   });
 
+  it.each([false, true])('a word longer than the line may break inside itself (dark %s)', (dark) => {
+    const s = styled('<p class="book">w</p>', dark);
+    expect(s(`.${PAGE_CLASS}`).overflowWrap).toBe('anywhere');
+  });
+
   it('the line-break marker is a zero-height break', () => {
     const s = styled('<p>a<span id="b" class="linebreak"></span></p>', false);
     expect([s('#b').display, s('#b').height]).toEqual(['block', '0px']);

@@ -2,7 +2,8 @@
 export const PAGE_CLASS = 'pali-page';
 
 /**
- * The page's element styles: links in the text colour (black on the search mark) without
+ * The page's element styles: a word longer than the line breaks inside itself (long compounds
+ * and headings in a narrow column would otherwise run out of the page and be cut off); links in the text colour (black on the search mark) without
  * decoration, the highlighted word on the light primary colour and underlined, no decoration
  * elsewhere; the line-break marker as a zero-height break; bookmark markers as a small ribbon.
  */
@@ -11,6 +12,7 @@ export function pageStyleSheet(opts: { darkMode: boolean; lightPrimary: string }
   const link = opts.darkMode ? 'white' : 'black';
   const L = opts.lightPrimary;
   return [
+    `${s} { overflow-wrap: anywhere; }`,
     `${s} * { text-decoration: none; }`,
     `${s} a { color: ${link}; text-decoration: none; }`,
     `${s} [class*="search-highlight"] > a { color: #000; }`,
