@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Prefs } from '../../../common/prefs/prefs.js';
 import { useL10n } from '../../l10n/use-l10n.js';
+import { useBackDismiss } from '../../routes/use-back-dismiss.js';
 import { useObservablePref } from '../../screens/home/use-observable-pref.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { draggedSheetSize, settledSheetSize, SHEET_INITIAL } from './sheet-sizes.js';
@@ -31,6 +32,7 @@ function transitionMs(): number {
 export function SideDictionaryDialog({ word, onClose }: { word: string | null; onClose: () => void }) {
   const { prefs } = useAppState();
   const width = useObservablePref(prefs.panelSize);
+  useBackDismiss(word !== null, onClose);
   return (
     <Dialog
       open={word !== null}
@@ -68,6 +70,10 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
 export function DictionaryBottomSheet({ word, onClose }: { word: string | null; onClose: () => void }) {
   const [size, setSize] = useState(SHEET_INITIAL);
   const drag = useRef<{ startY: number; startSize: number } | null>(null);
+  useBackDismiss(word !== null, () => {
+    setSize(SHEET_INITIAL);
+    onClose();
+  });
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { startY: e.clientY, startSize: size };
     e.currentTarget.setPointerCapture(e.pointerId);

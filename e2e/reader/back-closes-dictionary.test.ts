@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenshot, type Harness } from '../harness.js';
+import { HomePage } from '../home-page.js';
+import { BOOKS } from './books.js';
+import { eventually, ReaderPages, startReaderHarness } from './reader-harness.js';
+
+/** The centre of the `n`-th word of at least five Roman letters on the first rendered page. */
+async function wordPoint(page: Page, n: number): Promise<{ x: number; y: number }> {
+  return page.locator('[data-testid="pali-page"]').first().evaluate((item, n) => {
+    const walker = document.createTreeWalker(item.querySelector('#page_content')!, NodeFilter.SHOW_TEXT);
+    let seen = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const re = /[a-zāīūṅñṭḍṇḷṃ]{5,}/g;
+      const text = node.textContent ?? '';
+      for (let m = re.exec(text); m; m = re.exec(text)) {
+        if (seen++ < n) continue;
+        const range = document.createRange();
+        range.setStart(node, m.index + 1);
+        range.setEnd(node, m.index + 2);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+    }
+    throw new Error('no long enough word on the first page');
+  }, n);
+}
+
+interface Layout {
+  name: string;
+  width: number;
+  /** The dictionary view a tap opens in this layout. */
+  dialog: string;
+  /** What shows that the reader is still on screen. */
+  reader: string;
+  /** Gets the layout ready after the book is open. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+const LAYOUTS: Layout[] = [
+  { name: 'narrow window, bottom sheet', width: 600, dialog: 'dictionary-bottom-sheet', reader: 'mobile-reader-container' },
+  {
+    name: 'wide window with the pane closed, side dialog',
+    width: 1280,
+    dialog: 'side-dictionary-dialog',
+    reader: 'reader-view',
+    prepare: async (page) => {
+      const home = new HomePage(page);
+      await home.destinations().first().click();
+      await eventually(() => home.paneIsOpen(), (open) => !open, 'the pane closing');
+    },
+  },
+];
+
+describe("the browser's Back with the dictionary open", { timeout: 120_000 }, () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startReaderHarness({ currentScriptLocaleCode: 'ro', expandedBookList: true });
+  });
+  afterAll(async () => h?.close());
+
+  async function openAndTap(layout: Layout): Promise<Page> {
+    const page = await h.newPage(layout.width, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
+    await layout.prepare?.(page);
+    await page.waitForTimeout(500);
+    const target = await wordPoint(page, 3);
+    await page.mouse.click(target.x, target.y);
+    await page.getByTestId(layout.dialog).waitFor();
+    await page.waitForTimeout(600);
+    return page;
+  }
+
+  it.each(LAYOUTS)('$name: Back closes the dictionary and leaves the reader where it was', async (layout) => {
+    const page = await openAndTap(layout);
+    await page.goBack();
+    await page.getByTestId(layout.dialog).waitFor({ state: 'hidden' });
+    expect(await page.getByTestId(layout.reader).isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="pali-page"]').first().isVisible()).toBe(true);
+    await screenshot(page, `reader-back-closes-dictionary-${layout.width}`);
+  });
+
+  it('narrow window: a sheet closed by Escape uses its entry up, so the next Back leaves the reader', async () => {
+    const page = await openAndTap(LAYOUTS[0]!);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dictionary-bottom-sheet').waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('mobile-reader-container').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('mobile-reader-container').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('page-book-list').isVisible()).toBe(true);
+  });
+});
