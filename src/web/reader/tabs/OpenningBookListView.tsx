@@ -14,6 +14,7 @@ import { forwardRef, useRef, type ReactElement, type Ref, type PointerEvent } fr
 import type { TransitionProps } from '@mui/material/transitions';
 import { Prefs } from '../../../common/prefs/prefs.js';
 import { useL10n } from '../../l10n/use-l10n.js';
+import { useBackDismiss } from '../../routes/use-back-dismiss.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useListenable } from '../../state/use-notifier.js';
 import { usePaliText } from '../views/page-script.js';
@@ -75,6 +76,7 @@ export function OpenningBookListView({ open, onClose }: { open: boolean; onClose
   useListenable(provider);
   const l10n = useL10n();
   const pali = usePaliText();
+  useBackDismiss(open, () => onClose(null));
   return (
     <Dialog fullScreen open={open} onClose={() => onClose(null)} slots={{ transition: FadeScale }} transitionDuration={Math.round(Prefs.animationSpeed)}>
       <Box data-testid="open-book-list" sx={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: pali.fontFamily }}>

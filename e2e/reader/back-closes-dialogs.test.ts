@@ -52,7 +52,7 @@ const LAYOUTS: Layout[] = [
   },
 ];
 
-describe("the browser's Back with the dictionary open", { timeout: 120_000 }, () => {
+describe("the browser's Back with a dialog of the reader open", { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ currentScriptLocaleCode: 'ro', expandedBookList: true });
@@ -80,6 +80,21 @@ describe("the browser's Back with the dictionary open", { timeout: 120_000 }, ()
     expect(await page.getByTestId(layout.reader).isVisible()).toBe(true);
     expect(await page.locator('[data-testid="pali-page"]').first().isVisible()).toBe(true);
     await screenshot(page, `reader-back-closes-dictionary-${layout.width}`);
+  });
+
+  it('narrow window: Back closes the open-books list, the next Back leaves the reader', async () => {
+    const page = await h.newPage(600, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.getByTestId('mobile-reader-container').waitFor();
+    await page.getByRole('button', { name: '1 open books' }).click();
+    await page.getByTestId('open-book-list').waitFor();
+    await page.goBack();
+    await page.getByTestId('open-book-list').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('mobile-reader-container').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('mobile-reader-container').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('page-book-list').isVisible()).toBe(true);
   });
 
   it('narrow window: a sheet closed by Escape uses its entry up, so the next Back leaves the reader', async () => {
