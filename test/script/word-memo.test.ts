@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UnitBuffer } from '../../src/common/script/unit-buffer.js';
 import { hashUnits, WordMemo } from '../../src/common/script/word-memo.js';
 
 describe('WordMemo', () => {
@@ -20,8 +21,12 @@ describe('WordMemo', () => {
       const hash = hashUnits(page, start, start + word.length);
       expect(hash).toBe(hashUnits(word, 0, word.length));
       expect(memo.find(page, start, start + word.length, hash)).toBe(-1);
-      const entry = memo.add(word, hash);
-      memo.setValue(entry, word.toUpperCase() + '!');
+      const entry = memo.add(page, start, start + word.length, hash);
+      expect(memo.hasValue(entry)).toBe(false);
+      expect(memo.word(entry)).toBe(word);
+      const value = `[${word.toUpperCase()}!]`;
+      memo.setValue(entry, value, 1, value.length - 1);
+      expect(memo.hasValue(entry)).toBe(true);
       at = start + word.length;
     }
     at = 1;
@@ -38,7 +43,28 @@ describe('WordMemo', () => {
     const words = Array.from({ length: 20_000 }, (_, i) => `w${i.toString(36)}`);
     for (const w of words) expect(memo.get(w)).toBe(w.split('').reverse().join(''));
     expect(memo.size).toBe(words.length);
-    words.forEach((w, i) => expect(memo.find(w, 0, w.length, hashUnits(w, 0, w.length))).toBe(i));
+    words.forEach((w, i) => {
+      expect(memo.find(w, 0, w.length, hashUnits(w, 0, w.length))).toBe(i);
+      expect(memo.word(i)).toBe(w);
+    });
+  });
+
+  it('writes words and conversions unit for unit, surrogate pairs and empty conversions too', () => {
+    const cases: [word: string, converted: string][] = [
+      ['ka', '\uD804\uDC13'],
+      ['kha', ''],
+      ['gha', 'ghā'],
+    ];
+    const memo = new WordMemo((w) => cases.find(([word]) => word === w)![1]);
+    for (const [word, converted] of cases) expect(memo.get(word)).toBe(converted);
+    const out = new UnitBuffer().start(16);
+    for (let entry = 0; entry < cases.length; entry++) {
+      memo.writeWord(entry, out);
+      out.push(0x7c);
+      memo.writeValue(entry, out);
+      out.push(0x20);
+    }
+    expect(out.take()).toBe('ka|\uD804\uDC13 kha| gha|ghā ');
   });
 
   it('converts a word once, and starts afresh only when it is full', () => {

@@ -29,6 +29,7 @@ const IS_WORD_UNIT = (() => {
  * the end of the text does, so each piece converts as the word alone would.
  */
 const WORD_SEPARATOR = '\u0001';
+const WORD_SEPARATOR_UNIT = 0x0001;
 
 /** Roman text to `script`, for one piece of text. */
 function convertRoman(text: string, script: Script): string {
@@ -44,15 +45,47 @@ function convertRoman(text: string, script: Script): string {
   }
 }
 
-/** Each word converted alone, in one call where that gives the same pieces. */
-function convertWords(words: readonly string[], script: Script): string[] {
-  if (words.length < 2) return words.map((w) => convertRoman(w, script));
-  const joined = words.join(WORD_SEPARATOR);
-  // The Devanagari walk marks a consonant before a non-letter with the virama, unlike one that
-  // ends the text, so it is told where each word ends.
-  const converted = script === Script.devanagari ? toDevaJoined(joined, WORD_SEPARATOR) : convertRoman(joined, script);
-  const pieces = converted.split(WORD_SEPARATOR);
-  return pieces.length === words.length ? pieces : words.map((w) => convertRoman(w, script));
+/** The buffer the words to convert are joined in. */
+const joinBuffer = new UnitBuffer();
+
+/**
+ * Converts the words of entries `first` to `first + count - 1` of `memo` and keeps each
+ * conversion in its entry: each word as it converts alone, in one call where that gives the
+ * same pieces.
+ */
+function convertEntries(memo: WordMemo, first: number, count: number, script: Script): void {
+  if (count > 1) {
+    const joined = joinBuffer.start(count * 16);
+    for (let j = 0; j < count; j++) {
+      if (j > 0) joined.push(WORD_SEPARATOR_UNIT);
+      memo.writeWord(first + j, joined);
+    }
+    const text = joined.take();
+    // The Devanagari walk marks a consonant before a non-letter with the virama, unlike one that
+    // ends the text, so it is told where each word ends.
+    const converted = script === Script.devanagari ? toDevaJoined(text, WORD_SEPARATOR) : convertRoman(text, script);
+    if (pieceCount(converted) === count) {
+      let start = 0;
+      for (let j = 0; j < count; j++) {
+        let end = converted.indexOf(WORD_SEPARATOR, start);
+        if (end < 0) end = converted.length;
+        memo.setValue(first + j, converted, start, end);
+        start = end + 1;
+      }
+      return;
+    }
+  }
+  for (let j = 0; j < count; j++) {
+    const value = convertRoman(memo.word(first + j), script);
+    memo.setValue(first + j, value, 0, value.length);
+  }
+}
+
+/** How many pieces the separator cuts `text` into. */
+function pieceCount(text: string): number {
+  let pieces = 1;
+  for (let at = text.indexOf(WORD_SEPARATOR); at >= 0; at = text.indexOf(WORD_SEPARATOR, at + 1)) pieces++;
+  return pieces;
 }
 
 const memos = new Map<Script, WordMemo>();
@@ -158,26 +191,18 @@ function convertHtml(html: string, script: Script): string {
   memo.makeRoom();
   const firstFresh = memo.size;
   const entries = entryBuffer(count);
-  const freshWords: string[] = [];
   for (let k = 0; k < count; k++) {
     let entry = memo.find(html, starts[k]!, ends[k]!, hashes[k]!);
-    if (entry < 0) {
-      const word = html.slice(starts[k], ends[k]);
-      entry = memo.add(word, hashes[k]!);
-      freshWords.push(word);
-    }
+    if (entry < 0) entry = memo.add(html, starts[k]!, ends[k]!, hashes[k]!);
     entries[k] = entry;
   }
-  if (freshWords.length > 0) {
-    // The words added by this page have the entries that follow the ones it found.
-    const converted = convertWords(freshWords, script);
-    for (let j = 0; j < freshWords.length; j++) memo.setValue(firstFresh + j, converted[j]!);
-  }
+  // The words added by this page have the entries that follow the ones it found.
+  if (memo.size > firstFresh) convertEntries(memo, firstFresh, memo.size - firstFresh, script);
   const out = htmlBuffer.start(html.length * 2);
   let copied = 0;
   for (let k = 0; k < count; k++) {
     out.pushRange(html, copied, starts[k]!);
-    out.pushString(memo.value(entries[k]!)!);
+    memo.writeValue(entries[k]!, out);
     copied = ends[k]!;
   }
   out.pushRange(html, copied, html.length);

@@ -68,6 +68,19 @@ export class UnitBuffer {
     }
   }
 
+  /** Copies units `from` to `to` (exclusive) of a unit array. */
+  pushUnits(units: Uint16Array, from: number, to: number): void {
+    if (this.length + (to - from) > this.units.length) this.grow(to - from);
+    const own = this.units;
+    let at = this.length;
+    for (let i = from; i < to; i++) {
+      const unit = units[i]!;
+      if ((unit & 0xf800) === 0xd800) this.surrogates = true;
+      own[at++] = unit;
+    }
+    this.length = at;
+  }
+
   /** The buffered text; the buffer is empty afterwards. */
   take(): string {
     const n = this.length;
