@@ -27,6 +27,7 @@ import { UnitBuffer } from '../../src/common/script/unit-buffer.js';
 import { TextProcessor } from '../../src/common/script/text-processor.js';
 import {
   un_swap_e_o,
+  unbeautifyBrahmi,
   unbeautifykhmer,
   unbeautifyMyanmar,
   unbeautifySinhala,
@@ -232,6 +233,16 @@ describe('unbeautifyTibet as one pass', () => {
         .replaceAll('\u0F0E', '\u0965');
     const pieces = ['\u0F40', '\u0F90', '\u0FA8', '\u0FB7', '\u0FB8', '\u0FBA', '\u0FBB', '\u0F84', '\u0F0D', '\u0F0E', '\u0F71', ' '];
     for (const text of randomTexts(pieces, 2000, 8, 21)) expect(unbeautifyTibet(text)).toBe(reference(text));
+  });
+});
+
+describe('unbeautifyBrahmi as one pass', () => {
+  it('gives what its replacements one after the other give, on generated texts', () => {
+    const reference = (t: string) =>
+      t.replaceAll('\uD804\uDC47', '\u0964').replaceAll('\uD804\uDC48', '\u0965').replaceAll('\uD804\uDC4B', '\u2013');
+    // Whole marks, their halves alone, another Brahmi letter, and what the marks become.
+    const pieces = ['\uD804\uDC47', '\uD804\uDC48', '\uD804\uDC4B', '\uD804', '\uDC47', '\uDC4B', '\uD804\uDC13', '\u0964', '\u2013', 'a'];
+    for (const text of randomTexts(pieces, 3000, 8, 41)) expect(unbeautifyBrahmi(text)).toBe(reference(text));
   });
 });
 

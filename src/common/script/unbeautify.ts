@@ -57,12 +57,40 @@ export function unbeautifyTham(text: string, _script?: Script): string {
     .replaceAll('\u1AA9', '\u0965');
 }
 
-/** Brahmi dandas and punctuation back to the forms the pivot knows. */
+/** The pivot's form of a Brahmi punctuation mark by the low half of its surrogate pair (after D804), or 0. */
+function brahmiPunctuation(low: number): number {
+  if (low === 0xdc47) return 0x0964; // danda
+  if (low === 0xdc48) return 0x0965; // double danda
+  if (low === 0xdc4b) return 0x2013; // en dash
+  return 0;
+}
+
+/**
+ * Brahmi dandas and punctuation back to the forms the pivot knows, in one pass. (Each mark is
+ * a surrogate pair whose high half is no low half, so the pairs never overlap, and what they
+ * become is no part of another; one pass gives what replacing each mark in turn gives.)
+ */
 export function unbeautifyBrahmi(text: string, _script?: Script): string {
-  return text
-    .replaceAll('\uD804\uDC47', '\u0964')
-    .replaceAll('\uD804\uDC48', '\u0965')
-    .replaceAll('\uD804\uDC4B', '\u2013');
+  const n = text.length;
+  let i = 0;
+  while (i + 1 < n && !(text.charCodeAt(i) === 0xd804 && brahmiPunctuation(text.charCodeAt(i + 1)) !== 0)) i++;
+  if (i + 1 >= n) return text;
+  const out = sharedBuffer.start(n);
+  out.pushRange(text, 0, i);
+  while (i < n) {
+    const u = text.charCodeAt(i);
+    if (u === 0xd804 && i + 1 < n) {
+      const mark = brahmiPunctuation(text.charCodeAt(i + 1));
+      if (mark !== 0) {
+        out.push(mark);
+        i += 2;
+        continue;
+      }
+    }
+    out.push(u);
+    i++;
+  }
+  return out.take();
 }
 
 /**
