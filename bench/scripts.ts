@@ -8,8 +8,10 @@
  * MB/s counts the UTF-8 size of the Roman HTML in both directions, so the figures of all scripts
  * compare, per second of processor time used by this process (so that other work on the machine
  * does not count; `--wall` measures elapsed time instead). The npm script runs Node with a
- * single-threaded garbage collector, so that the processor time is that of one core. "cold" is a pass with an empty memory of converted words (after a short warm-up of
- * the compiled code on another part of the text), "warm" the best of the next runs.
+ * single-threaded garbage collector, so that the processor time is that of one core. "cold" is
+ * the best of `--runs` passes that each start with an empty memory of converted words (after a
+ * short warm-up of the compiled code on the start of the text), "warm" the best of as many
+ * passes with the memory filled.
  */
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
@@ -126,9 +128,13 @@ function main(): void {
 
   const slow: string[] = [];
   for (const script of ALL_SCRIPTS) {
-    resetWordMemos();
+    // Each cold run starts from an empty word memory; the best of them counts, as for the others.
     let shown = '';
-    const cold = time(() => (shown = PaliScript.getScriptOf(html, script, true)));
+    let cold = Infinity;
+    for (let i = 0; i < runs; i++) {
+      resetWordMemos();
+      cold = Math.min(cold, time(() => (shown = PaliScript.getScriptOf(html, script, true))));
+    }
     const warm = best(runs, () => (sink += PaliScript.getScriptOf(html, script, true).length));
     const back = best(runs, () => (sink += PaliScript.getRomanScriptFrom(script, shown).length));
     const rates = { cold: mb / cold, warm: mb / warm, back: mb / back };
