@@ -79,7 +79,9 @@ export function HorizontalBookView(props: BookViewCallbacks) {
       onPointerCancel={() => (drag.current = null)}
       sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', outline: 'none', touchAction: 'pan-y' }}
     >
-      <Box key={index} sx={{ height: '100%', overflowY: 'auto', px: 5 }}>
+      {/* The page scrolls itself, so it must leave sideways pans to the swipe as well: a browser
+          that took them would cancel the pointer and the page would never turn by touch. */}
+      <Box key={index} sx={{ height: '100%', overflowY: 'auto', px: 5, touchAction: 'pan-y' }}>
         <SelectionArea callbacks={props} labels={labels}>
           {page ? (
             <PaliPageWidget

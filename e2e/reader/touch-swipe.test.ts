@@ -1,0 +1,56 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Harness } from '../harness.js';
+import { BOOKS } from './books.js';
+import { eventually, fetchRecents, ReaderPages, startReaderHarness } from './reader-harness.js';
+
+/** A one-finger drag from (x, y) by (dx, dy) in ten steps, as a touch screen reports it. */
+async function touchDrag(cdp: CDPSession, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('turning pages by touch in the page-turning view', { timeout: 120_000 }, () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startReaderHarness({ expandedBookList: true, book_view_mode: 1 });
+  });
+  afterAll(async () => h?.close());
+
+  async function openOnTouchScreen(): Promise<{ page: Page; cdp: CDPSession }> {
+    const page = await h.newPage(600, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.getByTestId('horizontal-book-view').waitFor();
+    await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    return { page, cdp };
+  }
+
+  // Each step: the drag over the page text (from the middle of the view) and the page index after it.
+  const steps: [string, number, number, string][] = [
+    ['a swipe to the left turns to the next page', -300, 5, '1'],
+    ['an upward drag scrolls and does not turn', 0, -300, '1'],
+    ['a swipe to the right turns back', 300, -5, '0'],
+  ];
+
+  it('swipes turn, vertical drags do not; the turned page is recorded', async () => {
+    const { page, cdp } = await openOnTouchScreen();
+    const view = page.getByTestId('horizontal-book-view');
+    const box = (await view.boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (const [what, dx, dy, index] of steps) {
+      const x = dx < 0 ? box.x + box.width - 150 : dx > 0 ? box.x + 150 : box.x + box.width / 2;
+      await touchDrag(cdp, x, y, dx, dy);
+      await page.waitForTimeout(400); // a turn that should not happen has had its time
+      await eventually(() => view.getAttribute('data-page-index'), (i) => i === index, what);
+      if (what.startsWith('a swipe to the left')) {
+        await eventually(() => fetchRecents(h), (rows) => rows[0]?.page_number === 2, 'the turned page recorded');
+      }
+    }
+  });
+});
