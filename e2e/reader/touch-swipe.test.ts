@@ -13,12 +13,18 @@ async function touchDrag(cdp: CDPSession, x: number, y: number, dx: number, dy: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-describe('turning pages by touch in the page-turning view', { timeout: 120_000 }, () => {
+describe('touch swipes over views that scroll themselves', { timeout: 120_000 }, () => {
   let h: Harness;
   beforeAll(async () => {
     h = await startReaderHarness({ expandedBookList: true, book_view_mode: 1 });
   });
   afterAll(async () => h?.close());
+
+  async function touchScreen(page: Page): Promise<CDPSession> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    return cdp;
+  }
 
   async function openOnTouchScreen(): Promise<{ page: Page; cdp: CDPSession }> {
     const page = await h.newPage(600, { height: 900 });
@@ -26,10 +32,48 @@ describe('turning pages by touch in the page-turning view', { timeout: 120_000 }
     await r.openBook(BOOKS.silakkhandha);
     await page.getByTestId('horizontal-book-view').waitFor();
     await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    return { page, cdp };
+    return { page, cdp: await touchScreen(page) };
   }
+
+  it('a sideways swipe over the book list moves to the neighbouring tab, an upward drag does not', async () => {
+    const page = await h.newPage(600, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    const cdp = await touchScreen(page);
+    const list = page.getByTestId('book-list-tab-view');
+    const shownTab = () => list.getAttribute('data-main-category');
+    expect(await shownTab()).toBe('mula');
+    const box = (await list.boundingBox())!;
+    const y = box.y + 120;
+    const cases: [string, number, number, string][] = [
+      ['left swipe: the next tab', -300, 5, 'attha'],
+      ['upward drag: the same tab', 0, -200, 'attha'],
+      ['right swipe: back to the first tab', 300, 5, 'mula'],
+    ];
+    for (const [what, dx, dy, tab] of cases) {
+      await touchDrag(cdp, dx < 0 ? box.x + box.width - 100 : dx > 0 ? box.x + 100 : box.x + box.width / 2, y, dx, dy);
+      await page.waitForTimeout(400);
+      await eventually(shownTab, (t) => t === tab, what);
+    }
+    expect(await r.tab('mula').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a card of the open-books list is swiped away by touch', async () => {
+    const page = await h.newPage(600, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await page.getByTestId('mobile-reader-container').waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('mobile-reader-container').waitFor({ state: 'detached' });
+    await r.openBook(BOOKS.sagatha);
+    await page.getByRole('button', { name: '2 open books' }).click();
+    const cards = page.getByTestId('open-book-card');
+    await eventually(() => cards.count(), (n) => n === 2, 'two cards');
+    await page.waitForTimeout(600); // the list fades in
+    const cdp = await touchScreen(page);
+    const box = (await cards.nth(1).boundingBox())!;
+    await touchDrag(cdp, box.x + 30, box.y + box.height / 2, 250, 0);
+    await eventually(() => cards.count(), (n) => n === 1, 'the card swiped away');
+  });
 
   // Each step: the drag over the page text (from the middle of the view) and the page index after it.
   const steps: [string, number, number, string][] = [

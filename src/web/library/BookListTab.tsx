@@ -86,8 +86,9 @@ export function BookListTab({ mainCategory, onOpenBook }: { mainCategory: string
       </Box>
     );
   }
+  // The list scrolls itself, so sideways pans are left to the page's swipe between the tabs.
   return (
-    <Box data-testid="book-list-tab-view" data-main-category={mainCategory} data-book-list-scroller="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box data-testid="book-list-tab-view" data-main-category={mainCategory} data-book-list-scroller="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
       {list.map((entry) => (
         <CategoryCard key={entry.category.category.id} entry={entry} onOpenBook={onOpenBook} />
       ))}

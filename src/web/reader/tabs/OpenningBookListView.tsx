@@ -90,7 +90,8 @@ export function OpenningBookListView({ open, onClose }: { open: boolean; onClose
             </Typography>
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {/* scrolls by itself, so sideways pans are left to the cards' swipe-away */}
+        <Box sx={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }}>
           {provider.books.map((entry, position) => (
             <EntryCard
               key={entry.uuid}
