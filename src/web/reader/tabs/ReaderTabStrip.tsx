@@ -15,7 +15,7 @@ import {
   type DragEndEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type WheelEvent } from 'react';
 import { myLogger } from '../../../common/logger.js';
 import { Prefs } from '../../../common/prefs/prefs.js';
 import { getChosenColor } from '../../theme/chosen-color.js';
@@ -147,6 +147,22 @@ export function ReaderTabStrip(props: ReaderTabStripProps) {
   // a press that moves less than this is a click, not a drag
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 6 } }));
 
+  // The strip scrolls sideways without a scroll bar (a bar would take the tabs' height): the
+  // selected tab is kept in view, and the mouse wheel scrolls the strip.
+  const stripRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const strip = stripRef.current;
+    const tab = strip?.querySelector<HTMLElement>(`[data-testid="reader-tab"][data-index="${props.selected}"]`);
+    if (!strip || !tab) return;
+    const s = strip.getBoundingClientRect();
+    const t = tab.getBoundingClientRect();
+    if (t.left < s.left) strip.scrollLeft -= s.left - t.left;
+    else if (t.right > s.right) strip.scrollLeft += Math.min(t.right - s.right, t.left - s.left);
+  }, [props.selected, props.entries]);
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    if (Math.abs(e.deltaY) > Math.abs(e.deltaX)) e.currentTarget.scrollLeft += e.deltaY;
+  };
+
   const onDragStart = (e: DragStartEvent) => setDragging((e.active.data.current as { index: number }).index);
   const onDragEnd = (e: DragEndEvent) => {
     setDragging(null);
@@ -161,8 +177,10 @@ export function ReaderTabStrip(props: ReaderTabStripProps) {
   return (
     <DndContext sensors={sensors} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDragging(null)}>
       <Box
+        ref={stripRef}
         role="tablist"
         data-testid="reader-tabs"
+        onWheel={onWheel}
         sx={{
           display: 'flex',
           alignItems: 'flex-end',
@@ -170,7 +188,8 @@ export function ReaderTabStrip(props: ReaderTabStripProps) {
           flex: `0 0 ${TAB_STRIP_HEIGHT}px`,
           overflowX: 'auto',
           overflowY: 'hidden',
-          scrollbarWidth: 'thin',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
           px: Prefs.themeName === 'Orange 2' ? 1 : 0.5,
           pt: Prefs.themeName === 'Orange 2' ? '2px' : 0,
           bgcolor: light ? '#F4F4F4' : 'background.default',
