@@ -28,6 +28,8 @@ describe('book list tabs', () => {
     // Sinhala letters with their vowel signs run past 11 code units
     ['අට්ඨකථා', 'අට්ඨකථා'],
     ['अट्ठकथाअट्ठकथा', 'अट्ठक..'],
+    // Brahmi letters take two code units each: the cut keeps the third letter whole
+    ['\u{11005}\u{11013}\u{11046}\u{11020}\u{11013}\u{11038}', '\u{11005}\u{11013}\u{11046}..'],
   ])('label %s is shown as %s', (label, shown) => {
     expect(tabLabel(label)).toBe(shown);
   });

@@ -16,11 +16,18 @@ export const MAIN_CATEGORIES: readonly MainCategory[] = [
   { key: 'annya', label: 'Añña' },
 ];
 
-/** Longest tab label shown whole; a longer one is cut to its first 5 characters and "..". */
+/**
+ * Longest tab label shown whole, in UTF-16 code units; a longer one is cut to its first 5 units
+ * and "..". A cut never splits a letter written with two units (Brahmi): its second half is kept.
+ */
 export const MAX_TAB_LABEL = 11;
+const CUT_AT = 5;
 
 export function tabLabel(label: string): string {
-  return label.length > MAX_TAB_LABEL ? label.slice(0, 5) + '..' : label;
+  if (label.length <= MAX_TAB_LABEL) return label;
+  const last = label.charCodeAt(CUT_AT - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? CUT_AT + 1 : CUT_AT;
+  return label.slice(0, end) + '..';
 }
 
 /**
