@@ -9,7 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const FIXTURE_CORPUS = fileURLToPath(new URL('./fixtures/corpus', import.meta.url));
+/** The fixture files, laid out at test time under cscd/ as in the real corpus. */
+export const FIXTURE_CORPUS = fileURLToPath(new URL('./fixtures/corpus-files', import.meta.url));
 
 export interface FixtureOptions {
   /** Files (relative to the corpus root) whose last byte is cut off after encoding. */
@@ -26,8 +27,8 @@ export function utf16le(text: string): Buffer {
 
 export function makeFixtureCorpus(opts: FixtureOptions = {}): { root: string; cleanup: () => void } {
   const root = mkdtempSync(path.join(os.tmpdir(), 'dova-fixture-'));
-  cpSync(FIXTURE_CORPUS, root, { recursive: true });
   const cscd = path.join(root, 'cscd');
+  cpSync(FIXTURE_CORPUS, cscd, { recursive: true });
   for (const name of readdirSync(cscd)) {
     const file = path.join(cscd, name);
     const text = readFileSync(file, 'utf8');
