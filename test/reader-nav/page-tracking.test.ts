@@ -1,3 +1,4 @@
+import { PageIndex } from '../../src/common/reader/page-index.js';
 import { describe, expect, it } from 'vitest';
 import {
   indexToFollow,
@@ -37,7 +38,7 @@ describe('recorded page tracking on item positions', () => {
     { name: 'between 40 % and 60 % nothing moves either way', positions: [pos(0, -2, 0.5), pos(1, 0.5, 3)], current: 11, expected: null },
     { name: 'three items: the last one counts for the next page', positions: [pos(2, -1, 0.1), pos(3, 0.1, 0.3), pos(4, 0.3, 1.5)], current: 13, expected: 14 },
   ])('$name', ({ positions, current, expected }) => {
-    expect(recordedTrackedPage(positions, 10, current)).toBe(expected);
+    expect(recordedTrackedPage(positions, new PageIndex([], 10), current)).toBe(expected);
   });
 
   it.each([
@@ -55,7 +56,7 @@ describe('recorded page tracking on item positions', () => {
       const positions = heights
         .map((h, i) => pos(i, tops[i]! - offset, tops[i]! + h - offset))
         .filter((p) => p.itemTrailingEdge > 0 && p.itemLeadingEdge < 1);
-      const page = recordedTrackedPage(positions, 1, current);
+      const page = recordedTrackedPage(positions, new PageIndex([], 1), current);
       if (page !== null) {
         seen.push(page);
         current = page;
@@ -73,7 +74,7 @@ describe('following the current page', () => {
     { name: 'a page out of view is jumped to by index', current: 20, expected: 10 },
     { name: 'the first page of the book is index 0', current: 10, expected: 0 },
   ])('$name', ({ current, expected }) => {
-    expect(indexToFollow(current, 10, visible)).toBe(expected);
+    expect(indexToFollow(current, new PageIndex([], 10), visible)).toBe(expected);
   });
 });
 
@@ -119,5 +120,22 @@ describe('telling a move from a redraw', () => {
     { name: 'a page below grew', b: [pos(3, -0.5, 0.7), pos(4, 0.7, 2.4)], same: false },
   ])('$name: same $same', ({ b, same }) => {
     expect(samePositions(a, b)).toBe(same);
+  });
+});
+
+describe('a book whose page numbers skip (pages 1, 2, 4, 5, 9)', () => {
+  const pages = new PageIndex([1, 2, 4, 5, 9], 1);
+
+  it('records the stored number of the page that comes into view, not its position plus the first page', () => {
+    expect(recordedTrackedPage([pos(1, -2, 0.3), pos(2, 0.3, 3)], pages, 2)).toBe(4);
+    expect(recordedTrackedPage([pos(3, -2, 0.2), pos(4, 0.2, 3)], pages, 5)).toBe(9);
+  });
+
+  it.each([
+    { current: 9, expected: 4 },
+    { current: 4, expected: 2 },
+    { current: 7, expected: 3 },
+  ])('following page $current jumps to position $expected', ({ current, expected }) => {
+    expect(indexToFollow(current, pages, [pos(0, 0, 1)])).toBe(expected);
   });
 });

@@ -7,7 +7,7 @@ import type { ReaderRepositories } from '../../src/web/reader/controller/reader-
 import { ReaderViewController } from '../../src/web/reader/controller/reader-view-controller.js';
 
 /** In-memory repositories for one book, recording every write. */
-export function fakeRepos(opts: { contents: string[]; firstPage?: number; bookmarks?: Bookmark[]; name?: string }) {
+export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNumbers?: number[]; bookmarks?: Bookmark[]; name?: string }) {
   const firstPage = opts.firstPage ?? 1;
   const recents: [string, number][] = [];
   const inserted: Bookmark[] = [];
@@ -19,14 +19,14 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; bookma
       getPages: async (bookId) => {
         calls.push('getPages ' + bookId);
         await gate;
-        return opts.contents.map((c, i) => new PageContent(i + 1, bookId, firstPage + i, c));
+        return opts.contents.map((c, i) => new PageContent(i + 1, bookId, opts.pageNumbers?.[i] ?? firstPage + i, c));
       },
     },
     book: {
       getBooks: async () => [],
       getName: async (bookId) => (calls.push('getName ' + bookId), opts.name ?? 'Stored name'),
       getFirstPage: async () => firstPage,
-      getLastPage: async () => firstPage + opts.contents.length - 1,
+      getLastPage: async () => opts.pageNumbers?.at(-1) ?? firstPage + opts.contents.length - 1,
     },
     bookmark: {
       insert: async (b) => (inserted.push(b), inserted.length),
@@ -68,9 +68,9 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; bookma
 
 export function makeController(
   contents: string[],
-  init: { initialPage?: number | null; textToHighlight?: string | null; firstPage?: number; bookmarks?: Bookmark[] } = {},
+  init: { initialPage?: number | null; textToHighlight?: string | null; firstPage?: number; pageNumbers?: number[]; bookmarks?: Bookmark[] } = {},
 ) {
-  const fake = fakeRepos({ contents, firstPage: init.firstPage, bookmarks: init.bookmarks });
+  const fake = fakeRepos({ contents, firstPage: init.firstPage, pageNumbers: init.pageNumbers, bookmarks: init.bookmarks });
   const updates: [number, string | undefined][] = [];
   const refreshed: number[] = [];
   let mounted = true;

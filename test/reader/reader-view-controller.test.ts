@@ -231,3 +231,38 @@ describe('ReaderViewController bookmarks and paragraphs', () => {
     expect(t.history).toEqual([['dhammo', 'evaṃ dhammo.', 3, 'mula_di_01']]);
   });
 });
+
+describe('a book whose page numbers skip (pages 1, 2, 4, 5, 9)', () => {
+  const contents = ['<p>a</p>', '<p>b</p>', '<p>c dhammo</p>', '<p>d</p>', '<p>e dhammo</p>'];
+  const make = (initialPage: number | null = null) =>
+    makeController(contents, { initialPage, firstPage: 1, pageNumbers: [1, 2, 4, 5, 9] });
+
+  it.each([
+    { asked: 4, current: 4 },
+    { asked: 3, current: 2 },
+    { asked: 8, current: 5 },
+  ])('opened at page $asked it stands on page $current', async ({ asked, current }) => {
+    const { controller } = make(asked);
+    await controller.loadDocument();
+    expect(controller.currentPage).toBe(current);
+    expect(controller.pageIndex.indexOf(controller.currentPage)).toBe(controller.pages.findIndex((p) => p.page === current));
+  });
+
+  it('a jump to a skipped number lands on the page whose text runs over it', async () => {
+    const { controller } = make();
+    await controller.loadDocument();
+    await controller.onGoto(7);
+    expect(controller.currentPage).toBe(5);
+  });
+
+  it('next and previous match move to the stored page of the match', async () => {
+    const { controller } = make();
+    await controller.loadDocument();
+    controller.search('dhammo');
+    expect(controller.searchCount.value).toBe(2);
+    controller.searchDownward();
+    expect(controller.currentPage).toBe(9);
+    controller.searchUpward();
+    expect(controller.currentPage).toBe(4);
+  });
+});

@@ -5,6 +5,7 @@ import type { PageContent } from '../../../common/records/page-content.js';
 import type { ParagraphMapping } from '../../../common/records/paragraph-mapping.js';
 import { Recent } from '../../../common/records/recent.js';
 import { callerName } from '../../../common/reader/caller-name.js';
+import { PageIndex } from '../../../common/reader/page-index.js';
 import {
   buildSearchIndexes,
   nextSearchIndex,
@@ -70,6 +71,7 @@ export class ReaderViewController extends ChangeNotifier {
   private currentPageValue: ValueNotifier<number> | null = null;
   private pageToHighlightValue: number | null | undefined = undefined;
   private pagesValue: readonly PageContent[] | null = null;
+  private pageIndexValue: PageIndex | null = null;
   private bookmarksValue: readonly Bookmark[] | null = null;
   private readonly repos: ReaderRepositories;
   private readonly openBooks: OpenBooksUpdater;
@@ -109,6 +111,12 @@ export class ReaderViewController extends ChangeNotifier {
     return this.pagesValue;
   }
 
+  /** Where each page stands in the list of pages (page numbers may skip). */
+  get pageIndex(): PageIndex {
+    if (!this.pageIndexValue) throw notLoaded('pageIndex');
+    return this.pageIndexValue;
+  }
+
   get bookmarks(): readonly Bookmark[] {
     if (!this.bookmarksValue) throw notLoaded('bookmarks');
     return this.bookmarksValue;
@@ -123,7 +131,8 @@ export class ReaderViewController extends ChangeNotifier {
     const firstPage = await this.repos.book.getFirstPage(id);
     const lastPage = await this.repos.book.getLastPage(id);
     this.book = this.book.withPages(firstPage, lastPage);
-    this.currentPageValue = new ValueNotifier(this.initialPage ?? firstPage);
+    this.pageIndexValue = new PageIndex(this.pagesValue.map((p) => p.page), firstPage);
+    this.currentPageValue = new ValueNotifier(this.pageIndexValue.existingPage(this.initialPage ?? firstPage));
     this.pageToHighlightValue = this.initialPage;
     this.isLoaded = true;
     myLogger.d('loading finished for: ' + this.book.name);
@@ -145,7 +154,8 @@ export class ReaderViewController extends ChangeNotifier {
 
   /** Sets the current page without touching the highlight or the recent list. */
   gotoPage(pageNumber: number): void {
-    this.currentPageNotifier.value = pageNumber;
+    // A number the edition skips shows the page whose text runs over it.
+    this.currentPageNotifier.value = this.pageIndex.existingPage(pageNumber);
     this.openBooks.update(pageNumber, { bookUuid: this.uuid });
   }
 
@@ -214,7 +224,7 @@ export class ReaderViewController extends ChangeNotifier {
 
   /** The book page on which a match lies. */
   pageOfMatch(match: SearchIndex): number {
-    return this.book.firstPage + match.pageNumber - 1;
+    return this.pageIndex.pageAt(match.pageNumber - 1);
   }
 
   setHighlightEveryMatch(value: boolean): void {

@@ -37,13 +37,13 @@ export function HorizontalBookView(props: BookViewCallbacks) {
   useListenableValue(controller.highlightEveryMatch);
   const currentPage = useListenableValue(controller.currentPageNotifier);
   const { book, pages } = controller;
-  const index = Math.min(pages.length - 1, Math.max(0, currentPage - book.firstPage));
+  const index = Math.min(pages.length - 1, Math.max(0, controller.pageIndex.indexOf(currentPage)));
   const page = pages[index];
   const drag = useRef<{ x: number; y: number } | null>(null);
 
   const turn = (direction: 1 | -1) => {
     const next = turnedIndex(index, direction, pages.length);
-    if (next !== null) void controller.onGoto(book.firstPage + next);
+    if (next !== null) void controller.onGoto(controller.pageIndex.pageAt(next));
   };
 
   // Converted afresh for every page shown.

@@ -99,13 +99,13 @@ export function VerticalBookView(props: BookViewCallbacks) {
   const listRef = useRef<VirtuosoHandle>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const positionsRef = useRef<ItemPosition[]>([]);
-  const initialIndex = useRef(controller.currentPage - controller.book.firstPage).current;
+  const initialIndex = useRef(controller.pageIndex.indexOf(controller.currentPage)).current;
 
-  myLogger.d(`page index: ${currentPage - controller.book.firstPage}`);
+  myLogger.d(`page index: ${controller.pageIndex.indexOf(currentPage)}`);
   myLogger.d(`searchText-searchText: ${searchText}`);
 
   const trackRecorded = useCallback((c: ReaderViewController, positions: ItemPosition[]) => {
-    const page = recordedTrackedPage(positions, c.book.firstPage, c.currentPage);
+    const page = recordedTrackedPage(positions, c.pageIndex, c.currentPage);
     if (page === null) return;
     myLogger.d(`recorded current page: ${c.currentPage}`);
     myLogger.d(`page number of it: ${page}`);
@@ -121,7 +121,7 @@ export function VerticalBookView(props: BookViewCallbacks) {
     const moved = !samePositions(positions, positionsRef.current);
     positionsRef.current = positions;
     const index = quietTrackedIndex(positions);
-    if (index !== null) controller.gotoPage(controller.book.firstPage + index);
+    if (index !== null) controller.gotoPage(controller.pageIndex.pageAt(index));
     if (moved) trackRecorded(controller, positions);
   }, [controller, trackRecorded]);
 
@@ -140,7 +140,7 @@ export function VerticalBookView(props: BookViewCallbacks) {
       controller.currentPageNotifier.subscribe((page) => {
         const scroller = scrollerRef.current;
         const positions = scroller ? measurePositions(scroller) : positionsRef.current;
-        const index = indexToFollow(page, controller.book.firstPage, positions);
+        const index = indexToFollow(page, controller.pageIndex, positions);
         const last = controller.pages.length - 1;
         if (index !== null && last >= 0) listRef.current?.scrollToIndex({ index: Math.min(last, Math.max(0, index)), align: 'start', behavior: 'auto' });
       }),

@@ -3,6 +3,12 @@
  * the items at least partly visible, in list order, with their edges as fractions of the viewport
  * height (0 the top, 1 the bottom; an edge above the viewport is negative, below it above 1).
  */
+/** How list positions and page numbers of a book map onto each other. */
+export interface PageNumbering {
+  pageAt(index: number): number;
+  indexOf(page: number): number;
+}
+
 export interface ItemPosition {
   readonly index: number;
   readonly itemLeadingEdge: number;
@@ -37,15 +43,15 @@ export const PREVIOUS_PAGE_TRAILING_EDGE = 0.6;
  */
 export function recordedTrackedPage(
   positions: readonly ItemPosition[],
-  firstPage: number,
+  pages: PageNumbering,
   currentPage: number,
 ): number | null {
   if (positions.length <= 1) return null;
   const first = positions[0]!;
   const last = positions[positions.length - 1]!;
-  const lastPage = firstPage + last.index;
+  const lastPage = pages.pageAt(last.index);
   if (last.itemLeadingEdge < NEXT_PAGE_LEADING_EDGE && lastPage !== currentPage) return lastPage;
-  const firstItemPage = firstPage + first.index;
+  const firstItemPage = pages.pageAt(first.index);
   if (first.itemTrailingEdge > PREVIOUS_PAGE_TRAILING_EDGE && firstItemPage !== currentPage) return firstItemPage;
   return null;
 }
@@ -54,8 +60,8 @@ export function recordedTrackedPage(
  * Following the current page: the index to jump to, or null when the page is already (partly)
  * in view, so that tracking never makes the list jump.
  */
-export function indexToFollow(currentPage: number, firstPage: number, positions: readonly ItemPosition[]): number | null {
-  const index = currentPage - firstPage;
+export function indexToFollow(currentPage: number, pages: PageNumbering, positions: readonly ItemPosition[]): number | null {
+  const index = pages.indexOf(currentPage);
   return positions.some((p) => p.index === index) ? null : index;
 }
 
