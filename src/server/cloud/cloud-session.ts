@@ -43,15 +43,6 @@ export class CloudSession {
     this.clock = options.clock ?? SYSTEM_CLOCK;
   }
 
-  /** Sets the services up if that has not happened yet; fails when the configuration is incomplete. */
-  async setUp(): Promise<void> {
-    await this.services();
-  }
-
-  get isSetUp(): boolean {
-    return this.clients !== null;
-  }
-
   /** Whether a token is held that the service still takes. */
   hasToken(): boolean {
     if (this.token && this.clock.now() >= this.token.expiresAt) this.token = null;

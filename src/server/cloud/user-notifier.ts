@@ -1,4 +1,4 @@
-import { SIGNED_OUT, type UserState } from '../../common/cloud/user-state.js';
+import { isSignedInState, SIGNED_OUT, type UserState } from '../../common/cloud/user-state.js';
 import type { AccountStore } from './account-store.js';
 
 export type UserStateListener = (state: UserState) => void;
@@ -23,12 +23,12 @@ export class UserNotifier {
   }
 
   get isSignedIn(): boolean {
-    return this.current.status === 'verified';
+    return isSignedInState(this.current);
   }
 
   async setState(state: UserState): Promise<void> {
     this.current = state;
-    await this.store.setSignedIn(state.status === 'verified');
+    await this.store.setSignedIn(isSignedInState(state));
     for (const listener of [...this.listeners]) listener(state);
   }
 

@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { CLOUD_ENV_KEYS, type CloudConfig } from '../cloud-config.js';
 import { SYSTEM_CLOCK, type Clock } from '../cloud-session.js';
 import { StandinAccounts, type SentEmail, type StandinAccount } from './standin-accounts.js';
+
+export type { SentEmail, StandinAccount } from './standin-accounts.js';
+export type { StoredDocument } from './standin-documents.js';
 import { StandinDocuments, type StoredDocument } from './standin-documents.js';
 import { StandinError } from './standin-error.js';
 
@@ -56,8 +59,13 @@ const PERMISSION_DENIED = () => new StandinError(403, 'Missing or insufficient p
 /**
  * A local stand-in for Firebase Authentication and Cloud Firestore that speaks the REST subset
  * this program uses. Passwords are kept only as salted scrypt hashes. The documents follow the
- * rule an account's project should have: users/{email}/bookmarks opens only to a token of that
- * e-mail address, issued after the address was verified.
+ * security rule a real project should have: users/{email}/bookmarks opens only to a token of that
+ * e-mail address, issued after the address was verified:
+ *
+ *     match /users/{email}/bookmarks/{id=**} {
+ *       allow read, write: if request.auth != null && request.auth.token.email == email
+ *                          && request.auth.token.email_verified == true;
+ *     }
  */
 export async function startCloudStandin(options: CloudStandinOptions = {}): Promise<CloudStandin> {
   const clock = options.clock ?? SYSTEM_CLOCK;
