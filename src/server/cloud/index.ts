@@ -1,0 +1,15 @@
+export * from './account-store.js';
+export * from './bookmark-fire-repository.js';
+export * from './cloud-config.js';
+export type * from './cloud-log.js';
+export * from './cloud-reachability.js';
+export * from './cloud-services.js';
+export * from './cloud-session.js';
+export type { RandomSource } from './field-cipher.js';
+export * from './fire-user-repository.js';
+export * from './firestore-client.js';
+export * from './identity-toolkit-client.js';
+export type { FetchLike } from './service-request.js';
+export * from './simple-encryptor.js';
+export * from './standin/cloud-standin.js';
+export * from './user-notifier.js';
