@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREF_KEY_NAMES, PREF_KEYS, parsePrefValue } from '../../src/common/prefs/keys.js';
 import { ObservablePrefs } from '../../src/common/prefs/observable.js';
+import type { Preferences } from '../../src/common/prefs/preferences.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
 import { FilePreferenceStore } from '../../src/server/prefs/file-preference-store.js';
@@ -112,16 +113,18 @@ describe('parsing a typed value', () => {
 
 describe('the file store', () => {
   let t: TestApp;
+  let prefs: Preferences;
   beforeEach(async () => {
     t = await startTestApp();
+    prefs = t.app.prefs;
   });
   afterEach(async () => t.close());
 
   it('keeps passwords out of the preference file, in a 0600 credential file, and clears both', async () => {
-    Prefs.password = 'hunter22';
-    Prefs.oldPassword = 'older';
-    Prefs.themeIndex = 3;
-    await Prefs.flush();
+    prefs.password = 'hunter22';
+    prefs.oldPassword = 'older';
+    prefs.themeIndex = 3;
+    await prefs.flush();
     const prefsText = readFileSync(join(t.dataDir, 'preferences.json'), 'utf8');
     expect(prefsText).toContain('"themeIndex": 3');
     expect(prefsText).not.toContain('hunter22');
@@ -133,22 +136,22 @@ describe('the file store', () => {
     expect(reopened.get('password')).toBe('hunter22');
     expect(reopened.get('themeIndex')).toBe(3);
 
-    await Prefs.clear();
-    expect(Prefs.password).toBe('');
-    expect(Prefs.themeIndex).toBe(12);
+    await prefs.clear();
+    expect(prefs.password).toBe('');
+    expect(prefs.themeIndex).toBe(12);
     expect(FilePreferenceStore.open(t.dataDir).get('password')).toBeUndefined();
   });
 
   it('the last of several quick writes is the one on disk', async () => {
-    for (let i = 0; i < 20; i++) Prefs.tabsVisible = i;
-    await Prefs.flush();
+    for (let i = 0; i < 20; i++) prefs.tabsVisible = i;
+    await prefs.flush();
     expect(FilePreferenceStore.open(t.dataDir).get('tabsVisible')).toBe(19);
   });
 
   it('serves every stored setting except secrets and refuses a value of the wrong type', async () => {
-    Prefs.password = 'hunter22';
-    Prefs.tabsVisible = 5;
-    await Prefs.flush();
+    prefs.password = 'hunter22';
+    prefs.tabsVisible = 5;
+    await prefs.flush();
     const res = await t.request({ method: 'GET', url: '/api/prefs' });
     expect(res.json().values).toEqual({ tabsVisible: 5 });
     expect(res.body).not.toContain('hunter22');
@@ -161,7 +164,7 @@ describe('the file store', () => {
 
     const ok = await t.request({ method: 'PUT', url: '/api/prefs/selectedMainCategoryFilters', payload: { value: ['mula'] } });
     expect(ok.statusCode).toBe(200);
-    expect(Prefs.selectedMainCategoryFilters).toEqual(['mula']);
+    expect(prefs.selectedMainCategoryFilters).toEqual(['mula']);
   });
 
   it('refuses a preference file that is not a JSON object with a message naming the file', async () => {
@@ -172,6 +175,6 @@ describe('the file store', () => {
 
   it('has an entry for every key of the vocabulary', () => {
     expect(PREF_KEY_NAMES).toEqual(Object.keys(PREF_KEYS));
-    for (const k of PREF_KEY_NAMES) expect(Prefs.get(k)).toEqual(PREF_KEYS[k].default);
+    for (const k of PREF_KEY_NAMES) expect(prefs.get(k)).toEqual(PREF_KEYS[k].default);
   });
 });
