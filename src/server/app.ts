@@ -11,7 +11,7 @@ import type { DataDirectory } from './data-dir.js';
 import type { DatabaseHelper } from './db/database-helper.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
-import { openServices, type ServerRepositories } from './services.js';
+import { openServices, type ServerRepositories, type ServerServices } from './services.js';
 import type { InstallationRunner } from './setup/installation-runner.js';
 import type { SetupConfig } from './setup/setup-config.js';
 
@@ -50,10 +50,18 @@ export function defaultWebRoot(): string {
  * starts it; tests build it on a temporary data directory and call it with `inject`.
  */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const services = await openServices(opts.dataDir, { setup: opts.setup });
+  try {
+    return await appOn(services, opts);
+  } catch (e) {
+    await services.close();
+    throw e;
+  }
+}
+
+async function appOn(services: ServerServices, opts: AppOptions): Promise<FastifyInstance> {
   const host = opts.host ?? DEFAULT_HOST;
   const port = opts.port ?? DEFAULT_PORT;
-  const services = await openServices(opts.dataDir, { setup: opts.setup });
-
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
   app.decorate('dataDir', services.dataDir);
   app.decorate('prefs', services.prefs);
