@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREF_KEY_NAMES, PREF_KEYS, parsePrefValue } from '../../src/common/prefs/keys.js';
 import { ObservablePrefs } from '../../src/common/prefs/observable.js';
-import type { Preferences } from '../../src/common/prefs/preferences.js';
+import { Preferences } from '../../src/common/prefs/preferences.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
 import { FilePreferenceStore } from '../../src/server/prefs/file-preference-store.js';
@@ -74,6 +74,39 @@ describe('Prefs accessors', () => {
     Prefs.resetSearchFilters();
     expect(Prefs.selectedMainCategoryFilters).toEqual(['mula', 'annya', 'attha', 'tika']);
     expect(Prefs.selectedSubCategoryFilters).toHaveLength(8);
+  });
+
+  const ACCESSORS = Object.entries(Object.getOwnPropertyDescriptors(Preferences.prototype))
+    .filter(([, d]) => d.get && d.set)
+    .map(([name]) => name);
+
+  /** A value other than the accessor's default, of the same type. */
+  function otherValue(current: unknown): unknown {
+    if (typeof current === 'boolean') return !current;
+    if (typeof current === 'number') return current + 7;
+    if (typeof current === 'string') return `${current}x`;
+    return ['z'];
+  }
+
+  it.each(ACCESSORS)('Prefs.%s is the accessor of the same name on the store given to init', async (name) => {
+    const statics = Prefs as unknown as Record<string, unknown>;
+    const own = new MemoryPreferenceStore();
+    const other = new Preferences(own) as unknown as Record<string, unknown>;
+    const value = otherValue(statics[name]);
+    statics[name] = value;
+    other[name] = value;
+    await Prefs.flush();
+    await (other as unknown as Preferences).flush();
+    expect(statics[name]).toEqual(other[name]);
+    expect(Object.fromEntries((Prefs.instance as MemoryPreferenceStore).entries())).toEqual(Object.fromEntries(own.entries()));
+    expect(own.entries()).toHaveLength(1);
+  });
+
+  it('two Preferences on two stores keep their values apart', () => {
+    const a = new Preferences(new MemoryPreferenceStore());
+    const b = new Preferences(new MemoryPreferenceStore({ tabsVisible: 9 }));
+    a.tabsVisible = 5;
+    expect([a.tabsVisible, b.tabsVisible, Prefs.tabsVisible]).toEqual([5, 9, 3]);
   });
 
   it('observable preferences announce changes of their own key only', async () => {

@@ -55,7 +55,7 @@ export const Prefs = PrefsHandle as typeof PrefsHandle & PreferenceAccessors;
 for (const [name, member] of Object.entries(Object.getOwnPropertyDescriptors(Preferences.prototype))) {
   if (name === 'constructor' || name === 'flush') continue;
   const { get, set, value } = member;
-  const forwarded: PropertyDescriptor = { configurable: false, enumerable: false };
+  const forwarded: PropertyDescriptor = { configurable: true, enumerable: false };
   if (typeof value === 'function') {
     forwarded.value = (...args: unknown[]) => (value as (...a: unknown[]) => unknown).apply(preferences(), args);
   } else {
