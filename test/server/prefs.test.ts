@@ -1,4 +1,5 @@
-import { readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREF_KEY_NAMES, PREF_KEYS, parsePrefValue } from '../../src/common/prefs/keys.js';
@@ -200,8 +201,21 @@ describe('the file store', () => {
     expect(prefs.selectedMainCategoryFilters).toEqual(['mula']);
   });
 
+  it('removes what writes of a killed process left behind, and only that', () => {
+    const dead = spawnSync(process.execPath, ['-e', '']).pid!;
+    const names = [
+      `.preferences.json.${dead}.0a1b2c3d4e5f.tmp`,
+      `.credentials.json.${dead}.abcdef012345.tmp`,
+      `.preferences.json.${process.pid}.0a1b2c3d4e5f.tmp`,
+      `.other.json.${dead}.0a1b2c3d4e5f.tmp`,
+      'preferences.json',
+    ];
+    for (const n of names) writeFileSync(join(t.dataDir, n), '{}');
+    FilePreferenceStore.open(t.dataDir);
+    expect(readdirSync(t.dataDir).sort()).toEqual([names[3], names[2], 'preferences.json'].sort());
+  });
+
   it('refuses a preference file that is not a JSON object with a message naming the file', async () => {
-    const { writeFileSync } = await import('node:fs');
     writeFileSync(join(t.dataDir, 'preferences.json'), '[1,2');
     expect(() => FilePreferenceStore.open(t.dataDir)).toThrow(/preferences\.json is not a JSON object/);
   });
