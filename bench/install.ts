@@ -13,12 +13,11 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { ftsText } from '../src/server/db/index-builder.js';
 import { CREATE_FTS_SQL } from '../src/server/db/schema.js';
-import { openDataDir } from '../src/server/session.js';
+import { openServices } from '../src/server/services.js';
 import { ASSET_PARTS } from '../src/server/setup/asset-parts.js';
 import { InitialSetupNotifier } from '../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../src/server/setup/initial-setup-service.js';
 import { resolveAssetsDir } from '../src/server/setup/setup-config.js';
-import { DatabaseHelper } from '../src/server/db/database-helper.js';
 
 const { values } = parseArgs({ options: { assets: { type: 'string' } } });
 const assetsDir = resolveAssetsDir(values.assets);
@@ -63,12 +62,13 @@ try {
 
   // The installation itself.
   const dataDir = join(work, 'data');
-  await openDataDir(dataDir);
-  const service = new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined });
+  const services = await openServices(dataDir);
+  const { databaseHelper, prefs } = services;
+  const service = new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined, databaseHelper, prefs });
   t = Date.now();
   await service.setUp(false);
   const total = Date.now() - t;
-  DatabaseHelper.instance.close();
+  await services.close();
   const { join: joinMs, indexes, fts } = service.timings;
 
   console.log(`asset: ${assetsDir} (${(assetBytes / 1e6).toFixed(0)} MB, ${pages} pages)`);

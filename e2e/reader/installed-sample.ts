@@ -4,10 +4,9 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameS
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compileContent } from '../../src/content/compile.js';
-import { Prefs } from '../../src/common/prefs/prefs.js';
 import type { PrefKey, PrefValue } from '../../src/common/prefs/keys.js';
 import { DatabaseHelper } from '../../src/server/db/database-helper.js';
-import { openDataDir } from '../../src/server/session.js';
+import { openServices } from '../../src/server/services.js';
 import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
 
@@ -107,11 +106,14 @@ async function build(corpus: string, cped: string | undefined, dir: string, jobs
   const data = join(work, 'data');
   if (jobs > 1) compileWithCli(corpus, cped, assets, jobs);
   else await compileContent({ corpus, cped, out: assets, jobs: 1 });
-  await openDataDir(data);
-  const service = new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir: assets, wait: async () => undefined });
-  await service.setUp(false);
-  await Prefs.flush();
-  DatabaseHelper.instance.close();
+  const services = await openServices(data);
+  try {
+    const { databaseHelper, prefs } = services;
+    const service = new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir: assets, wait: async () => undefined, databaseHelper, prefs });
+    await service.setUp(false);
+  } finally {
+    await services.close();
+  }
   const prefs = JSON.parse(readFileSync(join(data, 'preferences.json'), 'utf8')) as Record<string, unknown>;
   // only what says the database is installed; the rest each test sets itself
   const kept = Object.fromEntries(Object.entries(prefs).filter(([k]) => ['isDatabaseSaved', 'databaseVersion', 'isDpdGrammarOn'].includes(k)));

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { PrefKey, PrefValue } from '../../src/common/prefs/keys.js';
 import { buildApp } from '../../src/server/app.js';
-import { configureSetup, setupConfig, type SetupConfig } from '../../src/server/setup/setup-config.js';
+import type { SetupConfig } from '../../src/server/setup/setup-config.js';
 import { writeFixtureAsset } from '../../test/setup/fixture-asset.js';
 import { CHROMIUM_PATH, freePort } from '../harness.js';
 
@@ -39,11 +39,10 @@ export async function startSetupHarness(opts: {
   writeFixtureAsset(assetsDir, opts.pages ?? 1234);
   if (opts.prefs) writeFileSync(join(dataDir, 'preferences.json'), JSON.stringify(opts.prefs));
   opts.before?.({ dataDir, assetsDir });
-  const original = setupConfig();
-  configureSetup({ assetsDir, waits: true, wait: (ms) => new Promise((r) => setTimeout(r, ms / 5)), ...opts.config });
+  const setup: Partial<SetupConfig> = { assetsDir, waits: true, wait: (ms) => new Promise((r) => setTimeout(r, ms / 5)), ...opts.config };
   const port = await freePort();
   const host = '127.0.0.1';
-  const app: FastifyInstance = await buildApp({ dataDir, host, port, webRoot: WEB_ROOT });
+  const app: FastifyInstance = await buildApp({ dataDir, host, port, webRoot: WEB_ROOT, setup });
   await app.listen({ port, host });
   const baseUrl = `http://${host}:${port}`;
   const browser: Browser = await chromium.launch({
@@ -66,7 +65,6 @@ export async function startSetupHarness(opts: {
       await context.close().catch(() => undefined);
       await browser.close();
       await app.close();
-      configureSetup(original);
       rmSync(dataDir, { recursive: true, force: true });
       rmSync(assetsDir, { recursive: true, force: true });
     },

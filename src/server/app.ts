@@ -3,12 +3,29 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { API_PREFIX } from '../common/api/route.js';
 import { AppError } from '../common/errors.js';
 import { myLogger } from '../common/logger.js';
-import { DatabaseHelper } from './db/database-helper.js';
+import type { Preferences } from '../common/prefs/preferences.js';
+import type { DataDirectory } from './data-dir.js';
+import type { DatabaseHelper } from './db/database-helper.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
-import { openDataDir } from './session.js';
+import { openServices, type ServerRepositories, type ServerServices } from './services.js';
+import type { InstallationRunner } from './setup/installation-runner.js';
+import type { SetupConfig } from './setup/setup-config.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The data directory this app works on. */
+    dataDir: DataDirectory;
+    /** The preferences of the data directory. */
+    prefs: Preferences;
+    databaseHelper: DatabaseHelper;
+    repositories: ServerRepositories;
+    installation: InstallationRunner;
+  }
+}
 
 export const DEFAULT_PORT = 8047;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -19,6 +36,8 @@ export interface AppOptions {
   port?: number;
   /** The built web app; defaults to dist/web of this package. Absent: only the API is served. */
   webRoot?: string | null;
+  /** How the installation runs; by default from the environment, with the status waits. */
+  setup?: Partial<SetupConfig>;
 }
 
 export function defaultWebRoot(): string {
@@ -26,17 +45,31 @@ export function defaultWebRoot(): string {
 }
 
 /**
- * The whole server as one Fastify instance: guards, the JSON API under /api and the web app.
- * `serve` starts it; tests build it on a temporary data directory and call it with `inject`.
+ * The whole server as one Fastify instance: guards, the JSON API and the web app, on the services
+ * of one data directory, which it decorates itself with and closes when it is closed. `serve`
+ * starts it; tests build it on a temporary data directory and call it with `inject`.
  */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const services = await openServices(opts.dataDir, { setup: opts.setup });
+  try {
+    return await appOn(services, opts);
+  } catch (e) {
+    await services.close();
+    throw e;
+  }
+}
+
+async function appOn(services: ServerServices, opts: AppOptions): Promise<FastifyInstance> {
   const host = opts.host ?? DEFAULT_HOST;
   const port = opts.port ?? DEFAULT_PORT;
-  await openDataDir(opts.dataDir);
-
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  app.decorate('dataDir', services.dataDir);
+  app.decorate('prefs', services.prefs);
+  app.decorate('databaseHelper', services.databaseHelper);
+  app.decorate('repositories', services.repositories);
+  app.decorate('installation', services.installation);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
-  app.addHook('onClose', async () => DatabaseHelper.instance.close());
+  app.addHook('onClose', async () => services.close());
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof AppError) {
@@ -57,7 +90,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       await registerRoutes(api);
       api.setNotFoundHandler((req, reply) => reply.code(404).send({ error: `no API route ${req.method} ${req.url}` }));
     },
-    { prefix: '/api' },
+    { prefix: API_PREFIX },
   );
 
   const webRoot = opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
@@ -66,7 +99,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     await app.register(fastifyStatic, { root: webRoot, wildcard: true, index: 'index.html' });
     // Routes of the single-page app are answered with the page itself.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api') && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]!)) {
+      if (req.method === 'GET' && !req.url.startsWith(API_PREFIX) && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0]!)) {
         return reply.sendFile('index.html');
       }
       return reply.code(404).send({ error: `not found: ${req.url}` });

@@ -1,6 +1,5 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
 import { ApiClient, ApiError, type FetchLike } from '../../src/web/api/client.js';
 import {
   BookApiRepository,
@@ -21,7 +20,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  DatabaseHelper.instance.close();
   await t.close();
 });
 

@@ -2,23 +2,26 @@ import Database from 'better-sqlite3';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs } from '../../src/common/prefs/prefs.js';
+import { Preferences } from '../../src/common/prefs/preferences.js';
+import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
+import { DataDirectory } from '../../src/server/data-dir.js';
 import { DatabaseHelper, FOREIGN_KEYS_ON } from '../../src/server/db/database-helper.js';
-import { openDataDir } from '../../src/server/session.js';
+import { openServices, type ServerServices } from '../../src/server/services.js';
 import { makeTempDir, writeFixtureDatabase } from './fixture-db.js';
 
 describe('DatabaseHelper', () => {
   const dirs: string[] = [];
   let dir: string;
+  let services: ServerServices;
 
   beforeEach(async () => {
     dir = makeTempDir();
     dirs.push(dir);
-    await openDataDir(dir);
+    services = await openServices(dir);
   });
 
-  afterEach(() => {
-    DatabaseHelper.instance.close();
+  afterEach(async () => {
+    await services.close();
     vi.restoreAllMocks();
   });
 
@@ -27,13 +30,13 @@ describe('DatabaseHelper', () => {
   });
 
   it('is one object however it is reached', () => {
-    const a = new DatabaseHelper();
-    expect(new DatabaseHelper()).toBe(a);
-    expect(DatabaseHelper.instance).toBe(a);
+    const helper = services.databaseHelper;
+    expect(DatabaseHelper.instance).toBe(helper);
+    for (const repo of Object.values(services.repositories)) expect(repo.databaseHelper).toBe(helper);
   });
 
   it('opens nothing until first use, then sotara.db in the data directory', async () => {
-    const helper = DatabaseHelper.instance;
+    const helper = services.databaseHelper;
     expect(helper.isOpen).toBe(false);
     expect(existsSync(join(dir, 'sotara.db'))).toBe(false);
     const db = await helper.database;
@@ -45,17 +48,17 @@ describe('DatabaseHelper', () => {
 
   it('reads a database that is already in place', async () => {
     writeFixtureDatabase(join(dir, 'sotara.db'));
-    const db = await DatabaseHelper.instance.database;
+    const db = await services.databaseHelper.database;
     expect(db.prepare('SELECT name FROM books WHERE id = ?').get('mula_di_01')).toEqual({ name: 'Sīlakkhandhavaggapāḷi' });
   });
 
   it('switches foreign keys on and records the directory at every opening, also after close()', async () => {
     const exec = vi.spyOn(Database.prototype, 'exec');
-    const helper = DatabaseHelper.instance;
+    const { databaseHelper: helper, prefs } = services;
     for (let opening = 1; opening <= 2; opening++) {
-      Prefs.databaseDirPath = 'elsewhere';
+      prefs.databaseDirPath = 'elsewhere';
       const db = await helper.database;
-      expect(Prefs.databaseDirPath).toBe(dir);
+      expect(prefs.databaseDirPath).toBe(dir);
       expect(exec.mock.calls.filter(([sql]) => sql === FOREIGN_KEYS_ON)).toHaveLength(opening);
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
       db.pragma('foreign_keys = OFF');
@@ -66,7 +69,7 @@ describe('DatabaseHelper', () => {
   });
 
   it('close() without a connection does nothing, and the next use opens again', async () => {
-    const helper = DatabaseHelper.instance;
+    const helper = services.databaseHelper;
     helper.close();
     const first = await helper.database;
     helper.close();
@@ -76,24 +79,31 @@ describe('DatabaseHelper', () => {
     expect(second.open).toBe(true);
   });
 
-  it('lets go of the old file when another data directory is opened', async () => {
-    const helper = DatabaseHelper.instance;
-    const before = await helper.database;
+  it('lets go of its file when its data directory is closed, while another data directory keeps its own', async () => {
+    const before = await services.databaseHelper.database;
     const other = makeTempDir();
     dirs.push(other);
-    await openDataDir(other);
-    expect(before.open).toBe(false);
-    expect(helper.isOpen).toBe(false);
-    const after = await helper.database;
-    expect(after.name).toBe(join(other, 'sotara.db'));
-    expect(Prefs.databaseDirPath).toBe(other);
+    const second = await openServices(other);
+    try {
+      expect(DatabaseHelper.instance).toBe(second.databaseHelper);
+      const after = await second.databaseHelper.database;
+      expect(after.name).toBe(join(other, 'sotara.db'));
+      expect(second.prefs.databaseDirPath).toBe(other);
+      expect(before.open).toBe(true);
+      await services.close();
+      expect(before.open).toBe(false);
+      expect(services.databaseHelper.isOpen).toBe(false);
+      expect(after.open).toBe(true);
+    } finally {
+      await second.close();
+    }
+    expect(() => DatabaseHelper.instance).toThrow(/open a data directory first/);
   });
 
   it('the open failure of an unreachable directory reaches the caller', async () => {
-    const missing = join(dir, 'no', 'such');
-    const platform = await import('../../src/server/platform.js');
-    platform.setDataDir(missing);
-    await expect(DatabaseHelper.instance.database).rejects.toThrow();
-    expect(DatabaseHelper.instance.isOpen).toBe(false);
+    const missing = new DataDirectory(join(dir, 'no', 'such'));
+    const helper = new DatabaseHelper(missing, new Preferences(new MemoryPreferenceStore()));
+    await expect(helper.database).rejects.toThrow();
+    expect(helper.isOpen).toBe(false);
   });
 });

@@ -3,37 +3,31 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NotFoundError } from '../../src/common/errors.js';
-import { DatabaseHelper, FOREIGN_KEYS_ON } from '../../src/server/db/database-helper.js';
-import {
-  BookDatabaseRepository,
-  CategoryDatabaseRepository,
-  PageContentDatabaseRepository,
-  ParagraphDatabaseRepository,
-  ParagraphMappingDatabaseRepository,
-  TocDatabaseRepository,
-} from '../../src/server/repositories/index.js';
-import { openDataDir } from '../../src/server/session.js';
+import { FOREIGN_KEYS_ON } from '../../src/server/db/database-helper.js';
+import { openServices, type ServerRepositories, type ServerServices } from '../../src/server/services.js';
 import { makeTempDir, writeFixtureDatabase } from './fixture-db.js';
 
 let dir: string;
+let services: ServerServices;
+// The app's repositories; the cases below reach them when they run.
+let books: ServerRepositories['books'];
+let categories: ServerRepositories['categories'];
+let pages: ServerRepositories['pages'];
+let paragraphs: ServerRepositories['paragraphs'];
+let mappings: ServerRepositories['mappings'];
+let tocs: ServerRepositories['tocs'];
 
 beforeAll(async () => {
   dir = makeTempDir();
-  await openDataDir(dir);
+  services = await openServices(dir);
+  ({ books, categories, pages, paragraphs, mappings, tocs } = services.repositories);
   writeFixtureDatabase(join(dir, 'sotara.db'));
 });
 
-afterAll(() => {
-  DatabaseHelper.instance.close();
+afterAll(async () => {
+  await services.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-const books = new BookDatabaseRepository();
-const categories = new CategoryDatabaseRepository();
-const pages = new PageContentDatabaseRepository();
-const paragraphs = new ParagraphDatabaseRepository();
-const mappings = new ParagraphMappingDatabaseRepository();
-const tocs = new TocDatabaseRepository();
 
 const TRI_CATEGORIES = [
   { id: 'di', name: 'Dīghanikāya' },
@@ -110,13 +104,14 @@ describe('content repositories', () => {
   it('after close() the next repository call reopens the database and switches foreign keys on again', async () => {
     const exec = vi.spyOn(Database.prototype, 'exec');
     try {
-      const before = await DatabaseHelper.instance.database;
-      DatabaseHelper.instance.close();
+      const helper = services.databaseHelper;
+      const before = await helper.database;
+      helper.close();
       expect(before.open).toBe(false);
       expect(await books.getName('mula_di_01')).toBe('Sīlakkhandhavaggapāḷi');
-      expect(DatabaseHelper.instance.isOpen).toBe(true);
+      expect(helper.isOpen).toBe(true);
       expect(exec.mock.calls.filter(([sql]) => sql === FOREIGN_KEYS_ON)).toHaveLength(1);
-      expect((await DatabaseHelper.instance.database).pragma('foreign_keys', { simple: true })).toBe(1);
+      expect((await helper.database).pragma('foreign_keys', { simple: true })).toBe(1);
     } finally {
       exec.mockRestore();
     }

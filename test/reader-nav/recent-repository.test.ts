@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Recent } from '../../src/common/records/recent.js';
 import type { RecentRepository } from '../../src/common/repositories/recent-repository.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
 import { RecentDatabaseRepository } from '../../src/server/repositories/recent-database-repository.js';
 import { ApiClient } from '../../src/web/api/client.js';
 import { RecentApiRepository } from '../../src/web/api/recent-repository.js';
@@ -105,14 +104,13 @@ describe('RecentDatabaseRepository over table recent', () => {
 
   afterAll(async () => {
     await app?.app.close();
-    DatabaseHelper.instance.close();
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   });
 
-  const db = () => DatabaseHelper.instance.connection;
+  const db = () => app.app.databaseHelper.connection;
 
   it.each(SCENARIOS)('server repository: $name', async ({ steps, expected }) => {
-    const repo = new RecentDatabaseRepository();
+    const repo = new RecentDatabaseRepository(app.app.databaseHelper);
     await run(repo, steps, db);
     expect(list(await repo.getRecents())).toEqual(expected);
   });
@@ -135,7 +133,7 @@ describe('RecentDatabaseRepository over table recent', () => {
   });
 
   it('keeps one row per book in the table itself', async () => {
-    const repo = new RecentDatabaseRepository();
+    const repo = new RecentDatabaseRepository(app.app.databaseHelper);
     await run(repo, [['put', 'mula_di_01', 1], ['put', 'mula_di_01', 2], ['put', 'mula_di_01', 3]], db);
     expect(db().prepare('SELECT book_id, page_number FROM recent').all()).toEqual([{ book_id: 'mula_di_01', page_number: 3 }]);
   });
@@ -153,7 +151,7 @@ describe('RecentDatabaseRepository over table recent', () => {
   });
 
   it('takes a book id with SQL in it as plain text', async () => {
-    const repo = new RecentDatabaseRepository();
+    const repo = new RecentDatabaseRepository(app.app.databaseHelper);
     const hostile = "x'; DROP TABLE recent; --";
     await repo.insertOrReplace(new Recent(hostile, 1));
     await repo.delete(new Recent(hostile, 1));

@@ -6,7 +6,6 @@ import { htmlToPlainText } from '../../src/common/reader/plain-text.js';
 import { PaliScript } from '../../src/common/script/pali-script.js';
 import { Script } from '../../src/common/script/script.js';
 import { runCli } from '../../src/server/cli/main.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
 import { makeTempDir, writeFixtureDatabase } from '../db/fixture-db.js';
 import { recordingIo } from '../server/cli-io.js';
 
@@ -34,7 +33,6 @@ describe('dova page', () => {
     writeFileSync(join(dir, 'preferences.json'), JSON.stringify({ isDatabaseSaved: true, databaseVersion: 45 }));
   });
   afterAll(() => {
-    DatabaseHelper.instance.close();
     rmSync(dir, { recursive: true, force: true });
   });
 

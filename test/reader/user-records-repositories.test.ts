@@ -4,7 +4,6 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Bookmark } from '../../src/common/records/bookmark.js';
 import type { BookmarkRepository } from '../../src/common/repositories/bookmark-repository.js';
 import type { DictionaryHistoryRepository } from '../../src/common/repositories/dictionary-history-repository.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
 import { BookmarkDatabaseRepository } from '../../src/server/repositories/bookmark-database-repository.js';
 import {
   cleanHistoryWord,
@@ -43,11 +42,10 @@ describe('bookmark and dictionary-history repositories', () => {
 
   afterAll(async () => {
     await app?.app.close();
-    DatabaseHelper.instance.close();
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   });
 
-  const db = () => DatabaseHelper.instance.connection;
+  const db = () => app.app.databaseHelper.connection;
   const client = () =>
     new ApiClient(async (url, init) => {
       const res = await app.request({
@@ -60,7 +58,7 @@ describe('bookmark and dictionary-history repositories', () => {
     });
 
   const bookmarkRepos: [string, () => BookmarkRepository][] = [
-    ['server', () => new BookmarkDatabaseRepository()],
+    ['server', () => new BookmarkDatabaseRepository(app.app.databaseHelper)],
     ['browser through the API', () => new BookmarkApiRepository(client())],
   ];
 
@@ -81,14 +79,14 @@ describe('bookmark and dictionary-history repositories', () => {
   });
 
   it('keeps user text out of the statement: a quote in the book id is just data', async () => {
-    const repo = new BookmarkDatabaseRepository();
+    const repo = new BookmarkDatabaseRepository(app.app.databaseHelper);
     const evil = "x' OR '1'='1";
     await repo.insert(Bookmark.create({ bookId: 'mula_di_01', name: 'n', pageNumber: 1, note: '', selectedText: '' }));
     expect(await repo.getBookmarks(evil)).toEqual([]);
   });
 
   const historyRepos: [string, () => DictionaryHistoryRepository][] = [
-    ['server', () => new DictionaryHistoryDatabaseRepository(DatabaseHelper.instance, () => new Date(2024, 0, 2, 3, 4, 5, 6))],
+    ['server', () => new DictionaryHistoryDatabaseRepository(app.app.databaseHelper, () => new Date(2024, 0, 2, 3, 4, 5, 6))],
     ['browser through the API', () => new DictionaryHistoryApiRepository(client())],
   ];
 
@@ -106,7 +104,7 @@ describe('bookmark and dictionary-history repositories', () => {
   });
 
   it('stamps the row with the local time', async () => {
-    const repo = new DictionaryHistoryDatabaseRepository(DatabaseHelper.instance, () => new Date(2024, 0, 2, 3, 4, 5, 6));
+    const repo = new DictionaryHistoryDatabaseRepository(app.app.databaseHelper, () => new Date(2024, 0, 2, 3, 4, 5, 6));
     await repo.insert('sati', '', 1, '');
     expect(db().prepare('SELECT date FROM dictionary_history WHERE word = ?').get('sati')).toEqual({ date: '2024-01-02T03:04:05.006' });
   });

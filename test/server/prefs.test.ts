@@ -1,8 +1,10 @@
-import { readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREF_KEY_NAMES, PREF_KEYS, parsePrefValue } from '../../src/common/prefs/keys.js';
 import { ObservablePrefs } from '../../src/common/prefs/observable.js';
+import { Preferences } from '../../src/common/prefs/preferences.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
 import { FilePreferenceStore } from '../../src/server/prefs/file-preference-store.js';
@@ -75,6 +77,39 @@ describe('Prefs accessors', () => {
     expect(Prefs.selectedSubCategoryFilters).toHaveLength(8);
   });
 
+  const ACCESSORS = Object.entries(Object.getOwnPropertyDescriptors(Preferences.prototype))
+    .filter(([, d]) => d.get && d.set)
+    .map(([name]) => name);
+
+  /** A value other than the accessor's default, of the same type. */
+  function otherValue(current: unknown): unknown {
+    if (typeof current === 'boolean') return !current;
+    if (typeof current === 'number') return current + 7;
+    if (typeof current === 'string') return `${current}x`;
+    return ['z'];
+  }
+
+  it.each(ACCESSORS)('Prefs.%s is the accessor of the same name on the store given to init', async (name) => {
+    const statics = Prefs as unknown as Record<string, unknown>;
+    const own = new MemoryPreferenceStore();
+    const other = new Preferences(own) as unknown as Record<string, unknown>;
+    const value = otherValue(statics[name]);
+    statics[name] = value;
+    other[name] = value;
+    await Prefs.flush();
+    await (other as unknown as Preferences).flush();
+    expect(statics[name]).toEqual(other[name]);
+    expect(Object.fromEntries((Prefs.instance as MemoryPreferenceStore).entries())).toEqual(Object.fromEntries(own.entries()));
+    expect(own.entries()).toHaveLength(1);
+  });
+
+  it('two Preferences on two stores keep their values apart', () => {
+    const a = new Preferences(new MemoryPreferenceStore());
+    const b = new Preferences(new MemoryPreferenceStore({ tabsVisible: 9 }));
+    a.tabsVisible = 5;
+    expect([a.tabsVisible, b.tabsVisible, Prefs.tabsVisible]).toEqual([5, 9, 3]);
+  });
+
   it('observable preferences announce changes of their own key only', async () => {
     const obs = new ObservablePrefs(Prefs.instance);
     const seen: number[] = [];
@@ -112,16 +147,18 @@ describe('parsing a typed value', () => {
 
 describe('the file store', () => {
   let t: TestApp;
+  let prefs: Preferences;
   beforeEach(async () => {
     t = await startTestApp();
+    prefs = t.app.prefs;
   });
   afterEach(async () => t.close());
 
   it('keeps passwords out of the preference file, in a 0600 credential file, and clears both', async () => {
-    Prefs.password = 'hunter22';
-    Prefs.oldPassword = 'older';
-    Prefs.themeIndex = 3;
-    await Prefs.flush();
+    prefs.password = 'hunter22';
+    prefs.oldPassword = 'older';
+    prefs.themeIndex = 3;
+    await prefs.flush();
     const prefsText = readFileSync(join(t.dataDir, 'preferences.json'), 'utf8');
     expect(prefsText).toContain('"themeIndex": 3');
     expect(prefsText).not.toContain('hunter22');
@@ -133,22 +170,22 @@ describe('the file store', () => {
     expect(reopened.get('password')).toBe('hunter22');
     expect(reopened.get('themeIndex')).toBe(3);
 
-    await Prefs.clear();
-    expect(Prefs.password).toBe('');
-    expect(Prefs.themeIndex).toBe(12);
+    await prefs.clear();
+    expect(prefs.password).toBe('');
+    expect(prefs.themeIndex).toBe(12);
     expect(FilePreferenceStore.open(t.dataDir).get('password')).toBeUndefined();
   });
 
   it('the last of several quick writes is the one on disk', async () => {
-    for (let i = 0; i < 20; i++) Prefs.tabsVisible = i;
-    await Prefs.flush();
+    for (let i = 0; i < 20; i++) prefs.tabsVisible = i;
+    await prefs.flush();
     expect(FilePreferenceStore.open(t.dataDir).get('tabsVisible')).toBe(19);
   });
 
   it('serves every stored setting except secrets and refuses a value of the wrong type', async () => {
-    Prefs.password = 'hunter22';
-    Prefs.tabsVisible = 5;
-    await Prefs.flush();
+    prefs.password = 'hunter22';
+    prefs.tabsVisible = 5;
+    await prefs.flush();
     const res = await t.request({ method: 'GET', url: '/api/prefs' });
     expect(res.json().values).toEqual({ tabsVisible: 5 });
     expect(res.body).not.toContain('hunter22');
@@ -161,17 +198,30 @@ describe('the file store', () => {
 
     const ok = await t.request({ method: 'PUT', url: '/api/prefs/selectedMainCategoryFilters', payload: { value: ['mula'] } });
     expect(ok.statusCode).toBe(200);
-    expect(Prefs.selectedMainCategoryFilters).toEqual(['mula']);
+    expect(prefs.selectedMainCategoryFilters).toEqual(['mula']);
+  });
+
+  it('removes what writes of a killed process left behind, and only that', () => {
+    const dead = spawnSync(process.execPath, ['-e', '']).pid!;
+    const names = [
+      `.preferences.json.${dead}.0a1b2c3d4e5f.tmp`,
+      `.credentials.json.${dead}.abcdef012345.tmp`,
+      `.preferences.json.${process.pid}.0a1b2c3d4e5f.tmp`,
+      `.other.json.${dead}.0a1b2c3d4e5f.tmp`,
+      'preferences.json',
+    ];
+    for (const n of names) writeFileSync(join(t.dataDir, n), '{}');
+    FilePreferenceStore.open(t.dataDir);
+    expect(readdirSync(t.dataDir).sort()).toEqual([names[3], names[2], 'preferences.json'].sort());
   });
 
   it('refuses a preference file that is not a JSON object with a message naming the file', async () => {
-    const { writeFileSync } = await import('node:fs');
     writeFileSync(join(t.dataDir, 'preferences.json'), '[1,2');
     expect(() => FilePreferenceStore.open(t.dataDir)).toThrow(/preferences\.json is not a JSON object/);
   });
 
   it('has an entry for every key of the vocabulary', () => {
     expect(PREF_KEY_NAMES).toEqual(Object.keys(PREF_KEYS));
-    for (const k of PREF_KEY_NAMES) expect(Prefs.get(k)).toEqual(PREF_KEYS[k].default);
+    for (const k of PREF_KEY_NAMES) expect(prefs.get(k)).toEqual(PREF_KEYS[k].default);
   });
 });

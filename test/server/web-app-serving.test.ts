@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/server/app.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
 import { TEST_HOST } from './test-app.js';
 
 describe('serving the web app', () => {
@@ -22,7 +21,6 @@ describe('serving the web app', () => {
   });
   afterAll(async () => {
     await app.close();
-    DatabaseHelper.instance.close();
     rmSync(dir, { recursive: true, force: true });
   });
 

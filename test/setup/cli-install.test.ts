@@ -3,7 +3,6 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { runCli } from '../../src/server/cli/main.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
 import { findCorpus } from '../../src/server/setup/corpus-locator.js';
 import { recordingIo } from '../server/cli-io.js';
 import { tempDir, writeFixtureAsset } from './fixture-asset.js';
@@ -14,7 +13,6 @@ const fresh = (prefix: string) => {
   dirs.push(d);
   return d;
 };
-afterEach(() => DatabaseHelper.instance.close());
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 describe('dova install', () => {
@@ -52,7 +50,6 @@ describe('dova install', () => {
     const assets = fresh('dova-cli-assets-');
     writeFixtureAsset(assets, 10);
     expect(await runCli(['install', '--data-dir', data, '--assets', assets], recordingIo())).toBe(0);
-    DatabaseHelper.instance.close();
     const db = new Database(join(data, 'sotara.db'));
     db.exec("INSERT INTO bookmark (book_id, page_number, name) VALUES ('mula_di_01', 3, 'mine')");
     db.close();

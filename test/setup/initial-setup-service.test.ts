@@ -2,29 +2,31 @@ import Database from 'better-sqlite3';
 import { existsSync, readdirSync, readFileSync, rmSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Prefs } from '../../src/common/prefs/prefs.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
-import { openDataDir } from '../../src/server/session.js';
 import { AssetError } from '../../src/server/setup/asset-manifest.js';
 import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
+import { openServices, type ServerServices } from '../../src/server/services.js';
 import { fixturePageText, tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
 
 const PAGES = 1234;
 const dirs: string[] = [];
 let dataDir: string;
 let assetsDir: string;
+let services: ServerServices;
 
 beforeEach(async () => {
   dataDir = tempDir('dova-setup-data-');
   assetsDir = tempDir('dova-setup-assets-');
   dirs.push(dataDir, assetsDir);
   writeFixtureAsset(assetsDir, PAGES);
-  await openDataDir(dataDir);
+  services = await openServices(dataDir);
 });
 
-afterEach(() => DatabaseHelper.instance.close());
+afterEach(() => services.close());
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+/** The database and preferences of the data directory the installation works on. */
+const targets = () => ({ databaseHelper: services.databaseHelper, prefs: services.prefs });
 
 interface Run {
   statuses: { status: string; step: number }[];
@@ -46,6 +48,7 @@ async function install(isUpdateMode: boolean): Promise<Run> {
     wait: async (ms) => {
       run.waits.push(ms);
     },
+    ...targets(),
   });
   await run.service.setUp(isUpdateMode);
   return run;
@@ -73,8 +76,8 @@ describe('InitialSetupService.setUp on a first start', () => {
     ]);
     expect(run.waits).toEqual([3000, ...COPY_PERCENTAGES.map(() => 300)]);
     expect(run.finishedNotices).toBe(1);
-    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion, Prefs.isDpdGrammarOn, Prefs.databaseDirPath]).toEqual([true, 45, true, dataDir]);
-    await Prefs.flush();
+    expect([services.prefs.isDatabaseSaved, services.prefs.databaseVersion, services.prefs.isDpdGrammarOn, services.prefs.databaseDirPath]).toEqual([true, 45, true, dataDir]);
+    await services.prefs.flush();
     const stored = JSON.parse(readFileSync(join(dataDir, 'preferences.json'), 'utf8'));
     expect(stored).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45, isDpdGrammarOn: true });
   });
@@ -117,8 +120,8 @@ describe('InitialSetupService.setUp in update mode', () => {
       INSERT INTO recent (book_id, page_number) VALUES ('mula_di_01', 2);
     `);
     db.close();
-    Prefs.isDatabaseSaved = true;
-    Prefs.databaseVersion = 44;
+    services.prefs.isDatabaseSaved = true;
+    services.prefs.databaseVersion = 44;
   }
 
   it('keeps the three bookmarks with new ids and the folders they were in', async () => {
@@ -141,7 +144,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     expect(db.prepare('SELECT count(*) n FROM recent').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT count(*) n FROM pages').get()).toEqual({ n: PAGES });
     db.close();
-    expect(Prefs.databaseVersion).toBe(45);
+    expect(services.prefs.databaseVersion).toBe(45);
   });
 
   it('loses no bookmark when the update fails on a damaged part', async () => {
@@ -154,7 +157,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     const db = openInstalled();
     expect(db.prepare('SELECT id FROM bookmark ORDER BY id').pluck().all()).toEqual([7, 8, 9]);
     db.close();
-    expect(Prefs.databaseVersion).toBe(44);
+    expect(services.prefs.databaseVersion).toBe(44);
     expect(existsSync(join(dataDir, 'sotara.db.installing'))).toBe(false);
   });
 });
@@ -174,14 +177,14 @@ describe('a missing or damaged asset', () => {
     const run: Run = { statuses: [], waits: [], finishedNotices: 0, service: undefined as never };
     const notifier = new InitialSetupNotifier();
     notifier.subscribe(() => run.statuses.push({ status: notifier.status, step: notifier.step }));
-    const service = new InitialSetupService({ notifier, assetsDir, wait: async () => undefined });
+    const service = new InitialSetupService({ notifier, assetsDir, wait: async () => undefined, ...targets() });
     const failure = await service.setUp(false).then(() => null, (e: unknown) => e);
     expect(failure).toBeInstanceOf(AssetError);
     expect((failure as AssetError).message).toMatch(message);
     expect((failure as AssetError).message).toMatch(/npm run build:content/);
     expect((failure as AssetError).part).toBe(part);
     expect(run.statuses.filter((s) => s.status.startsWith('Finished copying'))).toHaveLength(copied);
-    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion]).toEqual([false, 1]);
+    expect([services.prefs.isDatabaseSaved, services.prefs.databaseVersion]).toEqual([false, 1]);
     expect(readdirSync(dataDir).filter((f) => f.startsWith('sotara'))).toEqual([]);
   });
 
@@ -189,7 +192,7 @@ describe('a missing or damaged asset', () => {
     const manifest = JSON.parse(readFileSync(join(assetsDir, 'manifest.json'), 'utf8'));
     writeFileSync(join(assetsDir, 'manifest.json'), JSON.stringify({ ...manifest, contentVersion: 44 }));
     await expect(install(false)).rejects.toThrow(/holds content version 44, this program installs 45/);
-    expect(Prefs.isDatabaseSaved).toBe(false);
+    expect(services.prefs.isDatabaseSaved).toBe(false);
   });
 });
 
@@ -200,10 +203,10 @@ describe('stopping an installation', () => {
     notifier.subscribe(() => {
       if (notifier.status.startsWith('Finished copying 54%')) controller.abort(new Error('stopped by the test'));
     });
-    const service = new InitialSetupService({ notifier, assetsDir, wait: async () => undefined, signal: controller.signal });
+    const service = new InitialSetupService({ notifier, assetsDir, wait: async () => undefined, signal: controller.signal, ...targets() });
     await expect(service.setUp(false)).rejects.toThrow('stopped by the test');
     expect(notifier.status).toBe('Finished copying 54% \\ ~650 MB');
     expect(readdirSync(dataDir).filter((f) => f.startsWith('sotara'))).toEqual([]);
-    expect(Prefs.isDatabaseSaved).toBe(false);
+    expect(services.prefs.isDatabaseSaved).toBe(false);
   });
 });

@@ -4,9 +4,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { Prefs } from '../../src/common/prefs/prefs.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
-import { openDataDir } from '../../src/server/session.js';
+import { openServices, type ServerServices } from '../../src/server/services.js';
 import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
 import { tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
@@ -14,7 +12,10 @@ import { tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asse
 const CHILD = fileURLToPath(new URL('./child-install.ts', import.meta.url));
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const dirs: string[] = [];
-afterEach(() => DatabaseHelper.instance.close());
+const opened: ServerServices[] = [];
+afterEach(async () => {
+  for (const s of opened.splice(0)) await s.close();
+});
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 /** Runs the child installation until it holds at `holdAt`, then kills it with SIGKILL. */
@@ -75,11 +76,10 @@ describe('an installation killed half-way', () => {
     writeFixtureAsset(assetsDir, 1234);
     if (update) {
       writeOldDatabase(dataDir);
-      await openDataDir(dataDir);
-      Prefs.isDatabaseSaved = true;
-      Prefs.databaseVersion = 44;
-      await Prefs.flush();
-      Prefs.release();
+      const before = await openServices(dataDir);
+      before.prefs.isDatabaseSaved = true;
+      before.prefs.databaseVersion = 44;
+      await before.close();
     }
 
     await installAndKill(dataDir, assetsDir, holdAt, update);
@@ -92,8 +92,10 @@ describe('an installation killed half-way', () => {
       expect(existsSync(join(dataDir, 'sotara.db'))).toBe(false);
     }
 
-    await openDataDir(dataDir);
-    await new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined }).setUp(update);
+    const after = await openServices(dataDir);
+    opened.push(after);
+    const { databaseHelper, prefs } = after;
+    await new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined, databaseHelper, prefs }).setUp(update);
 
     expect(readdirSync(dataDir).sort()).toEqual(['preferences.json', 'sotara.db']);
     expect(storedPrefs(dataDir)).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });

@@ -5,10 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SetupSnapshot } from '../../src/common/api/setup.js';
-import { Prefs } from '../../src/common/prefs/prefs.js';
 import { buildApp } from '../../src/server/app.js';
-import { installation } from '../../src/server/setup/installation-runner.js';
-import { configureSetup, setupConfig } from '../../src/server/setup/setup-config.js';
 import { tempDir, writeFixtureAsset } from './fixture-asset.js';
 import { openSetupStream } from './sse-client.js';
 
@@ -44,7 +41,6 @@ function gate(atCall: number) {
 }
 
 const dirs: string[] = [];
-const original = setupConfig();
 let app: FastifyInstance;
 let baseUrl: string;
 let dataDir: string;
@@ -73,9 +69,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await installation.stop();
-  installation.clear();
-  configureSetup(original);
   await app.close();
 });
 
@@ -84,7 +77,7 @@ afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 describe('the installation over HTTP', () => {
   it('runs once in the background; a tab opened again joins it and sees the lines so far', async () => {
     const g = gate(6); // the pause after the fifth part
-    configureSetup({ assetsDir, wait: g.wait });
+    app.installation.configure({ assetsDir, wait: g.wait });
     const first = await openSetupStream(baseUrl);
     expect((await first.until(() => true)).state).toBe('idle');
 
@@ -121,29 +114,29 @@ describe('the installation over HTTP', () => {
   });
 
   it('starts in update mode when the installed database is of another version', async () => {
-    configureSetup({ assetsDir, waits: false });
-    Prefs.isDatabaseSaved = true;
-    Prefs.databaseVersion = 44;
+    app.installation.configure({ assetsDir, waits: false });
+    app.prefs.isDatabaseSaved = true;
+    app.prefs.databaseVersion = 44;
     const started = await post('/setup/start');
     expect(started.body).toMatchObject({ state: 'running', updateMode: true });
-    await installation.whenDone();
-    expect(installation.snapshot().state).toBe('finished');
-    expect(Prefs.databaseVersion).toBe(45);
+    await app.installation.whenDone();
+    expect(app.installation.snapshot().state).toBe('finished');
+    expect(app.prefs.databaseVersion).toBe(45);
   });
 
   it('reports a damaged part as the failure, naming it, and can start again after it is fixed', async () => {
-    configureSetup({ assetsDir, waits: false });
+    app.installation.configure({ assetsDir, waits: false });
     rmSync(join(assetsDir, 'sotara_part.ad'));
     await post('/setup/start');
-    await installation.whenDone();
+    await app.installation.whenDone();
     const failed = await get<SetupSnapshot>('/setup/status');
     expect(failed).toMatchObject({ state: 'failed', errorPart: 'sotara_part.ad', setupIsFinished: false });
     expect(failed.error).toMatch(/sotara_part\.ad is missing/);
-    expect(Prefs.isDatabaseSaved).toBe(false);
+    expect(app.prefs.isDatabaseSaved).toBe(false);
 
     writeFixtureAsset(assetsDir, 1234);
     await post('/setup/start');
-    await installation.whenDone();
+    await app.installation.whenDone();
     expect((await get<SetupSnapshot>('/setup/status')).state).toBe('finished');
   });
 });
@@ -151,14 +144,14 @@ describe('the installation over HTTP', () => {
 describe('closing the server', () => {
   it('stops its running installation, which leaves nothing behind', async () => {
     const g = gate(5);
-    configureSetup({ assetsDir, wait: g.wait });
+    app.installation.configure({ assetsDir, wait: g.wait });
     await post('/setup/start');
     await g.held;
     await app.close();
-    expect(installation.isRunning).toBe(false);
-    expect(installation.snapshot().state).toBe('idle');
+    expect(app.installation.isRunning).toBe(false);
+    expect(app.installation.snapshot().state).toBe('idle');
     expect(readdirSync(dataDir).filter((f) => f.startsWith('sotara'))).toEqual([]);
-    expect(Prefs.isDatabaseSaved).toBe(false);
+    expect(app.prefs.isDatabaseSaved).toBe(false);
   });
 });
 
@@ -173,27 +166,27 @@ describe('extension files and the reset', () => {
   });
 
   it('deletes the settings, the credentials and the database but keeps the extension files', async () => {
-    configureSetup({ assetsDir, waits: false });
+    app.installation.configure({ assetsDir, waits: false });
     await post('/setup/start');
-    await installation.whenDone();
-    Prefs.password = 'secret';
-    Prefs.themeIndex = 3;
-    await Prefs.flush();
+    await app.installation.whenDone();
+    app.prefs.password = 'secret';
+    app.prefs.themeIndex = 3;
+    await app.prefs.flush();
     writeFileSync(join(dataDir, 'a.sql'), 'CREATE TABLE x (y);');
     expect(readdirSync(dataDir).sort()).toEqual(['a.sql', 'credentials.json', 'preferences.json', 'sotara.db']);
 
     const reset = await post('/setup/reset');
     expect(reset).toEqual({ status: 200, body: { ok: true, databaseDirPath: dataDir } });
     expect(readdirSync(dataDir)).toEqual(['a.sql']);
-    expect([Prefs.isDatabaseSaved, Prefs.password, Prefs.themeIndex]).toEqual([false, '', 12]);
+    expect([app.prefs.isDatabaseSaved, app.prefs.password, app.prefs.themeIndex]).toEqual([false, '', 12]);
     expect((await get<SetupSnapshot>('/setup/status')).state).toBe('idle');
   });
 
   it('stops a running installation before deleting, so nothing is marked installed afterwards', async () => {
     const g = gate(4); // held after the third part, and never released
-    configureSetup({ assetsDir, wait: g.wait });
+    app.installation.configure({ assetsDir, wait: g.wait });
     const states: string[] = [];
-    const off = installation.subscribe((s) => states.push(`${s.state}: ${s.status}`));
+    const off = app.installation.subscribe((s) => states.push(`${s.state}: ${s.status}`));
     await post('/setup/start');
     await g.held;
     expect((await post('/setup/reset')).status).toBe(200);
@@ -201,16 +194,16 @@ describe('extension files and the reset', () => {
     expect(states.at(-2)).toBe('failed: Finished copying 23% \\ ~650 MB');
     expect(states.at(-1)).toBe('idle: ');
     expect(readdirSync(dataDir)).toEqual([]);
-    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion]).toEqual([false, 1]);
+    expect([app.prefs.isDatabaseSaved, app.prefs.databaseVersion]).toEqual([false, 1]);
   });
 });
 
 describe('the word list over HTTP', () => {
   it('is refused before the installation and rebuilt after it', async () => {
-    configureSetup({ assetsDir, waits: false });
+    app.installation.configure({ assetsDir, waits: false });
     expect((await post('/setup/word-list')).status).toBe(409);
     await post('/setup/start');
-    await installation.whenDone();
+    await app.installation.whenDone();
     const res = await post('/setup/word-list');
     expect(res.status).toBe(200);
     expect(res.body.lines).toEqual([

@@ -1,3 +1,5 @@
+import { answer, eventStream, route } from './route.js';
+
 /**
  * The installation API: the one installation the server runs at a time, its progress as a
  * stream of snapshots, the extension files found in the database directory and the reset.
@@ -24,28 +26,28 @@ export type SetupSnapshot = {
   errorPart: string | null;
 };
 
-export const SETUP_PATHS = {
-  /** GET: the current snapshot. */
-  status: '/setup/status',
-  /** GET: server-sent events, one "setup" event with a snapshot at once and after every change. */
-  events: '/setup/events',
-  /** POST: starts the installation unless one is running or the database is up to date; answers the snapshot. */
-  start: '/setup/start',
-  /** GET: the extension files of earlier installations. */
-  extensionFiles: '/setup/extension-files',
-  /** POST: deletes the settings, the credentials and the database. */
-  reset: '/setup/reset',
-  /** POST: rebuilds the word list from the pages (the search page's repair). */
-  wordList: '/setup/word-list',
-} as const;
-
-export const SETUP_EVENT = 'setup';
-
-/** GET /api/setup/extension-files: base names of the `.sql` files directly in the database directory. */
+/** Base names of the `.sql` files directly in the database directory. */
 export type ExtensionFilesResponse = { files: string[] };
 
-/** POST /api/setup/reset */
 export type ResetResponse = { ok: true; databaseDirPath: string };
 
-/** POST /api/setup/word-list: the progress texts in order and the number of distinct words. */
+/** The progress texts of the word-list rebuild in order and the number of distinct words. */
 export type WordListResponse = { lines: string[]; words: number };
+
+/** The name of the event that carries a snapshot in the progress stream. */
+export const SETUP_EVENT = 'setup';
+
+export const setupRoutes = {
+  /** The current snapshot. */
+  setupStatus: route({ method: 'GET', path: '/setup/status', answer: answer<SetupSnapshot>() }),
+  /** One event with a snapshot at once and another after every change. */
+  setupEvents: eventStream({ path: '/setup/events', event: SETUP_EVENT, answer: answer<SetupSnapshot>() }),
+  /** Starts the installation unless one is running or the database is up to date (409); answers the snapshot. */
+  startSetup: route({ method: 'POST', path: '/setup/start', answer: answer<SetupSnapshot>() }),
+  /** The extension files of earlier installations. */
+  extensionFiles: route({ method: 'GET', path: '/setup/extension-files', answer: answer<ExtensionFilesResponse>() }),
+  /** Deletes the settings, the credentials and the database. */
+  resetAll: route({ method: 'POST', path: '/setup/reset', answer: answer<ResetResponse>() }),
+  /** Rebuilds the word list from the pages (the search page's repair). */
+  buildWordList: route({ method: 'POST', path: '/setup/word-list', answer: answer<WordListResponse>() }),
+} as const;

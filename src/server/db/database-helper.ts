@@ -1,22 +1,21 @@
 import Database from 'better-sqlite3';
-import { Prefs } from '../../common/prefs/prefs.js';
 import { myLogger } from '../../common/logger.js';
-import { DATABASE_FILE_NAME, getDatabasesDirectory } from '../platform.js';
-import { join } from 'node:path';
+import type { Preferences } from '../../common/prefs/preferences.js';
+import type { DataDirectory } from '../data-dir.js';
 import * as builders from './index-builder.js';
 
 export type Connection = Database.Database;
 
 export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON;';
 
-let shared: DatabaseHelper | null = null;
+let current: DatabaseHelper | null = null;
 
 /**
- * The one database connection of the process, on `sotara.db` in the databases directory.
- * `new DatabaseHelper()` and `DatabaseHelper.instance` give the same object. The connection is
- * opened on first use and kept; `close()` forgets it (before the file is deleted or replaced)
- * and the next use opens it again. Every opening switches foreign keys on and records the
- * directory in the preference `databaseDirPath`.
+ * The one database connection of an app, on `sotara.db` in its databases directory. The app
+ * creates it when it opens its data directory and makes it `DatabaseHelper.instance`; the app's
+ * own code is handed it. The connection is opened on first use and kept; `close()` forgets it
+ * (before the file is deleted or replaced) and the next use opens it again. Every opening switches
+ * foreign keys on and records the directory in the preference `databaseDirPath`.
  *
  * better-sqlite3 runs statements synchronously; `database` still answers with a promise so that
  * callers read the same on the server and over the HTTP API. Code that runs many statements in
@@ -26,16 +25,33 @@ export class DatabaseHelper {
   private db: Connection | null = null;
   private openPath: string | null = null;
 
-  constructor() {
-    if (shared) return shared;
-    shared = this;
-  }
+  constructor(
+    readonly dataDir: DataDirectory,
+    private readonly prefs: Preferences,
+  ) {}
 
+  /** The helper of the app that opened its data directory last. */
   static get instance(): DatabaseHelper {
-    return shared ?? new DatabaseHelper();
+    if (!current) throw new Error('no database helper: open a data directory first (openServices or buildApp create it)');
+    return current;
   }
 
-  /** The open connection, opened now if there is none (or the data directory has moved). */
+  /** Makes `helper` the one `DatabaseHelper.instance` gives. */
+  static makeCurrent(helper: DatabaseHelper): void {
+    current = helper;
+  }
+
+  /** Forgets `helper` as `DatabaseHelper.instance`, if it is that one (its app has closed). */
+  static release(helper: DatabaseHelper): void {
+    if (current === helper) current = null;
+  }
+
+  /** The directory that holds `sotara.db`. */
+  get databasesDirectory(): string {
+    return this.dataDir.databasesDirectory;
+  }
+
+  /** The open connection, opened now if there is none. */
   get database(): Promise<Connection> {
     try {
       return Promise.resolve(this.connection);
@@ -45,8 +61,6 @@ export class DatabaseHelper {
   }
 
   get connection(): Connection {
-    const path = join(getDatabasesDirectory(), DATABASE_FILE_NAME);
-    if (this.db && this.openPath !== path) this.close();
     if (!this.db) this.db = this._initDatabase();
     return this.db;
   }
@@ -61,9 +75,8 @@ export class DatabaseHelper {
   }
 
   _initDatabase(): Connection {
-    const dir = getDatabasesDirectory();
-    Prefs.databaseDirPath = dir;
-    const path = join(dir, DATABASE_FILE_NAME);
+    this.prefs.databaseDirPath = this.databasesDirectory;
+    const path = this.dataDir.databasePath;
     const db = new Database(path);
     try {
       db.exec(FOREIGN_KEYS_ON);
@@ -86,12 +99,7 @@ export class DatabaseHelper {
     myLogger.d('database closed');
   }
 
-  /** The data directory is about to change (another directory is opened): let go of the old file. */
-  dataDirChanged(): void {
-    this.close();
-  }
-
-  // The index and table builders (index-builder.ts) on the shared connection.
+  // The index and table builders (index-builder.ts) on this connection.
   buildContentIndexes(): boolean {
     return builders.buildContentIndexes(this.connection);
   }

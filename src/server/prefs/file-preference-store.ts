@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { isPrefKey, isSecretKey, isValidPrefValue, type PrefKey, type PrefValue } from '../../common/prefs/keys.js';
 import { MemoryPreferenceStore } from '../../common/prefs/store.js';
 import { myLogger } from '../../common/logger.js';
-import { writeFileAtomic } from '../fs-atomic.js';
+import { removeDeadWritesOf, writeFileAtomic } from '../fs-atomic.js';
 
 export const PREFS_FILE = 'preferences.json';
 export const CREDENTIALS_FILE = 'credentials.json';
@@ -25,6 +25,7 @@ export class FilePreferenceStore extends MemoryPreferenceStore {
     const s = new FilePreferenceStore(dir);
     const loaded: [PrefKey, PrefValue][] = [];
     for (const file of [PREFS_FILE, CREDENTIALS_FILE]) {
+      removeDeadWritesOf(join(dir, file));
       for (const [k, v] of Object.entries(readJsonObject(join(dir, file)))) {
         if (!isPrefKey(k)) continue; // keys of a newer or older program are kept out of the typed copy
         if (!isValidPrefValue(k, v)) {

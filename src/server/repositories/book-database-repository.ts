@@ -3,12 +3,12 @@ import type { Book } from '../../common/records/book.js';
 import type { RowMap } from '../../common/records/map-values.js';
 import type { BookRepository } from '../../common/repositories/book-repository.js';
 import { BookDao } from '../db/dao/book-dao.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 export class BookDatabaseRepository implements BookRepository {
   constructor(
-    readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance,
+    readonly databaseHelper: DatabaseHelper,
     readonly dao: BookDao = new BookDao(),
   ) {}
 

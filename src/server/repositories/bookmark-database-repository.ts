@@ -1,14 +1,14 @@
 import { Bookmark } from '../../common/records/bookmark.js';
 import type { RowMap } from '../../common/records/map-values.js';
 import type { BookmarkRepository } from '../../common/repositories/bookmark-repository.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 const TABLE = 'bookmark';
 
 /** The reader's bookmarks over table `bookmark`. */
 export class BookmarkDatabaseRepository implements BookmarkRepository {
-  constructor(readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance) {}
+  constructor(readonly databaseHelper: DatabaseHelper) {}
 
   async insert(bookmark: Bookmark): Promise<number> {
     const db = await this.databaseHelper.database;

@@ -2,12 +2,12 @@ import type { Category } from '../../common/records/category.js';
 import type { RowMap } from '../../common/records/map-values.js';
 import { categoryBasketOf, type CategoryRepository } from '../../common/repositories/category-repository.js';
 import { CategoryDao } from '../db/dao/category-dao.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 export class CategoryDatabaseRepository implements CategoryRepository {
   constructor(
-    readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance,
+    readonly databaseHelper: DatabaseHelper,
     readonly dao: CategoryDao = new CategoryDao(),
   ) {}
 

@@ -1,6 +1,6 @@
 import { toLocalIsoText } from '../../common/records/date-text.js';
 import type { DictionaryHistoryRepository } from '../../common/repositories/dictionary-history-repository.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 const TABLE = 'dictionary_history';
@@ -15,7 +15,7 @@ export function cleanHistoryWord(word: string): string {
 /** The look-up history over table `dictionary_history` (key column `word`). */
 export class DictionaryHistoryDatabaseRepository implements DictionaryHistoryRepository {
   constructor(
-    readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance,
+    readonly databaseHelper: DatabaseHelper,
     private readonly now: () => Date = () => new Date(),
   ) {}
 

@@ -2,12 +2,12 @@ import type { RowMap } from '../../common/records/map-values.js';
 import type { PageContent } from '../../common/records/page-content.js';
 import type { PageContentRepository } from '../../common/repositories/page-content-repository.js';
 import { PageContentDao } from '../db/dao/page-content-dao.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 export class PageContentDatabaseRepository implements PageContentRepository {
   constructor(
-    readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance,
+    readonly databaseHelper: DatabaseHelper,
     readonly dao: PageContentDao = new PageContentDao(),
   ) {}
 

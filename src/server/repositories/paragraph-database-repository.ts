@@ -1,7 +1,7 @@
 import { NotFoundError } from '../../common/errors.js';
 import type { RowMap } from '../../common/records/map-values.js';
 import { PARAGRAPH_NOT_FOUND, type ParagraphRepository } from '../../common/repositories/paragraph-repository.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 export class ParagraphDatabaseRepository implements ParagraphRepository {
@@ -10,7 +10,7 @@ export class ParagraphDatabaseRepository implements ParagraphRepository {
   readonly columnParagraphNumber = 'paragraph_number';
   readonly columnPageNumber = 'page_number';
 
-  constructor(readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance) {}
+  constructor(readonly databaseHelper: DatabaseHelper) {}
 
   async getPageNumber(bookId: string, paragraph: number): Promise<number> {
     const db = await this.databaseHelper.database;

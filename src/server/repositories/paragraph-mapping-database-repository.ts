@@ -3,7 +3,7 @@ import type { RowMap } from '../../common/records/map-values.js';
 import type { ParagraphMapping } from '../../common/records/paragraph-mapping.js';
 import type { ParagraphMappingRepository } from '../../common/repositories/paragraph-mapping-repository.js';
 import { ParagraphMappingDao } from '../db/dao/paragraph-mapping-dao.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 /**
@@ -12,7 +12,7 @@ import { prepareCached } from '../db/statement-cache.js';
  */
 export class ParagraphMappingDatabaseRepository implements ParagraphMappingRepository {
   constructor(
-    readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance,
+    readonly databaseHelper: DatabaseHelper,
     readonly dao: ParagraphMappingDao = new ParagraphMappingDao(),
   ) {}
 

@@ -2,7 +2,7 @@ import type { RowMap } from '../../common/records/map-values.js';
 import type { Recent } from '../../common/records/recent.js';
 import type { RecentRepository } from '../../common/repositories/recent-repository.js';
 import { RecentDao } from '../db/dao/recent-dao.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 /**
@@ -11,7 +11,7 @@ import { prepareCached } from '../db/statement-cache.js';
  */
 export class RecentDatabaseRepository implements RecentRepository {
   constructor(
-    readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance,
+    readonly databaseHelper: DatabaseHelper,
     readonly dao: RecentDao = new RecentDao(),
   ) {}
 

@@ -2,12 +2,12 @@ import type { RowMap } from '../../common/records/map-values.js';
 import type { Toc } from '../../common/records/toc.js';
 import type { TocRepository } from '../../common/repositories/toc-repository.js';
 import { TocDao } from '../db/dao/toc-dao.js';
-import { DatabaseHelper } from '../db/database-helper.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
 export class TocDatabaseRepository implements TocRepository {
   constructor(
-    readonly databaseHelper: DatabaseHelper = DatabaseHelper.instance,
+    readonly databaseHelper: DatabaseHelper,
     readonly dao: TocDao = new TocDao(),
   ) {}
 

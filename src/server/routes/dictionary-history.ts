@@ -1,20 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import type { InsertedRowResponse } from '../../common/api/bookmarks.js';
-import { DictionaryHistoryDatabaseRepository } from '../repositories/dictionary-history-database-repository.js';
-import { parseWith } from '../validate.js';
-
-const postBody = z.object({
-  word: z.string().min(1).max(1_000),
-  context: z.string().max(100_000),
-  page_number: z.number().int(),
-  book_id: z.string().max(200),
-});
+import { dictionaryHistoryRoutes } from '../../common/api/dictionary-history.js';
+import type { Handlers } from './register.js';
 
 /** The look-up history: record one looked-up word. */
-export async function dictionaryHistoryRoutes(api: FastifyInstance): Promise<void> {
-  api.post('/dictionary-history', async (req): Promise<InsertedRowResponse> => {
-    const b = parseWith(postBody, req.body, 'body');
-    return { id: await new DictionaryHistoryDatabaseRepository().insert(b.word, b.context, b.page_number, b.book_id) };
-  });
+export function dictionaryHistoryHandlers(api: FastifyInstance): Handlers<typeof dictionaryHistoryRoutes> {
+  const { dictionaryHistory } = api.repositories;
+  return {
+    insertDictionaryHistory: async ({ body: b }) => ({ id: await dictionaryHistory.insert(b.word, b.context, b.page_number, b.book_id) }),
+  };
 }

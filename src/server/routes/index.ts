@@ -1,19 +1,31 @@
 import type { FastifyInstance } from 'fastify';
-import { bookmarkRoutes } from './bookmarks.js';
-import { contentRoutes } from './content.js';
-import { dictionaryHistoryRoutes } from './dictionary-history.js';
-import { prefsRoutes } from './prefs.js';
-import { recentRoutes } from './recent.js';
-import { setupRoutes } from './setup.js';
-import { systemRoutes } from './system.js';
+import { ROUTE_TABLES } from '../../common/api/index.js';
+import { bookmarkHandlers } from './bookmarks.js';
+import { contentHandlers } from './content.js';
+import { dictionaryHistoryHandlers } from './dictionary-history.js';
+import { prefsHandlers } from './prefs.js';
+import { recentHandlers } from './recent.js';
+import { registerTable, type Handlers } from './register.js';
+import { setupHandlers } from './setup.js';
+import { systemHandlers } from './system.js';
 
-/** Every API route, each domain a plugin of its own (mounted under /api). */
+type Tables = typeof ROUTE_TABLES;
+
+/** The handlers of each domain of the route table, made on the app's services. */
+const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers<Tables[D]> } = {
+  system: systemHandlers,
+  prefs: prefsHandlers,
+  content: contentHandlers,
+  recent: recentHandlers,
+  setup: setupHandlers,
+  bookmarks: bookmarkHandlers,
+  dictionaryHistory: dictionaryHistoryHandlers,
+};
+
+/** Every API route of the table with its handler (mounted under the API prefix). */
 export async function registerRoutes(api: FastifyInstance): Promise<void> {
-  await api.register(systemRoutes);
-  await api.register(prefsRoutes);
-  await api.register(contentRoutes);
-  await api.register(recentRoutes);
-  await api.register(setupRoutes);
-  await api.register(bookmarkRoutes);
-  await api.register(dictionaryHistoryRoutes);
+  for (const domain of Object.keys(ROUTE_TABLES) as (keyof Tables)[]) {
+    const table: Tables[typeof domain] = ROUTE_TABLES[domain];
+    registerTable(api, table, DOMAIN_HANDLERS[domain](api) as Handlers<typeof table>);
+  }
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { SystemInfo } from '../../common/api/prefs.js';
-import { getDataDir } from '../platform.js';
+import { systemRoutes } from '../../common/api/system.js';
 import { packageVersion } from '../version.js';
+import type { Handlers } from './register.js';
 
-export async function systemRoutes(api: FastifyInstance): Promise<void> {
-  api.get('/system', async (): Promise<SystemInfo> => ({ name: 'dova', version: packageVersion(), dataDir: getDataDir() }));
+export function systemHandlers(api: FastifyInstance): Handlers<typeof systemRoutes> {
+  return {
+    system: async () => ({ name: 'dova', version: packageVersion(), dataDir: api.dataDir.path }),
+  };
 }

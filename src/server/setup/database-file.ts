@@ -1,6 +1,6 @@
 import { closeSync, fsyncSync, openSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { DATABASE_FILE_NAME } from '../platform.js';
+import { DATABASE_FILE_NAME } from '../data-dir.js';
 
 /** The file an installation assembles and builds before it becomes sotara.db. */
 export const INSTALLING_FILE_NAME = `${DATABASE_FILE_NAME}.installing`;

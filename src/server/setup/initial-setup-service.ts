@@ -3,10 +3,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { open, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { myLogger } from '../../common/logger.js';
-import { Prefs } from '../../common/prefs/prefs.js';
-import { DatabaseHelper, FOREIGN_KEYS_ON } from '../db/database-helper.js';
+import type { Preferences } from '../../common/prefs/preferences.js';
+import { FOREIGN_KEYS_ON, type DatabaseHelper } from '../db/database-helper.js';
 import { buildBothIndexes, buildFts } from '../db/index-builder.js';
-import { DATABASE_FILE_NAME, getDatabasesDirectory } from '../platform.js';
 import { checkPartFiles, PartCheck, readAssetManifest, type ManifestPart } from './asset-manifest.js';
 import { APPROXIMATE_SIZE_MB, ASSET_PARTS, copyPercent, DATABASE_VERSION } from './asset-parts.js';
 import { installingPath, removeInstallLeftovers, replaceDatabaseFile } from './database-file.js';
@@ -23,7 +22,10 @@ export interface InitialSetupOptions {
   wait?: (ms: number) => Promise<void>;
   /** Aborting stops the installation at the next part or batch; nothing is marked installed. */
   signal?: AbortSignal;
-  helper?: DatabaseHelper;
+  /** The database the installation replaces (closed around the replacement), in its databases directory. */
+  databaseHelper: DatabaseHelper;
+  /** Where the installation is recorded. */
+  prefs: Preferences;
 }
 
 /** How long each phase took, waits left out, in milliseconds. */
@@ -49,6 +51,7 @@ export class InitialSetupService {
   private readonly texts: SetupTexts;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly helper: DatabaseHelper;
+  private readonly prefs: Preferences;
   private building: Database.Database | null = null;
   timings: SetupTimings = { join: 0, indexes: 0, fts: 0 };
 
@@ -56,15 +59,16 @@ export class InitialSetupService {
     this.notifier = opts.notifier;
     this.texts = opts.texts ?? ENGLISH_SETUP_TEXTS;
     this.wait = opts.wait ?? realWait;
-    this.helper = opts.helper ?? DatabaseHelper.instance;
+    this.helper = opts.databaseHelper;
+    this.prefs = opts.prefs;
   }
 
   async setUp(isUpdateMode: boolean): Promise<void> {
     this.notifier.setupIsFinished = false;
     myLogger.d('isUpdateMode : ' + isUpdateMode);
-    const dir = getDatabasesDirectory();
-    const path = join(dir, DATABASE_FILE_NAME);
-    Prefs.isDpdGrammarOn = true;
+    const dir = this.helper.databasesDirectory;
+    const path = this.helper.dataDir.databasePath;
+    this.prefs.isDpdGrammarOn = true;
 
     const carried = isUpdateMode ? this.readUserRecords(path) : null;
     this.helper.close();
@@ -92,11 +96,11 @@ export class InitialSetupService {
       removeInstallLeftovers(dir);
       throw e;
     }
-    Prefs.databaseDirPath = dir;
-    Prefs.databaseVersion = DATABASE_VERSION;
-    await Prefs.flush();
-    Prefs.isDatabaseSaved = true;
-    await Prefs.flush();
+    this.prefs.databaseDirPath = dir;
+    this.prefs.databaseVersion = DATABASE_VERSION;
+    await this.prefs.flush();
+    this.prefs.isDatabaseSaved = true;
+    await this.prefs.flush();
     this.notifier.setupIsFinished = true;
   }
 

@@ -1,9 +1,11 @@
 import type { InstallationState, SetupSnapshot } from '../../common/api/setup.js';
 import { myLogger } from '../../common/logger.js';
+import type { Preferences } from '../../common/prefs/preferences.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { AssetError } from './asset-manifest.js';
 import { InitialSetupNotifier } from './initial-setup-notifier.js';
 import { InitialSetupService, type SetupTimings } from './initial-setup-service.js';
-import { setupConfig, setupWait } from './setup-config.js';
+import { setupWait, type SetupConfig } from './setup-config.js';
 
 export type SnapshotListener = (snapshot: SetupSnapshot) => void;
 
@@ -14,12 +16,19 @@ export class InstallationStopped extends Error {
   }
 }
 
+/** What an installation works on: the app's database and preferences. */
+export interface InstallationTargets {
+  databaseHelper: DatabaseHelper;
+  prefs: Preferences;
+}
+
 /**
- * The one installation of this process. It runs off the request path: a browser tab (or
- * several, or a tab opened again) only watches it, so closing the tab does not stop it and a
- * second start while it runs joins the running one.
+ * The one installation of an app. It runs off the request path: a browser tab (or several, or a
+ * tab opened again) only watches it, so closing the tab does not stop it and a second start
+ * while it runs joins the running one.
  */
 export class InstallationRunner {
+  private config: SetupConfig;
   private state: InstallationState = 'idle';
   private updateMode = false;
   private notifier = new InitialSetupNotifier();
@@ -30,6 +39,23 @@ export class InstallationRunner {
   private controller: AbortController | null = null;
   private running: Promise<void> | null = null;
   private lastTimings: SetupTimings | null = null;
+
+  constructor(
+    private readonly targets: InstallationTargets,
+    config: SetupConfig,
+  ) {
+    this.config = { ...config };
+  }
+
+  /** How the next installation runs (where the asset is, the waits). */
+  get setupConfig(): SetupConfig {
+    return { ...this.config };
+  }
+
+  /** Changes how the next installation runs; a running one keeps its configuration. */
+  configure(changes: Partial<SetupConfig>): void {
+    this.config = { ...this.config, ...changes };
+  }
 
   snapshot(): SetupSnapshot {
     return {
@@ -64,7 +90,7 @@ export class InstallationRunner {
    */
   start(isUpdateMode: boolean): SetupSnapshot {
     if (this.running) return this.snapshot();
-    const config = setupConfig();
+    const config = this.setupConfig;
     this.state = 'running';
     this.updateMode = isUpdateMode;
     this.error = null;
@@ -83,6 +109,8 @@ export class InstallationRunner {
       assetsDir: config.assetsDir,
       wait: setupWait(config),
       signal: controller.signal,
+      databaseHelper: this.targets.databaseHelper,
+      prefs: this.targets.prefs,
     });
     this.emit();
     this.running = service
@@ -139,6 +167,3 @@ export class InstallationRunner {
     }
   }
 }
-
-/** The installation of this server process. */
-export const installation = new InstallationRunner();

@@ -1,9 +1,15 @@
 import { myLogger } from '../../common/logger.js';
-import { Prefs } from '../../common/prefs/prefs.js';
-import { DatabaseHelper } from '../db/database-helper.js';
-import { getDatabasesDirectory } from '../platform.js';
+import type { Preferences } from '../../common/prefs/preferences.js';
+import type { DatabaseHelper } from '../db/database-helper.js';
 import { deleteDatabaseFile, removeInstallLeftovers } from './database-file.js';
-import { installation, type InstallationRunner } from './installation-runner.js';
+import type { InstallationRunner } from './installation-runner.js';
+
+/** What the reset works on: the app's installation, database and preferences. */
+export interface ResetTargets {
+  installation: InstallationRunner;
+  databaseHelper: DatabaseHelper;
+  prefs: Preferences;
+}
 
 /**
  * Deletes all user data and settings: a running installation is stopped first, then the
@@ -11,14 +17,14 @@ import { installation, type InstallationRunner } from './installation-runner.js'
  * deleted. Extension SQL files stay, so the next installation offers to install them again.
  * Returns the databases directory it worked on.
  */
-export async function resetAllData(runner: InstallationRunner = installation, helper = DatabaseHelper.instance): Promise<string> {
-  await runner.stop();
-  const dir = getDatabasesDirectory();
-  await Prefs.clear();
-  helper.close();
+export async function resetAllData({ installation, databaseHelper, prefs }: ResetTargets): Promise<string> {
+  await installation.stop();
+  const dir = databaseHelper.databasesDirectory;
+  await prefs.clear();
+  databaseHelper.close();
   deleteDatabaseFile(dir);
   removeInstallLeftovers(dir);
-  runner.clear();
+  installation.clear();
   myLogger.i(`all settings and the database in ${dir} were deleted`);
   return dir;
 }

@@ -2,9 +2,9 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
 /**
- * How this process installs the database: where the asset parts are and whether the status
- * waits are kept. Set once at start-up (from --assets and DOVA_ASSETS_DIR); tests and the
- * benchmark switch the waits off.
+ * How an app installs the database: where the asset parts are and whether the status waits are
+ * kept. Given when the app is built (from --assets and DOVA_ASSETS_DIR); tests and the benchmark
+ * switch the waits off.
  */
 export interface SetupConfig {
   /** The folder holding sotara_part.aa … am and manifest.json. */
@@ -27,14 +27,9 @@ export function resolveAssetsDir(explicit?: string, env: NodeJS.ProcessEnv = pro
   return defaultAssetsDir();
 }
 
-let current: SetupConfig = { assetsDir: resolveAssetsDir(), waits: true };
-
-export function setupConfig(): SetupConfig {
-  return { ...current };
-}
-
-export function configureSetup(changes: Partial<SetupConfig>): void {
-  current = { ...current, ...changes };
+/** The configuration of an app that is given nothing else: the assets folder of the environment, with the waits. */
+export function defaultSetupConfig(changes: Partial<SetupConfig> = {}): SetupConfig {
+  return { assetsDir: resolveAssetsDir(), waits: true, ...changes };
 }
 
 /** A pause of `ms` milliseconds, or none when the waits are off. */

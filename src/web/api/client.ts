@@ -1,6 +1,9 @@
+import { routeUrl, type AnswerOf, type ApiRoute, type CallArgs, type JsonRoute } from '../../common/api/route.js';
+
 /**
- * The one typed client of the JSON API. Every call goes to the server that served the page; a
- * failed call throws an `ApiError` that carries the status and the server's own message.
+ * The one typed client of the JSON API. A call names its entry of the route table; it goes to
+ * the server that served the page, and a failed call throws an `ApiError` that carries the
+ * status and the server's own message.
  */
 export class ApiError extends Error {
   constructor(
@@ -18,30 +21,30 @@ export class ApiError extends Error {
 /** The part of `fetch` the client needs, so tests can hand in their own. */
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** The arguments of a call to `R`; left out when the route takes none. */
+export type CallArgsList<R> = {} extends CallArgs<R> ? [args?: CallArgs<R>] : [args: CallArgs<R>];
+
+interface AnyCallArgs {
+  params?: Record<string, unknown>;
+  query?: Record<string, unknown>;
+  body?: unknown;
+}
+
 export class ApiClient {
-  constructor(
-    private readonly fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
-    private readonly base = '/api',
-  ) {}
+  constructor(private readonly fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init)) {}
 
-  getJson<T>(path: string): Promise<T> {
-    return this.request<T>('GET', path);
+  /** Calls one route of the table with its path parameters, query and body; answers the route's answer. */
+  async call<R extends JsonRoute>(route: R, ...args: CallArgsList<R>): Promise<AnswerOf<R>> {
+    const a = (args[0] ?? {}) as AnyCallArgs;
+    return this.request<AnswerOf<R>>(route.method, routeUrl(route, a.params, a.query), a.body);
   }
 
-  putJson<T>(path: string, body: unknown): Promise<T> {
-    return this.request<T>('PUT', path, body);
+  /** The address of a route (an event stream, say) with its path parameters and query. */
+  url<R extends ApiRoute>(route: R, args: { params?: Record<string, unknown>; query?: Record<string, unknown> } = {}): string {
+    return routeUrl(route, args.params, args.query);
   }
 
-  postJson<T>(path: string, body: unknown): Promise<T> {
-    return this.request<T>('POST', path, body);
-  }
-
-  deleteJson<T>(path: string): Promise<T> {
-    return this.request<T>('DELETE', path);
-  }
-
-  private async request<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const url = `${this.base}${path.startsWith('/') ? path : `/${path}`}`;
+  private async request<T>(method: string, url: string, body?: unknown): Promise<T> {
     const init: RequestInit = { method, headers: { accept: 'application/json' } };
     if (body !== undefined) {
       init.body = JSON.stringify(body);
@@ -70,11 +73,6 @@ export class ApiClient {
     }
     return parsed as T;
   }
-}
-
-/** Encodes one path segment (a preference key, a book id) for use in an API path. */
-export function segment(value: string): string {
-  return encodeURIComponent(value);
 }
 
 export const api = new ApiClient();

@@ -1,15 +1,4 @@
-import {
-  contentPaths,
-  type BookNameResponse,
-  type BooksResponse,
-  type CategoriesResponse,
-  type PageNumberResponse,
-  type PagesResponse,
-  type ParagraphMappingsResponse,
-  type ParagraphNumberResponse,
-  type ParagraphPageResponse,
-  type TocsResponse,
-} from '../../common/api/content.js';
+import { routes } from '../../common/api/index.js';
 import { Book } from '../../common/records/book.js';
 import { Category } from '../../common/records/category.js';
 import { PageContent } from '../../common/records/page-content.js';
@@ -28,20 +17,20 @@ export class BookApiRepository implements BookRepository {
   constructor(private readonly client: ApiClient = defaultClient) {}
 
   async getBooks(basket: string, category: string): Promise<Book[]> {
-    const res = await this.client.getJson<BooksResponse>(contentPaths.books({ basket, category }));
+    const res = await this.client.call(routes.books, { query: { basket, category } });
     return res.books.map((b) => Book.fromJson(b));
   }
 
   async getName(bookId: string): Promise<string> {
-    return (await this.client.getJson<BookNameResponse>(contentPaths.bookName(bookId))).name;
+    return (await this.client.call(routes.bookName, { params: { id: bookId } })).name;
   }
 
   async getFirstPage(bookId: string): Promise<number> {
-    return (await this.client.getJson<PageNumberResponse>(contentPaths.firstPage(bookId))).page;
+    return (await this.client.call(routes.firstPage, { params: { id: bookId } })).page;
   }
 
   async getLastPage(bookId: string): Promise<number> {
-    return (await this.client.getJson<PageNumberResponse>(contentPaths.lastPage(bookId))).page;
+    return (await this.client.call(routes.lastPage, { params: { id: bookId } })).page;
   }
 }
 
@@ -49,7 +38,7 @@ export class CategoryApiRepository implements CategoryRepository {
   constructor(private readonly client: ApiClient = defaultClient) {}
 
   async getCategories(basket: string): Promise<Category[]> {
-    const res = await this.client.getJson<CategoriesResponse>(contentPaths.categories({ basket }));
+    const res = await this.client.call(routes.categories, { query: { basket } });
     return res.categories.map((c) => Category.fromJson(c));
   }
 }
@@ -58,7 +47,7 @@ export class PageContentApiRepository implements PageContentRepository {
   constructor(private readonly client: ApiClient = defaultClient) {}
 
   async getPages(bookId: string): Promise<PageContent[]> {
-    const res = await this.client.getJson<PagesResponse>(contentPaths.pages(bookId));
+    const res = await this.client.call(routes.bookPages, { params: { id: bookId } });
     return res.pages.map((p) => PageContent.fromJson(p));
   }
 }
@@ -67,15 +56,15 @@ export class ParagraphApiRepository implements ParagraphRepository {
   constructor(private readonly client: ApiClient = defaultClient) {}
 
   async getPageNumber(bookId: string, paragraph: number): Promise<number> {
-    return (await this.client.getJson<ParagraphPageResponse>(contentPaths.paragraphPage(bookId, paragraph))).page;
+    return (await this.client.call(routes.paragraphPage, { params: { id: bookId, n: paragraph } })).page;
   }
 
   async getFirstParagraph(bookId: string): Promise<number> {
-    return (await this.client.getJson<ParagraphNumberResponse>(contentPaths.firstParagraph(bookId))).paragraph;
+    return (await this.client.call(routes.firstParagraph, { params: { id: bookId } })).paragraph;
   }
 
   async getLastParagraph(bookId: string): Promise<number> {
-    return (await this.client.getJson<ParagraphNumberResponse>(contentPaths.lastParagraph(bookId))).paragraph;
+    return (await this.client.call(routes.lastParagraph, { params: { id: bookId } })).paragraph;
   }
 }
 
@@ -83,12 +72,12 @@ export class ParagraphMappingApiRepository implements ParagraphMappingRepository
   constructor(private readonly client: ApiClient = defaultClient) {}
 
   async getParagraphMappings(bookId: string, pageNumber: number): Promise<ParagraphMapping[]> {
-    const res = await this.client.getJson<ParagraphMappingsResponse>(contentPaths.mappings(bookId, pageNumber));
+    const res = await this.client.call(routes.mappings, { params: { id: bookId, page: pageNumber } });
     return res.mappings.map((m) => ParagraphMapping.fromJson(m));
   }
 
   async getBackWardParagraphMappings(bookId: string, pageNumber: number): Promise<ParagraphMapping[]> {
-    const res = await this.client.getJson<ParagraphMappingsResponse>(contentPaths.backwardMappings(bookId, pageNumber));
+    const res = await this.client.call(routes.backwardMappings, { params: { id: bookId, page: pageNumber } });
     return res.mappings.map((m) => ParagraphMapping.fromJson(m));
   }
 }
@@ -97,7 +86,7 @@ export class TocApiRepository implements TocRepository {
   constructor(private readonly client: ApiClient = defaultClient) {}
 
   async getTocs(bookId: string): Promise<Toc[]> {
-    const res = await this.client.getJson<TocsResponse>(contentPaths.tocs(bookId));
+    const res = await this.client.call(routes.tocs, { params: { id: bookId } });
     return res.tocs.map((t) => Toc.fromJson(t));
   }
 }

@@ -1,4 +1,4 @@
-import type { InsertedRowResponse, PostDictionaryHistoryRequest } from '../../common/api/bookmarks.js';
+import { routes } from '../../common/api/index.js';
 import type { DictionaryHistoryRepository } from '../../common/repositories/dictionary-history-repository.js';
 import { api as defaultClient, type ApiClient } from './client.js';
 
@@ -7,7 +7,7 @@ export class DictionaryHistoryApiRepository implements DictionaryHistoryReposito
   constructor(private readonly client: ApiClient = defaultClient) {}
 
   async insert(word: string, context: string, pageNumber: number, bookId: string): Promise<number> {
-    const body: PostDictionaryHistoryRequest = { word, context, page_number: pageNumber, book_id: bookId };
-    return (await this.client.postJson<InsertedRowResponse>('/dictionary-history', body)).id;
+    const body = { word, context, page_number: pageNumber, book_id: bookId };
+    return (await this.client.call(routes.insertDictionaryHistory, { body })).id;
   }
 }

@@ -1,7 +1,7 @@
-import type { RecentListResponse } from '../../common/api/recent.js';
+import { routes } from '../../common/api/index.js';
 import { Recent } from '../../common/records/recent.js';
 import type { RecentRepository } from '../../common/repositories/recent-repository.js';
-import { api as defaultClient, segment, type ApiClient } from './client.js';
+import { api as defaultClient, type ApiClient } from './client.js';
 
 /**
  * The last entry this page wrote, while no other change of the list has been made since. The
@@ -26,7 +26,7 @@ export class RecentApiRepository implements RecentRepository {
     }
     lastWrite = { bookId: recent.bookId, page: recent.pageNumber, at: t };
     try {
-      await this.client.putJson('/recent', recent.toMap());
+      await this.client.call(routes.putRecent, { body: recent.toMap() });
     } catch (e) {
       lastWrite = null;
       throw e;
@@ -34,17 +34,17 @@ export class RecentApiRepository implements RecentRepository {
   }
 
   async getRecents(): Promise<Recent[]> {
-    const res = await this.client.getJson<RecentListResponse>('/recent');
+    const res = await this.client.call(routes.recents);
     return res.recents.map((r) => Recent.fromJson(r));
   }
 
   async delete(recent: Recent): Promise<void> {
     lastWrite = null;
-    await this.client.deleteJson(`/recent/${segment(recent.bookId)}`);
+    await this.client.call(routes.deleteRecent, { params: { bookId: recent.bookId } });
   }
 
   async deleteAll(): Promise<void> {
     lastWrite = null;
-    await this.client.deleteJson('/recent');
+    await this.client.call(routes.deleteAllRecents);
   }
 }

@@ -1,8 +1,8 @@
-import type { PrefsResponse } from '../../common/api/prefs.js';
+import { routes } from '../../common/api/index.js';
 import { isPrefKey, isValidPrefValue, PREF_KEY_NAMES, type PrefKey, type PrefValue } from '../../common/prefs/keys.js';
 import { MemoryPreferenceStore } from '../../common/prefs/store.js';
 import { myLogger } from '../../common/logger.js';
-import { segment, type ApiClient } from '../api/client.js';
+import type { ApiClient } from '../api/client.js';
 
 /**
  * The browser's preference store: a copy of the server's settings loaded once at start, so
@@ -19,7 +19,7 @@ export class WebPreferenceStore extends MemoryPreferenceStore {
   /** Loads every stored setting from the server. */
   static async open(client: ApiClient): Promise<WebPreferenceStore> {
     const s = new WebPreferenceStore(client);
-    const { values } = await client.getJson<PrefsResponse>('/prefs');
+    const { values } = await client.call(routes.prefs);
     const loaded: [PrefKey, PrefValue][] = [];
     for (const [k, v] of Object.entries(values ?? {})) {
       if (!isPrefKey(k) || !isValidPrefValue(k, v)) {
@@ -41,13 +41,13 @@ export class WebPreferenceStore extends MemoryPreferenceStore {
   }
 
   private writerFor(key: PrefKey, value: PrefValue | undefined): () => Promise<void> {
-    const path = `/prefs/${segment(key)}`;
-    if (value === undefined) return async () => void (await this.client.deleteJson(path));
-    return async () => void (await this.client.putJson(path, { value }));
+    const params = { key };
+    if (value === undefined) return async () => void (await this.client.call(routes.removePref, { params }));
+    return async () => void (await this.client.call(routes.setPref, { params, body: { value } }));
   }
 
   /** Clearing removes every key on the server, the credentials among them. */
   private async removeEverything(): Promise<void> {
-    for (const key of PREF_KEY_NAMES) await this.client.deleteJson(`/prefs/${segment(key)}`);
+    for (const key of PREF_KEY_NAMES) await this.client.call(routes.removePref, { params: { key } });
   }
 }

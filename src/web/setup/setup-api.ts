@@ -1,10 +1,5 @@
-import {
-  SETUP_EVENT,
-  SETUP_PATHS,
-  type ExtensionFilesResponse,
-  type ResetResponse,
-  type SetupSnapshot,
-} from '../../common/api/setup.js';
+import { routes } from '../../common/api/index.js';
+import type { ResetResponse, SetupSnapshot } from '../../common/api/setup.js';
 import { myLogger } from '../../common/logger.js';
 import { ApiError, api as defaultClient, type ApiClient } from '../api/client.js';
 
@@ -28,16 +23,15 @@ export class SetupHttpApi implements SetupApi {
   constructor(
     private readonly client: ApiClient = defaultClient,
     private readonly openEvents: EventSourceFactory | null = typeof EventSource === 'undefined' ? null : (url) => new EventSource(url),
-    private readonly base = '/api',
   ) {}
 
   status(): Promise<SetupSnapshot> {
-    return this.client.getJson<SetupSnapshot>(SETUP_PATHS.status);
+    return this.client.call(routes.setupStatus);
   }
 
   async start(): Promise<SetupSnapshot | null> {
     try {
-      return await this.client.postJson<SetupSnapshot>(SETUP_PATHS.start, {});
+      return await this.client.call(routes.startSetup);
     } catch (e) {
       if (e instanceof ApiError && e.status === 409) return null;
       throw e;
@@ -45,17 +39,18 @@ export class SetupHttpApi implements SetupApi {
   }
 
   async extensionFiles(): Promise<string[]> {
-    return (await this.client.getJson<ExtensionFilesResponse>(SETUP_PATHS.extensionFiles)).files;
+    return (await this.client.call(routes.extensionFiles)).files;
   }
 
   reset(): Promise<ResetResponse> {
-    return this.client.postJson<ResetResponse>(SETUP_PATHS.reset, {});
+    return this.client.call(routes.resetAll);
   }
 
   watch(onSnapshot: (s: SetupSnapshot) => void): () => void {
     if (this.openEvents) {
-      const source = this.openEvents(`${this.base}${SETUP_PATHS.events}`);
-      source.addEventListener(SETUP_EVENT, (e) => onSnapshot(JSON.parse((e as MessageEvent<string>).data) as SetupSnapshot));
+      const stream = routes.setupEvents;
+      const source = this.openEvents(this.client.url(stream));
+      source.addEventListener(stream.event, (e) => onSnapshot(JSON.parse((e as MessageEvent<string>).data) as SetupSnapshot));
       // The browser reconnects by itself after an error; the first frame of the new stream is current.
       source.onerror = () => myLogger.d('setup progress stream interrupted; reconnecting');
       return () => source.close();

@@ -1,9 +1,7 @@
-import { DatabaseHelper } from '../../db/database-helper.js';
-import { resolveDataDir } from '../../data-dir.js';
-import { openDataDir } from '../../session.js';
 import { getDatabaseStatus } from '../../setup/database-status.js';
 import { CliError, type CliCommand } from '../command.js';
-import { dataDirOption, stringOpt } from '../options.js';
+import { withDataDir } from '../data-dir-services.js';
+import { dataDirOption } from '../options.js';
 
 /** Rebuilds the word list of the installed database from its pages (the search page's repair). */
 export const buildWordListCommand: CliCommand = {
@@ -11,11 +9,11 @@ export const buildWordListCommand: CliCommand = {
   summary: 'rebuild the word list of the search suggestions from the pages',
   usage: 'dova build-wordlist [--data-dir DIR]',
   options: { ...dataDirOption },
-  async run(args, io) {
-    await openDataDir(resolveDataDir(stringOpt(args, 'data-dir')));
-    if (getDatabaseStatus() === 'notExist') throw new CliError('the database is not installed: run "dova install" first');
-    const words = await DatabaseHelper.instance.buildWordList((line) => io.out(line));
-    io.out(`the word list holds ${words} words`);
-    return 0;
-  },
+  run: (args, io) =>
+    withDataDir(args, async ({ prefs, databaseHelper }) => {
+      if (getDatabaseStatus(prefs) === 'notExist') throw new CliError('the database is not installed: run "dova install" first');
+      const words = await databaseHelper.buildWordList((line) => io.out(line));
+      io.out(`the word list holds ${words} words`);
+      return 0;
+    }),
 };

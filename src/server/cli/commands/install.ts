@@ -1,11 +1,8 @@
-import { Prefs } from '../../../common/prefs/prefs.js';
-import { resolveDataDir } from '../../data-dir.js';
-import { getDatabasesDirectory } from '../../platform.js';
-import { openDataDir } from '../../session.js';
 import { InitialSetupNotifier } from '../../setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../setup/initial-setup-service.js';
 import { resolveAssetsDir } from '../../setup/setup-config.js';
 import { CliError, type CliCommand } from '../command.js';
+import { withDataDir } from '../data-dir-services.js';
 import { boolOpt, dataDirOption, stringOpt } from '../options.js';
 
 const seconds = (ms: number): string => (ms / 1000).toFixed(1) + ' s';
@@ -20,27 +17,27 @@ export const installCommand: CliCommand = {
   summary: 'install the content database from the asset parts (what the first start does)',
   usage: 'dova install [--data-dir DIR] [--assets DIR] [--update]\n  --update keeps the bookmarks and folders of the installed database',
   options: { ...dataDirOption, assets: { type: 'string' }, update: { type: 'boolean' } },
-  async run(args, io) {
-    await openDataDir(resolveDataDir(stringOpt(args, 'data-dir')));
-    const assetsDir = resolveAssetsDir(stringOpt(args, 'assets'));
-    const notifier = new InitialSetupNotifier();
-    let last = '';
-    notifier.subscribe(() => {
-      if (notifier.status === last) return;
-      last = notifier.status;
-      io.out(notifier.status.replace(/\s*\n\s*/g, ' '));
-    });
-    const service = new InitialSetupService({ notifier, assetsDir, wait: async () => undefined });
-    try {
-      await service.setUp(boolOpt(args, 'update'));
-    } catch (e) {
-      throw new CliError(`the installation failed, nothing was marked installed: ${(e as Error).message}`);
-    }
-    const t = service.timings;
-    io.out(
-      `installed content version ${Prefs.databaseVersion} into ${getDatabasesDirectory()} ` +
-        `(join ${seconds(t.join)}, indexes ${seconds(t.indexes)}, full-text ${seconds(t.fts)})`,
-    );
-    return 0;
-  },
+  run: (args, io) =>
+    withDataDir(args, async ({ prefs, databaseHelper }) => {
+      const assetsDir = resolveAssetsDir(stringOpt(args, 'assets'));
+      const notifier = new InitialSetupNotifier();
+      let last = '';
+      notifier.subscribe(() => {
+        if (notifier.status === last) return;
+        last = notifier.status;
+        io.out(notifier.status.replace(/\s*\n\s*/g, ' '));
+      });
+      const service = new InitialSetupService({ notifier, assetsDir, wait: async () => undefined, databaseHelper, prefs });
+      try {
+        await service.setUp(boolOpt(args, 'update'));
+      } catch (e) {
+        throw new CliError(`the installation failed, nothing was marked installed: ${(e as Error).message}`);
+      }
+      const t = service.timings;
+      io.out(
+        `installed content version ${prefs.databaseVersion} into ${databaseHelper.databasesDirectory} ` +
+          `(join ${seconds(t.join)}, indexes ${seconds(t.indexes)}, full-text ${seconds(t.fts)})`,
+      );
+      return 0;
+    }),
 };

@@ -2,12 +2,9 @@ import { NotFoundError } from '../../../common/errors.js';
 import { htmlToPlainText } from '../../../common/reader/plain-text.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { Script, SCRIPT_NAMES, scriptFromName } from '../../../common/script/script.js';
-import { resolveDataDir } from '../../data-dir.js';
-import { BookDatabaseRepository } from '../../repositories/book-database-repository.js';
-import { PageContentDatabaseRepository } from '../../repositories/page-content-database-repository.js';
-import { openDataDir } from '../../session.js';
 import { getDatabaseStatus } from '../../setup/database-status.js';
 import { CliError, type CliCommand } from '../command.js';
+import { withDataDir } from '../data-dir-services.js';
 import { boolOpt, dataDirOption, stringOpt } from '../options.js';
 
 /** Prints one page of a book as text (or its stored HTML), converted to any script. */
@@ -26,22 +23,23 @@ export const pageCommand: CliCommand = {
     const script = scriptName === undefined ? Script.roman : scriptFromName(scriptName.toLowerCase());
     if (script === undefined) throw new CliError(`unknown script "${scriptName}": use one of ${SCRIPT_NAMES.join(', ')}`, 2);
 
-    await openDataDir(resolveDataDir(stringOpt(args, 'data-dir')));
-    if (getDatabaseStatus() === 'notExist') throw new CliError('the database is not installed: run "dova install" first');
-    try {
-      await new BookDatabaseRepository().getName(bookId);
-    } catch (e) {
-      if (e instanceof NotFoundError) throw new CliError(`no book has the id "${bookId}"`);
-      throw e;
-    }
-    const pages = await new PageContentDatabaseRepository().getPages(bookId);
-    const page = pages.find((p) => p.page === pageNumber);
-    if (!page) {
-      const range = pages.length > 0 ? `pages ${pages[0]!.page} to ${pages[pages.length - 1]!.page}` : 'no pages';
-      throw new CliError(`book "${bookId}" has ${range}; there is no page ${pageNumber}`);
-    }
-    const html = script === Script.roman ? page.content : PaliScript.getScriptOf(page.content, script, true);
-    io.out(boolOpt(args, 'html') ? html : htmlToPlainText(html));
-    return 0;
+    return withDataDir(args, async ({ prefs, repositories: { books, pages } }) => {
+      if (getDatabaseStatus(prefs) === 'notExist') throw new CliError('the database is not installed: run "dova install" first');
+      try {
+        await books.getName(bookId);
+      } catch (e) {
+        if (e instanceof NotFoundError) throw new CliError(`no book has the id "${bookId}"`);
+        throw e;
+      }
+      const all = await pages.getPages(bookId);
+      const page = all.find((p) => p.page === pageNumber);
+      if (!page) {
+        const range = all.length > 0 ? `pages ${all[0]!.page} to ${all[all.length - 1]!.page}` : 'no pages';
+        throw new CliError(`book "${bookId}" has ${range}; there is no page ${pageNumber}`);
+      }
+      const html = script === Script.roman ? page.content : PaliScript.getScriptOf(page.content, script, true);
+      io.out(boolOpt(args, 'html') ? html : htmlToPlainText(html));
+      return 0;
+    });
   },
 };

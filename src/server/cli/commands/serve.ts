@@ -1,6 +1,6 @@
 import { buildApp, DEFAULT_HOST, DEFAULT_PORT } from '../../app.js';
 import { resolveDataDir } from '../../data-dir.js';
-import { configureSetup, resolveAssetsDir } from '../../setup/setup-config.js';
+import { resolveAssetsDir } from '../../setup/setup-config.js';
 import type { CliCommand, CliIo, ParsedArgs } from '../command.js';
 import { dataDirOption, intOpt, stringOpt } from '../options.js';
 
@@ -15,8 +15,7 @@ export async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
   const port = intOpt(args, 'port', 1, 65535) ?? DEFAULT_PORT;
   const host = stringOpt(args, 'host') ?? DEFAULT_HOST;
   const dataDir = resolveDataDir(stringOpt(args, 'data-dir'));
-  configureSetup({ assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) });
-  const app = await buildApp({ dataDir, host, port });
+  const app = await buildApp({ dataDir, host, port, setup: { assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) } });
   await app.listen({ port, host });
   const shown = host.includes(':') ? `[${host}]` : host;
   io.out(`DOVA is running at http://${shown}:${port}/ (data in ${dataDir}); press Ctrl+C to stop.`);

@@ -1,9 +1,9 @@
-import { resolveDataDir } from '../../data-dir.js';
-import { openDataDir } from '../../session.js';
+import type { Preferences } from '../../../common/prefs/preferences.js';
 import { getDatabaseStatus } from '../../setup/database-status.js';
 import { assetIsBuilt, cpedBeside, CORPUS_SOURCE_HINT, findCorpus } from '../../setup/corpus-locator.js';
 import { resolveAssetsDir } from '../../setup/setup-config.js';
 import { CliError, type CliCommand, type CliIo, type ParsedArgs } from '../command.js';
+import { withDataDir } from '../data-dir-services.js';
 import { stringOpt } from '../options.js';
 import { serve, serveOptions } from './serve.js';
 
@@ -11,8 +11,8 @@ import { serve, serveOptions } from './serve.js';
  * Builds the database asset from the corpus when it is missing and the database is not yet
  * installed, so that the app's first start can install it. Returns whether it built one.
  */
-export async function prepareAsset(assetsDir: string, io: CliIo): Promise<boolean> {
-  if (getDatabaseStatus() === 'uptoDate' || assetIsBuilt(assetsDir)) return false;
+export async function prepareAsset(assetsDir: string, prefs: Preferences, io: CliIo): Promise<boolean> {
+  if (getDatabaseStatus(prefs) === 'uptoDate' || assetIsBuilt(assetsDir)) return false;
   const { corpus, looked } = findCorpus();
   if (!corpus) {
     throw new CliError(`no database asset in ${assetsDir} and no corpus to build it from (looked at ${looked.join(', ')}): ${CORPUS_SOURCE_HINT}`);
@@ -27,8 +27,7 @@ export async function prepareAsset(assetsDir: string, io: CliIo): Promise<boolea
 
 async function start(args: ParsedArgs, io: CliIo): Promise<number> {
   const assetsDir = resolveAssetsDir(stringOpt(args, 'assets'));
-  await openDataDir(resolveDataDir(stringOpt(args, 'data-dir')));
-  await prepareAsset(assetsDir, io);
+  await withDataDir(args, ({ prefs }) => prepareAsset(assetsDir, prefs, io));
   return serve(args, io);
 }
 
