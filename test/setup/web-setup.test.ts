@@ -7,7 +7,7 @@ import { concludeTheSetup, extensionPromptText } from '../../src/web/setup/concl
 import { InitialSetupService } from '../../src/web/setup/initial-setup-service.js';
 import { doResetDialog, resetMessage } from '../../src/web/setup/reset-dialog.js';
 import type { SetupApi } from '../../src/web/setup/setup-api.js';
-import { InitialSetupNotifier } from '../../src/web/state/initial-setup-notifier.js';
+import { InitialSetupNotifier } from '../../src/common/setup/initial-setup-notifier.js';
 import { OkCancelAction } from '../../src/web/widgets/ok-cancel-action.js';
 
 function snap(over: Partial<SetupSnapshot>): SetupSnapshot {

@@ -1,6 +1,6 @@
 import type { Recent } from '../../common/records/recent.js';
 import type { RecentRepository } from '../../common/repositories/recent-repository.js';
-import { ChangeNotifier } from '../state/change-notifier.js';
+import { ChangeNotifier } from '../../common/state/change-notifier.js';
 import type { OpenningBooksProvider } from '../reader/tabs/openning-books-provider.js';
 import { fromRecent } from '../reader/tabs/open-book-requests.js';
 

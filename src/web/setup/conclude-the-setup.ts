@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app-localizations.js';
+import type { AppLocalizations } from '../../common/l10n/app-localizations.js';
 import type { NavigatorStack } from '../routes/navigator-stack.js';
 
 /** The text of the extensions prompt: the heading, one line per file, then the question. */

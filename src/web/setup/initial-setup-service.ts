@@ -1,8 +1,8 @@
 import type { SetupSnapshot } from '../../common/api/setup.js';
 import { myLogger } from '../../common/logger.js';
 import { Prefs } from '../../common/prefs/prefs.js';
-import { ChangeNotifier } from '../state/change-notifier.js';
-import type { InitialSetupNotifier } from '../state/initial-setup-notifier.js';
+import { ChangeNotifier } from '../../common/state/change-notifier.js';
+import type { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
 import type { SetupApi } from './setup-api.js';
 
 /** The content-database version the server installs. */

@@ -6,7 +6,7 @@ import { createAppState } from './app-state.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 import { languageCodeOf } from '../l10n/languages.js';
-import { InitialSetupNotifier } from './initial-setup-notifier.js';
+import { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
 
 async function freshPrefs(values: Record<string, unknown> = {}): Promise<ObservablePrefs> {
   Prefs.release();

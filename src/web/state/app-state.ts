@@ -1,6 +1,6 @@
 import type { ObservablePrefs } from '../../common/prefs/observable.js';
 import { ScriptLanguageProvider } from '../../common/script/script-language-provider.js';
-import { InitialSetupNotifier } from './initial-setup-notifier.js';
+import { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
 import { NavigatorRegistry } from '../routes/navigator-stack.js';

@@ -2,7 +2,7 @@
 import { act, createElement as h } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderForTest } from '../widgets/render-for-test.js';
-import { ChangeNotifier } from './change-notifier.js';
+import { ChangeNotifier } from '../../common/state/change-notifier.js';
 import { useNotifier } from './use-notifier.js';
 
 class Counter extends ChangeNotifier {

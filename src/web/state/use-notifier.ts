@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change-notifier.js';
+import type { ChangeNotifier } from '../../common/state/change-notifier.js';
 
 /**
  * Reads a value from a notifier and re-renders when a notification changes that value. The

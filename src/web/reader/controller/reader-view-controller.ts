@@ -12,7 +12,7 @@ import {
   previousSearchIndex,
   type SearchIndex,
 } from '../../../common/reader/search-index.js';
-import { ChangeNotifier } from '../../state/change-notifier.js';
+import { ChangeNotifier } from '../../../common/state/change-notifier.js';
 import { ValueNotifier } from '../../state/value-notifier.js';
 import type { ReaderRepositories } from './reader-repositories.js';
 

@@ -1,5 +1,5 @@
 import { Prefs } from '../../../common/prefs/prefs.js';
-import { ChangeNotifier } from '../../state/change-notifier.js';
+import { ChangeNotifier } from '../../../common/state/change-notifier.js';
 
 /** The font used for Roman text when none is chosen. */
 export const DEFAULT_ROMAN_FONT = 'Open Sans';

@@ -1,7 +1,7 @@
 import type { Book } from '../../../common/records/book.js';
 import { myLogger } from '../../../common/logger.js';
 import { Prefs } from '../../../common/prefs/prefs.js';
-import { ChangeNotifier } from '../../state/change-notifier.js';
+import { ChangeNotifier } from '../../../common/state/change-notifier.js';
 import type { OpenBooksControl } from '../../state/open-books-control.js';
 
 /** One open book. The keys are those the readers and tab views read. */

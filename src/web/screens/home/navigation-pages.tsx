@@ -9,7 +9,7 @@ import SearchOutlinedIcon from '@mui/icons-material/SearchOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import type { ReactNode } from 'react';
-import type { AppLocalizationKey } from '../../l10n/app-localizations.js';
+import type { AppLocalizationKey } from '../../../common/l10n/app-localizations.js';
 import { BookListPage } from '../../pages/book-list-page.js';
 import { BookmarkPage } from '../../pages/bookmark-page.js';
 import { DictionaryPage } from '../../pages/dictionary-page.js';
