@@ -4,8 +4,8 @@ import { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
 import { NavigatorRegistry } from '../routes/navigator-stack.js';
-import { ReaderFontProvider } from '../reader/font/reader-font-provider.js';
-import { OpenningBooksProvider } from '../reader/tabs/openning-books-provider.js';
+import { ReaderFontProvider } from '../screens/reader/font/reader-font-provider.js';
+import { OpenningBooksProvider } from '../screens/reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 
 /**

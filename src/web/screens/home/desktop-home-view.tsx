@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuOpenIcon from '@mui/icons-material/MenuOpen';
 import { Prefs } from '../../../common/prefs/prefs.js';
-import { ReaderContainer } from '../../reader/tabs/ReaderContainer.js';
+import { ReaderContainer } from '../reader/tabs/reader-container.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { MyVerticalDivider } from '../../widgets/my-vertical-divider.js';

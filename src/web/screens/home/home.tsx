@@ -3,7 +3,7 @@ import type { KeyboardEvent } from 'react';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { ConfirmDialog, OkCancelAction } from '../../widgets/confirm-dialog.js';
-import { useIsPhone } from '../mobile.js';
+import { useIsPhone } from '../../platform/mobile.js';
 import { DesktopHomeView } from './desktop-home-view.js';
 import { DetailNavigationPane } from './detail-navigation-pane.js';
 import { MobileNavigationBar, MOBILE_DESTINATION_COUNT } from './mobile-navigation-bar.js';

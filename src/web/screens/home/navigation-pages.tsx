@@ -10,12 +10,12 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import type { ReactNode } from 'react';
 import type { AppLocalizationKey } from '../../../common/l10n/app-localizations.js';
-import { BookListPage } from '../../pages/book-list-page.js';
-import { BookmarkPage } from '../../pages/bookmark-page.js';
-import { DictionaryPage } from '../../pages/dictionary-page.js';
-import { RecentPage } from '../../pages/recent-page.js';
-import { SearchPage } from '../../pages/search-page.js';
-import { SettingPage } from '../../pages/setting-page.js';
+import { BookListPage } from '../book-list/book-list-page.js';
+import { BookmarkPage } from '../bookmark/bookmark-page.js';
+import { DictionaryPage } from '../dictionary/dictionary-page.js';
+import { RecentPage } from '../recent/recent-page.js';
+import { SearchPage } from '../search/search-page.js';
+import { SettingPage } from '../settings/setting-page.js';
 import { SEARCH_NAVIGATION_KEY, SETTING_NAVIGATION_KEY } from '../../routes/navigator-stack.js';
 import { DictionaryIcon } from './dictionary-icon.js';
 

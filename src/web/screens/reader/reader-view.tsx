@@ -1,0 +1,143 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useState, type KeyboardEvent } from 'react';
+import { myLogger } from '../../../common/logger.js';
+import { Prefs } from '../../../common/prefs/prefs.js';
+import { lookupWordOf, searchTextOf } from '../../../common/reader/word-handoff.js';
+import { PaliScript } from '../../../common/script/pali-script.js';
+import { useIsPhone } from '../../platform/mobile.js';
+import { useAppState } from '../../state/app-state-context.js';
+import { globalLookupWord, globalSearchWord, WORD_HANDOFF_DELAY_MS } from '../../state/global-words.js';
+import { useListenable } from '../../state/use-notifier.js';
+import { getChosenColor } from '../../theme/chosen-color.js';
+import { useReaderController } from './controller/reader-context.js';
+import { useCurrentScript } from './page/use-reader-font.js';
+import { DictionaryBottomSheet, SideDictionaryDialog } from './page/word-lookup-dialogs.js';
+import { ReaderToolbar } from './toolbar/reader-toolbar.js';
+import { SlidableClicker } from './toolbar/slidable-clicker.js';
+import { TOOLBAR_HEIGHT, TOOLBAR_SLIDE_MS, useSlidingBar } from './toolbar/sliding-bar.js';
+import { BookViewMode } from './views/book-view-mode.js';
+import type { BookViewCallbacks } from './views/book-view-callbacks.js';
+import { HorizontalBookView } from './views/horizontal-book-view.js';
+import { shareText } from './views/share-text.js';
+import { VerticalBookView } from './views/vertical-book-view.js';
+
+/** Shown in the page area while the book loads. */
+export const LOADING_TEXT = '. . .';
+
+/**
+ * The reader of one book: ". . ." while loading, then the page area on the page colour with the
+ * book view and the sliding toolbar. A tapped word goes to the dictionary, a selection to the
+ * search; Ctrl+F opens the in-book search.
+ */
+export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
+  const controller = useListenable(useReaderController());
+  const state = useAppState();
+  const theme = useTheme();
+  useListenable(state.theme);
+  const navigation = state.navigation;
+  const script = useCurrentScript();
+  const isPhone = useIsPhone();
+  const bar = useSlidingBar(Prefs.controlBarShow);
+  const [sideWord, setSideWord] = useState<string | null>(null);
+  const [sheetWord, setSheetWord] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const toRoman = useCallback((text: string) => PaliScript.getRomanScriptFrom(script, text), [script]);
+
+  const onWordClicked = useCallback(
+    (word: string) => {
+      const w = lookupWordOf(word, toRoman);
+      if (!isPhone) {
+        if (navigation.isPaneOpen) {
+          navigation.moveToDictionaryPage();
+          setTimeout(() => (globalLookupWord.value = w), WORD_HANDOFF_DELAY_MS);
+        } else {
+          setSideWord(w);
+        }
+      } else {
+        setSheetWord(w);
+      }
+    },
+    [toRoman, isPhone, navigation],
+  );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      const s = searchTextOf(text, toRoman);
+      if (!isPhone) {
+        if (!navigation.isPaneOpen) navigation.toggleNavigationPane();
+        navigation.moveToSearchPage();
+      } else {
+        state.navigators.main.push({ name: '/search' });
+      }
+      setTimeout(() => (globalSearchWord.value = s), WORD_HANDOFF_DELAY_MS);
+    },
+    [toRoman, isPhone, navigation, state.navigators],
+  );
+
+  const callbacks: BookViewCallbacks = {
+    onSearch,
+    onShare: (text) => {
+      void shareText(text).then((outcome) => {
+        if (outcome === 'copied') setNotice('Copied to the clipboard');
+      });
+    },
+    onWordClicked,
+    onSearchInCurrent: (text) => controller.showSearchWidget(true, { searchText: text }),
+    onSelectionChanged: (text) => {
+      controller.selectedText = text;
+    },
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.ctrlKey && !e.altKey && !e.metaKey && (e.key === 'f' || e.key === 'F')) {
+      e.preventDefault();
+      myLogger.d('on search requested');
+      controller.showSearchWidget(true);
+    }
+  };
+
+  if (!controller.isLoaded) {
+    return (
+      <Box data-testid="reader-loading" sx={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {LOADING_TEXT}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="reader-view"
+      data-book-id={controller.book.id}
+      data-show-search={controller.showSearch ? 'true' : 'false'}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme), outline: 'none' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {bookViewMode === BookViewMode.horizontal ? <VerticalBookView {...callbacks} /> : <HorizontalBookView {...callbacks} />}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <SlidableClicker controller={bar} />
+      </Box>
+      <Box
+        data-testid="reader-toolbar-slot"
+        data-shown={bar.isShown ? 'true' : 'false'}
+        sx={{
+          height: bar.isShown ? TOOLBAR_HEIGHT : 0,
+          overflow: 'hidden',
+          transition: `height ${TOOLBAR_SLIDE_MS}ms linear`,
+          bgcolor: 'background.paper',
+          flexShrink: 0,
+        }}
+      >
+        <ReaderToolbar />
+      </Box>
+      <SideDictionaryDialog word={sideWord} onClose={() => setSideWord(null)} />
+      <DictionaryBottomSheet word={sheetWord} onClose={() => setSheetWord(null)} />
+      <Snackbar open={notice !== null} autoHideDuration={6000} onClose={() => setNotice(null)} message={notice ?? ''} />
+    </Box>
+  );
+}
