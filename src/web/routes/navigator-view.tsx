@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useListenable } from '../state/use-notifier.js';
+import { useNotifier } from '../state/use-notifier.js';
 import type { NavigatorStack } from './navigator-stack.js';
 import { RouteContext } from './route-context.js';
 import { RouteGenerator } from './route-generator.js';
@@ -11,7 +11,7 @@ import { RouteGenerator } from './route-generator.js';
  * their state when the user comes back.
  */
 export function NavigatorView({ stack, first, testId }: { stack: NavigatorStack; first: ReactNode; testId?: string }) {
-  useListenable(stack);
+  useNotifier(stack);
   const routes = stack.routes;
   const layers = [{ id: 0, node: first }, ...routes.map((r) => ({ id: r.id, node: RouteGenerator.generateRoute(r) }))];
   return (

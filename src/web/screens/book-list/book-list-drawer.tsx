@@ -8,24 +8,25 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Prefs } from '../../../common/prefs/prefs.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
+import { usePref } from '../../state/use-pref.js';
 
 /** The narrow window's drawer of the book list: dictionary, settings and about. */
 export function BookListDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const l10n = useL10n();
   const { navigators } = useAppState();
   const [about, setAbout] = useState(false);
+  const ms = Math.round(usePref('animationSpeed'));
   const go = (name: '/dictionary' | '/setting') => {
     onClose();
     navigators.main.push({ name });
   };
   return (
     <>
-      <Drawer open={open} onClose={onClose} transitionDuration={Math.round(Prefs.animationSpeed)}>
+      <Drawer open={open} onClose={onClose} transitionDuration={ms}>
         <Box data-testid="book-list-drawer" sx={{ width: 280 }}>
-          <Box sx={{ height: 250, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'primary.main', color: 'primary.contrastText', transition: `all ${Math.round(Prefs.animationSpeed)}ms` }}>
+          <Box sx={{ height: 250, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'primary.main', color: 'primary.contrastText', transition: `all ${ms}ms` }}>
             <Typography variant="h6">{l10n.sotara_reader}</Typography>
             <Box sx={{ height: 25 }} />
             <img src="/assets/icon/icon.png" width={90} height={90} alt="" />

@@ -8,26 +8,28 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useRef, useState } from 'react';
-import { Prefs } from '../../../common/prefs/prefs.js';
 import type { Book } from '../../../common/records/book.js';
 import type { CategoryWithBooks } from '../../../common/records/list-item.js';
 import { BookApiRepository, CategoryApiRepository } from '../../api/content-repositories.js';
 import { usePaliText } from '../reader/views/page-script.js';
+import { usePref } from '../../state/use-pref.js';
 import { EXPAND_SCROLL_DELAY_MS, EXPAND_SCROLL_DURATION_MS, loadSubCategoriesAndBooks } from './book-list-model.js';
 import { revealElement } from './scroll-into-view.js';
 
 /** A category or book name in the active script: bold, its script's font, the primary colour. */
 function PaliName({ name }: { name: string }) {
   const pali = usePaliText();
+  const uiFontSize = usePref('ui_fontSize');
   return (
-    <Typography sx={{ fontFamily: pali.fontFamily, fontWeight: 'bold', fontSize: Prefs.uiFontSize + 4, color: 'primary.main' }}>
+    <Typography sx={{ fontFamily: pali.fontFamily, fontWeight: 'bold', fontSize: uiFontSize + 4, color: 'primary.main' }}>
       {pali.toScript(name)}
     </Typography>
   );
 }
 
 function CategoryCard({ entry, onOpenBook }: { entry: CategoryWithBooks; onOpenBook: (book: Book) => void }) {
-  const [expanded, setExpanded] = useState(Prefs.expandedBookList);
+  // cards start open or closed as the setting says; each is then opened and closed by itself
+  const [expanded, setExpanded] = useState(usePref('expandedBookList'));
   const ref = useRef<HTMLDivElement>(null);
   const onChange = (_e: unknown, open: boolean) => {
     setExpanded(open);

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { globalLookupWord } from '../../state/global-words.js';
-import { useValue } from '../../state/value-notifier.js';
+import { useValue } from '../../state/use-notifier.js';
 import { PlaceholderPage } from '../../widgets/placeholder-page.js';
 
 /** The dictionary page. Until the look-up arrives with the dictionary, it shows the word handed over. */

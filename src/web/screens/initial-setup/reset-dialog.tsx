@@ -5,36 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useState, type ReactElement } from 'react';
-import { Prefs } from '../../../common/prefs/prefs.js';
 import { useL10n } from '../../l10n/use-l10n.js';
-import { ConfirmDialog, OkCancelAction } from '../../widgets/confirm-dialog.js';
+import { ConfirmDialog, type OkCancelAction } from '../../widgets/confirm-dialog.js';
+import { doResetDialog } from './reset-data.js';
 import type { SetupApi } from './setup-api.js';
 import { useAskedDialog } from '../../widgets/use-asked-dialog.js';
-
-/** The confirmation text: the question and the directory whose data goes. */
-export function resetMessage(areYouSureReset: string, databaseDirPath: string): string {
-  return areYouSureReset + '\n\nDir=' + databaseDirPath;
-}
-
-/**
- * Deletes all user data and settings once the user confirms: the server empties the
- * preference store (the credentials too), closes and deletes the database, and keeps the
- * extension files; the browser's copy of the settings is emptied as well. An alert that only
- * its button closes then asks the user to restart.
- */
-export async function doResetDialog(deps: {
-  confirm: (message: string) => Promise<OkCancelAction | undefined>;
-  api: Pick<SetupApi, 'reset'>;
-  areYouSureReset: string;
-  showRestartAlert: () => Promise<void>;
-}): Promise<boolean> {
-  const answer = await deps.confirm(resetMessage(deps.areYouSureReset, Prefs.databaseDirPath));
-  if (answer !== OkCancelAction.ok) return false;
-  await deps.api.reset();
-  await Prefs.clear();
-  await deps.showRestartAlert();
-  return true;
-}
 
 /** The reset as a view: `doResetDialog()` asks, resets and alerts; `dialogs` renders what is open. */
 export function useResetDialog(api: Pick<SetupApi, 'reset'>): { doResetDialog: () => Promise<boolean>; dialogs: ReactElement } {

@@ -3,16 +3,15 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState, type KeyboardEvent } from 'react';
 import { myLogger } from '../../../common/logger.js';
-import { Prefs } from '../../../common/prefs/prefs.js';
 import { lookupWordOf, searchTextOf } from '../../../common/reader/word-handoff.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { useIsPhone } from '../../platform/mobile.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { globalLookupWord, globalSearchWord, WORD_HANDOFF_DELAY_MS } from '../../state/global-words.js';
-import { useListenable } from '../../state/use-notifier.js';
+import { useNotifier } from '../../state/use-notifier.js';
+import { usePref } from '../../state/use-pref.js';
 import { getChosenColor } from '../../theme/chosen-color.js';
 import { useReaderController } from './controller/reader-context.js';
-import { useCurrentScript } from './page/use-reader-font.js';
 import { DictionaryBottomSheet, SideDictionaryDialog } from './page/word-lookup-dialogs.js';
 import { ReaderToolbar } from './toolbar/reader-toolbar.js';
 import { SlidableClicker } from './toolbar/slidable-clicker.js';
@@ -20,6 +19,7 @@ import { TOOLBAR_HEIGHT, TOOLBAR_SLIDE_MS, useSlidingBar } from './toolbar/slidi
 import { BookViewMode } from './views/book-view-mode.js';
 import type { BookViewCallbacks } from './views/book-view-callbacks.js';
 import { HorizontalBookView } from './views/horizontal-book-view.js';
+import { useActiveScript } from './views/page-script.js';
 import { shareText } from './views/share-text.js';
 import { VerticalBookView } from './views/vertical-book-view.js';
 
@@ -32,14 +32,16 @@ export const LOADING_TEXT = '. . .';
  * search; Ctrl+F opens the in-book search.
  */
 export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
-  const controller = useListenable(useReaderController());
+  const controller = useNotifier(useReaderController());
   const state = useAppState();
   const theme = useTheme();
-  useListenable(state.theme);
+  useNotifier(state.theme);
   const navigation = state.navigation;
-  const script = useCurrentScript();
+  const script = useActiveScript();
   const isPhone = useIsPhone();
-  const bar = useSlidingBar(Prefs.controlBarShow);
+  const pageColor = usePref('selectedPageColor');
+  // the toolbar starts shown or hidden as last chosen; its handle then slides it
+  const bar = useSlidingBar(usePref('controlBarShow'));
   const [sideWord, setSideWord] = useState<string | null>(null);
   const [sheetWord, setSheetWord] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -114,7 +116,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
       data-show-search={controller.showSearch ? 'true' : 'false'}
       tabIndex={-1}
       onKeyDown={onKeyDown}
-      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme), outline: 'none' }}
+      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {bookViewMode === BookViewMode.horizontal ? <VerticalBookView {...callbacks} /> : <HorizontalBookView {...callbacks} />}

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Fragment, useEffect, useState } from 'react';
-import { Prefs } from '../../../common/prefs/prefs.js';
 import { RecentApiRepository } from '../../api/recent-repository.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { MOBILE_READER_ROUTE } from '../reader/tabs/open-book.js';
@@ -17,7 +16,8 @@ import { RecentPageViewModel } from './recent-page-view-model.js';
 import { usePaliText } from '../reader/views/page-script.js';
 import { useIsPhone } from '../../platform/mobile.js';
 import { useAppState } from '../../state/app-state-context.js';
-import { useListenable, useNotifier } from '../../state/use-notifier.js';
+import { useNotifier } from '../../state/use-notifier.js';
+import { usePref } from '../../state/use-pref.js';
 import { ConfirmDialog, OkCancelAction } from '../../widgets/confirm-dialog.js';
 import { PageTitleBar } from '../../widgets/page-title-bar.js';
 
@@ -31,7 +31,7 @@ export function RecentPage() {
   const isPhone = useIsPhone();
   const pali = usePaliText();
   const [vm] = useState(() => new RecentPageViewModel(new RecentApiRepository()));
-  useListenable(vm);
+  useNotifier(vm);
   const [confirming, setConfirming] = useState(false);
 
   // The pane keeps its pages; the list is loaded whenever this page comes into view.
@@ -40,7 +40,7 @@ export function RecentPage() {
     if (shown) void vm.fetchRecents().catch(() => undefined);
   }, [vm, shown]);
 
-  const ui = Prefs.uiFontSize;
+  const ui = usePref('ui_fontSize');
   const recents = vm.recents;
   return (
     <Box data-testid="page-recent" data-page-title={l10n.recent} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

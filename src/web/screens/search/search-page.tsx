@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { globalSearchWord } from '../../state/global-words.js';
-import { useValue } from '../../state/value-notifier.js';
+import { useValue } from '../../state/use-notifier.js';
 import { PlaceholderPage } from '../../widgets/placeholder-page.js';
 
 /** The full-text search page. Until the search arrives, it shows the text handed over by the reader. */

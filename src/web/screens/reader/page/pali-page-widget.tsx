@@ -1,13 +1,13 @@
 import { rgbToHex, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { Prefs } from '../../../../common/prefs/prefs.js';
 import type { Book } from '../../../../common/records/book.js';
 import { cutTappedWord, tapUnderline, type UnderlineState } from '../../../../common/reader/tap-cut.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
 import type { Script } from '../../../../common/script/script.js';
 import '../../../fonts/bundled-fonts.js';
 import { fontFamilyCss } from '../../../fonts/font-utils.js';
-import { useValue } from '../../../state/value-notifier.js';
+import { useValue } from '../../../state/use-notifier.js';
+import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
 import { formatContent } from './format-page.js';
 import { PAGE_CLASS, pageStyleSheet } from './page-styles.js';
@@ -66,6 +66,12 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const currentPage = useValue(controller.currentPageNotifier);
   const currentSearchIndex = useValue(controller.currentSearchIndex);
   const highlightEveryMatch = useValue(controller.highlightEveryMatch);
+  const singleHighlight = usePref('singleHighlight');
+  const showAlternatePali = usePref('showAlternatePali');
+  const showPtsNumber = usePref('showPtsNumber');
+  const showThaiNumber = usePref('showThaiNumber');
+  const showVriNumber = usePref('showVriNumber');
+  const darkThemeOn = usePref('darkThemeOn');
   const [state, setState] = useState<UnderlineState>(() => ({
     highlightedText: props.textToHighlight,
     clickedWord: null,
@@ -96,12 +102,12 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       isCurrentPage,
       currentMatchIndex: currentMatch ? currentMatch.index : null,
       highlightEveryMatch: everyMatch,
-      singleHighlight: Prefs.get('singleHighlight'),
-      showAlternatePali: Prefs.get('showAlternatePali'),
-      showPtsNumber: Prefs.get('showPtsNumber'),
-      showThaiNumber: Prefs.get('showThaiNumber'),
-      showVriNumber: Prefs.get('showVriNumber'),
-      darkThemeOn: Prefs.darkThemeOn,
+      singleHighlight,
+      showAlternatePali,
+      showPtsNumber,
+      showThaiNumber,
+      showVriNumber,
+      darkThemeOn,
       darkMode,
       lightPrimary,
       bookmarks,
@@ -109,7 +115,25 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       parse: parseDocument,
     });
     return sanitizePageHtml(formatted);
-  }, [htmlContent, pageNumber, state, searchText, isCurrentPage, currentMatch, everyMatch, darkMode, lightPrimary, bookmarks, script]);
+  }, [
+    htmlContent,
+    pageNumber,
+    state,
+    searchText,
+    isCurrentPage,
+    currentMatch,
+    everyMatch,
+    singleHighlight,
+    showAlternatePali,
+    showPtsNumber,
+    showThaiNumber,
+    showVriNumber,
+    darkThemeOn,
+    darkMode,
+    lightPrimary,
+    bookmarks,
+    script,
+  ]);
 
   const styles = useMemo(() => pageStyleSheet({ darkMode, lightPrimary }), [darkMode, lightPrimary]);
 

@@ -4,11 +4,9 @@ import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { Prefs } from '../../../../common/prefs/prefs.js';
 import { useL10n } from '../../../l10n/use-l10n.js';
 import { useBackDismiss } from '../../../routes/use-back-dismiss.js';
-import { useObservablePref } from '../../home/use-observable-pref.js';
-import { useAppState } from '../../../state/app-state-context.js';
+import { usePref } from '../../../state/use-pref.js';
 import { draggedSheetSize, settledSheetSize, SHEET_INITIAL } from './sheet-sizes.js';
 
 /** The dictionary's view of a word handed over by the reader (the entry itself comes with the dictionary). */
@@ -24,14 +22,10 @@ export function DictionaryWordView({ word }: { word: string }) {
   );
 }
 
-function transitionMs(): number {
-  return Math.round(Prefs.animationSpeed);
-}
-
 /** The side dialog of the wide window with a closed pane: slides in from the left edge. */
 export function SideDictionaryDialog({ word, onClose }: { word: string | null; onClose: () => void }) {
-  const { prefs } = useAppState();
-  const width = useObservablePref(prefs.panelSize);
+  const width = usePref('panelSizeKey');
+  const animationSpeed = usePref('animationSpeed');
   useBackDismiss(word !== null, onClose);
   return (
     <Dialog
@@ -59,7 +53,7 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
           },
         } as object,
       }}
-      transitionDuration={transitionMs()}
+      transitionDuration={Math.round(animationSpeed)}
     >
       {word !== null && <DictionaryWordView word={word} />}
     </Dialog>

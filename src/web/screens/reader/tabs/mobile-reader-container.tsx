@@ -10,7 +10,8 @@ import { useState } from 'react';
 import { Prefs } from '../../../../common/prefs/prefs.js';
 import { useRoute } from '../../../routes/route-context.js';
 import { useAppState } from '../../../state/app-state-context.js';
-import { useListenable } from '../../../state/use-notifier.js';
+import { useNotifier } from '../../../state/use-notifier.js';
+import { usePref } from '../../../state/use-pref.js';
 import { TabCountIcon } from '../../../widgets/tab-count-icon.js';
 import { Reader } from '../reader.js';
 import { BookViewMode, bookViewModeFromIndex, otherBookViewMode } from '../views/book-view-mode.js';
@@ -25,10 +26,11 @@ import { mobileReaderKey } from './tab-rules.js';
  */
 export function MobileReaderContainer() {
   const { openningBooks: provider } = useAppState();
-  useListenable(provider);
+  useNotifier(provider);
   const route = useRoute();
   const pali = usePaliText();
-  const [mode, setMode] = useState<BookViewMode>(() => bookViewModeFromIndex(Prefs.bookViewModeIndex));
+  const storedMode = usePref('book_view_mode');
+  const [mode, setMode] = useState<BookViewMode>(() => bookViewModeFromIndex(storedMode));
   const [position, setPosition] = useState(0);
   const [listOpen, setListOpen] = useState(false);
   const entries = provider.books;

@@ -12,11 +12,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { forwardRef, useRef, type ReactElement, type Ref, type PointerEvent } from 'react';
 import type { TransitionProps } from '@mui/material/transitions';
-import { Prefs } from '../../../../common/prefs/prefs.js';
 import { useL10n } from '../../../l10n/use-l10n.js';
 import { useBackDismiss } from '../../../routes/use-back-dismiss.js';
 import { useAppState } from '../../../state/app-state-context.js';
-import { useListenable } from '../../../state/use-notifier.js';
+import { useNotifier } from '../../../state/use-notifier.js';
+import { usePref } from '../../../state/use-pref.js';
 import { usePaliText } from '../views/page-script.js';
 
 /** A horizontal swipe at least this long removes a card. */
@@ -32,9 +32,10 @@ export function entryPageText(currentPage: number | null): string {
 
 const FadeScale = forwardRef(function FadeScale(props: TransitionProps & { children: ReactElement }, ref: Ref<unknown>) {
   const { children, ...rest } = props;
+  const animationSpeed = usePref('animationSpeed');
   return (
     <Fade ref={ref} {...rest}>
-      <div style={{ height: '100%', outline: 'none', transform: rest.in ? 'scale(1)' : 'scale(0.9)', transition: `transform ${Math.round(Prefs.animationSpeed)}ms` }}>{children}</div>
+      <div style={{ height: '100%', outline: 'none', transform: rest.in ? 'scale(1)' : 'scale(0.9)', transition: `transform ${Math.round(animationSpeed)}ms` }}>{children}</div>
     </Fade>
   );
 });
@@ -73,12 +74,13 @@ function EntryCard({ title, fontFamily, page, selected, onChoose, onSwipeAway }:
  */
 export function OpenningBookListView({ open, onClose }: { open: boolean; onClose: (result: OpenBookListResult | null) => void }) {
   const { openningBooks: provider } = useAppState();
-  useListenable(provider);
+  useNotifier(provider);
   const l10n = useL10n();
   const pali = usePaliText();
+  const animationSpeed = usePref('animationSpeed');
   useBackDismiss(open, () => onClose(null));
   return (
-    <Dialog fullScreen open={open} onClose={() => onClose(null)} slots={{ transition: FadeScale }} transitionDuration={Math.round(Prefs.animationSpeed)}>
+    <Dialog fullScreen open={open} onClose={() => onClose(null)} slots={{ transition: FadeScale }} transitionDuration={Math.round(animationSpeed)}>
       <Box data-testid="open-book-list" sx={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: pali.fontFamily }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>

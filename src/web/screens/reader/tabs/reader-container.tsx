@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { Prefs } from '../../../../common/prefs/prefs.js';
 import { useIsPhone } from '../../../platform/mobile.js';
 import { useAppState } from '../../../state/app-state-context.js';
-import { useListenable } from '../../../state/use-notifier.js';
+import { useNotifier } from '../../../state/use-notifier.js';
+import { usePref } from '../../../state/use-pref.js';
 import { Reader } from '../reader.js';
 import { BookViewMode } from '../views/book-view-mode.js';
 import { EmptyReaderVerse } from './empty-reader-verse.js';
@@ -40,16 +40,18 @@ function ReaderFor({ entry, entries }: { entry: OpenBookEntry; entries: readonly
  */
 export function ReaderContainer() {
   const { openningBooks: provider } = useAppState();
-  useListenable(provider);
+  useNotifier(provider);
   const entries = provider.books;
   const isPhone = useIsPhone();
-  const multiView = isMultiViewMode(Prefs.multiTabMode, !isPhone);
+  const newTabAtEnd = usePref('newTabAtEnd');
+  const tabsVisible = usePref('tabsVisible');
+  const multiView = isMultiViewMode(usePref('multiTabMode'), !isPhone);
 
   // Visibility follows every change of the list (derived while rendering, so no frame shows stale state).
   const [vis, setVis] = useState<{ entries: readonly OpenBookEntry[]; map: Visibility }>({ entries: [], map: new Map() });
   let visibility = vis.map;
   if (vis.entries !== entries) {
-    visibility = nextVisibility(vis.map, entries.map((e) => e.uuid), Prefs.tabsVisible, Prefs.isNewTabAtEnd);
+    visibility = nextVisibility(vis.map, entries.map((e) => e.uuid), tabsVisible, newTabAtEnd);
     setVis({ entries, map: visibility });
   }
 
@@ -72,7 +74,7 @@ export function ReaderContainer() {
   const close = (index: number) => {
     const entry = entries[index];
     if (!entry) return;
-    setSelected(selectionAfterClosing(selected, index, entries.length, Prefs.isNewTabAtEnd));
+    setSelected(selectionAfterClosing(selected, index, entries.length, newTabAtEnd));
     setVis((v) => ({ entries: v.entries, map: withoutEntry(v.map, entry.uuid) }));
     provider.remove({ index });
   };

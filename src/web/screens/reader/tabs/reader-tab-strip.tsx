@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/core';
 import { useEffect, useRef, useState, type WheelEvent } from 'react';
 import { myLogger } from '../../../../common/logger.js';
-import { Prefs } from '../../../../common/prefs/prefs.js';
+import { usePref } from '../../../state/use-pref.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
 import { usePaliText } from '../views/page-script.js';
 import type { OpenBookEntry } from './openning-books-provider.js';
@@ -52,9 +52,10 @@ function Tab({
 }) {
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
+  const pageColor = usePref('selectedPageColor');
   const drag = useDraggable({ id: `tab-${entry.uuid}`, data: { index } });
   const drop = useDroppable({ id: `drop-${entry.uuid}`, data: { index } });
-  const background = light ? (selected ? getChosenColor(theme) : '#DADADA') : selected ? theme.palette.background.paper : 'transparent';
+  const background = light ? (selected ? getChosenColor(theme, pageColor) : '#DADADA') : selected ? theme.palette.background.paper : 'transparent';
   const visible = props.isVisible(entry.uuid);
   return (
     <Box
@@ -142,6 +143,7 @@ function Tab({
 export function ReaderTabStrip(props: ReaderTabStripProps) {
   const theme = useTheme();
   const pali = usePaliText();
+  const orangeTwo = usePref('themeNamePref') === 'Orange 2';
   const light = theme.palette.mode === 'light';
   const [dragging, setDragging] = useState<number | null>(null);
   // a press that moves less than this is a click, not a drag
@@ -190,8 +192,8 @@ export function ReaderTabStrip(props: ReaderTabStripProps) {
           overflowY: 'hidden',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
-          px: Prefs.themeName === 'Orange 2' ? 1 : 0.5,
-          pt: Prefs.themeName === 'Orange 2' ? '2px' : 0,
+          px: orangeTwo ? 1 : 0.5,
+          pt: orangeTwo ? '2px' : 0,
           bgcolor: light ? '#F4F4F4' : 'background.default',
           borderBottom: '1px solid grey',
           fontFamily: pali.fontFamily,

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { useObservablePref } from '../../home/use-observable-pref.js';
-import { useAppState } from '../../../state/app-state-context.js';
+import { usePref } from '../../../state/use-pref.js';
 import { BookSlider } from '../views/book-slider.js';
 
 /** Space on each side of the page slider. */
@@ -10,8 +9,7 @@ export const HIDDEN_SLIDER_HEIGHT = 30;
 
 /** The toolbar's upper row: the page slider between two spaces, or an empty strip when hidden. */
 export function UpperRow() {
-  const { prefs } = useAppState();
-  const hideScrollbar = useObservablePref(prefs.hideScrollbar);
+  const hideScrollbar = usePref('hideScrollbar');
   if (hideScrollbar) return <Box data-testid="upper-row-empty" sx={{ height: HIDDEN_SLIDER_HEIGHT }} />;
   return (
     <Box data-testid="upper-row" sx={{ display: 'flex', alignItems: 'center' }}>

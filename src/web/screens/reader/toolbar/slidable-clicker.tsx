@@ -3,6 +3,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { Prefs } from '../../../../common/prefs/prefs.js';
+import { usePref } from '../../../state/use-pref.js';
 import type { SlidingBarController } from './sliding-bar.js';
 
 /**
@@ -10,9 +11,11 @@ import type { SlidingBarController } from './sliding-bar.js';
  * shown and up otherwise. A tap flips the stored choice and shows or hides the toolbar.
  */
 export function SlidableClicker({ controller }: { controller: SlidingBarController }) {
-  const [barShown, setBarShown] = useState(() => Prefs.controlBarShow);
+  const stored = usePref('controlBarShow');
+  // Each reader's handle follows its own toolbar; the stored choice is where new readers start.
+  const [barShown, setBarShown] = useState(stored);
   const onTap = () => {
-    const next = !Prefs.controlBarShow;
+    const next = !stored;
     Prefs.controlBarShow = next;
     setBarShown(next);
     if (next) controller.show();

@@ -2,7 +2,7 @@ import Slider from '@mui/material/Slider';
 import { useEffect, useMemo, useState } from 'react';
 import { useReaderController } from '../controller/reader-context.js';
 import { bookSliderHandlers, sliderRange, sliderStep, sliderValue } from './slider-math.js';
-import { useListenableValue } from './use-listenable-value.js';
+import { useValue } from '../../../state/use-notifier.js';
 
 /**
  * The page slider of the toolbar. While dragging only its label follows the thumb; letting go
@@ -10,7 +10,7 @@ import { useListenableValue } from './use-listenable-value.js';
  */
 export function BookSlider() {
   const controller = useReaderController();
-  const current = useListenableValue(controller.currentPageNotifier);
+  const current = useValue(controller.currentPageNotifier);
   const [shown, setShown] = useState(current);
   const [thumb, setThumb] = useState<number | null>(null);
   const [dragging, setDragging] = useState(false);

@@ -9,7 +9,7 @@ import { PaliPageWidget } from '../page/pali-page-widget.js';
 import type { BookViewCallbacks } from './book-view-callbacks.js';
 import { convertPage, useActiveScript } from './page-script.js';
 import { SelectionArea } from './selection-area.js';
-import { useListenableValue } from './use-listenable-value.js';
+import { useValue } from '../../../state/use-notifier.js';
 
 /** Empty space below the text of a page. */
 export const PAGE_BOTTOM_SPACE = 100;
@@ -31,11 +31,11 @@ export function HorizontalBookView(props: BookViewCallbacks) {
   const controller = useReaderController();
   const l10n = useL10n();
   const script = useActiveScript();
-  const searchText = useListenableValue(controller.searchText);
+  const searchText = useValue(controller.searchText);
   // a change of the current match or of "highlight every match" redraws the page
-  useListenableValue(controller.currentSearchIndex);
-  useListenableValue(controller.highlightEveryMatch);
-  const currentPage = useListenableValue(controller.currentPageNotifier);
+  useValue(controller.currentSearchIndex);
+  useValue(controller.highlightEveryMatch);
+  const currentPage = useValue(controller.currentPageNotifier);
   const { book, pages } = controller;
   const index = Math.min(pages.length - 1, Math.max(0, controller.pageIndex.indexOf(currentPage)));
   const page = pages[index];

@@ -1,19 +1,15 @@
-import { useSyncExternalStore } from 'react';
 import type { Book } from '../../../../common/records/book.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
 import { Script, scriptToString } from '../../../../common/script/script.js';
-import { Prefs } from '../../../../common/prefs/prefs.js';
 import { fontFamilyCss } from '../../../fonts/font-utils.js';
 import { useAppState } from '../../../state/app-state-context.js';
+import { useNotifier } from '../../../state/use-notifier.js';
+import { usePref } from '../../../state/use-pref.js';
 
 /** The active script; the component re-renders when the user picks another one. */
 export function useActiveScript(): Script {
   const { scriptLanguage } = useAppState();
-  return useSyncExternalStore(
-    (onChange) => scriptLanguage.subscribe(onChange),
-    () => scriptLanguage.currentScript,
-    () => scriptLanguage.currentScript,
-  );
+  return useNotifier(scriptLanguage, (s) => s.currentScript);
 }
 
 /** A Roman text as it is shown in `script` (unchanged in Roman). */
@@ -47,5 +43,6 @@ export interface PaliText {
 /** Pāḷi names and labels in the active script, with its font. */
 export function usePaliText(): PaliText {
   const script = useActiveScript();
-  return { script, toScript: (roman) => toScript(roman, script), fontFamily: fontFamilyCss(script, Prefs.romanFontName) };
+  const romanFontName = usePref('romanFontName');
+  return { script, toScript: (roman) => toScript(roman, script), fontFamily: fontFamilyCss(script, romanFontName) };
 }

@@ -3,7 +3,7 @@ import Slider from '@mui/material/Slider';
 import { useMemo, useState } from 'react';
 import { useReaderController } from '../controller/reader-context.js';
 import { mirrorValue, sliderRange, sliderStep, sliderValue, verticalSliderHandlers } from './slider-math.js';
-import { useListenableValue } from './use-listenable-value.js';
+import { useValue } from '../../../state/use-notifier.js';
 
 /** Thickness of the side slider's track. */
 export const SIDE_TRACK_THICKNESS = 16;
@@ -15,7 +15,7 @@ const TRACK_GREY = '#F5F5F5';
  */
 export function VerticalBookSlider() {
   const controller = useReaderController();
-  const currentPage = useListenableValue(controller.currentPageNotifier);
+  const currentPage = useValue(controller.currentPageNotifier);
   const { firstPage, lastPage } = controller.book;
   const range = sliderRange(firstPage, lastPage);
   const handlers = useMemo(() => verticalSliderHandlers(controller), [controller]);

@@ -5,8 +5,7 @@ import { myLogger } from '../../../../common/logger.js';
 import type { Book } from '../../../../common/records/book.js';
 import type { PageContent } from '../../../../common/records/page-content.js';
 import type { Script } from '../../../../common/script/script.js';
-import { useObservablePref } from '../../home/use-observable-pref.js';
-import { useAppState } from '../../../state/app-state-context.js';
+import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
 import type { ReaderViewController } from '../controller/reader-view-controller.js';
 import { PaliPageWidget } from '../page/pali-page-widget.js';
@@ -21,7 +20,7 @@ import {
   type ItemPosition,
 } from './page-tracking.js';
 import { LITERAL_MENU_LABELS, SelectionArea } from './selection-area.js';
-import { useListenableValue } from './use-listenable-value.js';
+import { useValue } from '../../../state/use-notifier.js';
 import { VerticalBookSlider } from './vertical-book-slider.js';
 
 /** Width of the page slider beside the list. */
@@ -87,14 +86,13 @@ const PageItem = memo(function PageItem({
  */
 export function VerticalBookView(props: BookViewCallbacks) {
   const controller = useReaderController();
-  const { prefs } = useAppState();
-  const hideScrollbar = useObservablePref(prefs.hideScrollbar);
+  const hideScrollbar = usePref('hideScrollbar');
   const script = useActiveScript();
-  const searchText = useListenableValue(controller.searchText);
+  const searchText = useValue(controller.searchText);
   // a change of the current match or of "highlight every match" redraws the visible pages
-  const currentSearchIndex = useListenableValue(controller.currentSearchIndex);
-  const highlightEveryMatch = useListenableValue(controller.highlightEveryMatch);
-  const currentPage = useListenableValue(controller.currentPageNotifier);
+  const currentSearchIndex = useValue(controller.currentSearchIndex);
+  const highlightEveryMatch = useValue(controller.highlightEveryMatch);
+  const currentPage = useValue(controller.currentPageNotifier);
 
   const listRef = useRef<VirtuosoHandle>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
