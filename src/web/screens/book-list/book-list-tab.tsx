@@ -10,7 +10,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useEffect, useRef, useState } from 'react';
 import type { Book } from '../../../common/records/book.js';
 import type { CategoryWithBooks } from '../../../common/records/list-item.js';
-import { BookApiRepository, CategoryApiRepository } from '../../api/content-repositories.js';
+import { useAppState } from '../../state/app-state-context.js';
 import { usePaliText } from '../reader/views/page-script.js';
 import { usePref } from '../../state/use-pref.js';
 import { EXPAND_SCROLL_DELAY_MS, EXPAND_SCROLL_DURATION_MS, loadSubCategoriesAndBooks } from './book-list-model.js';
@@ -69,18 +69,19 @@ function CategoryCard({ entry, onOpenBook }: { entry: CategoryWithBooks; onOpenB
 
 /** The categories of one main category as expandable cards of their books. */
 export function BookListTab({ mainCategory, onOpenBook }: { mainCategory: string; onOpenBook: (book: Book) => void }) {
+  const { repositories } = useAppState();
   const [list, setList] = useState<CategoryWithBooks[] | null>(null);
   useEffect(() => {
     let live = true;
     setList(null);
-    loadSubCategoriesAndBooks(mainCategory, { categories: new CategoryApiRepository(), books: new BookApiRepository() }).then(
+    loadSubCategoriesAndBooks(mainCategory, { categories: repositories.category, books: repositories.book }).then(
       (l) => live && setList(l),
       () => undefined, // a failing query leaves the progress indicator
     );
     return () => {
       live = false;
     };
-  }, [mainCategory]);
+  }, [mainCategory, repositories]);
   if (!list) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

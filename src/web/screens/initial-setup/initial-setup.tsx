@@ -10,7 +10,6 @@ import { concludeTheSetup } from './conclude-the-setup.js';
 import { ExtensionPromptDialog } from './extension-prompt-dialog.js';
 import { InitialSetupService } from './initial-setup-service.js';
 import { useResetDialog } from './reset-dialog.js';
-import { SetupHttpApi, type SetupApi } from './setup-api.js';
 import { SetupStepIndicator } from './setup-step-indicator.js';
 import { useAskedDialog } from '../../widgets/use-asked-dialog.js';
 import { useAppState } from '../../state/app-state-context.js';
@@ -18,17 +17,15 @@ import { useNotifier } from '../../state/use-notifier.js';
 import { APP_ICON_URL } from '../../widgets/app-icons.js';
 import { ColoredText } from '../../widgets/colored-text.js';
 
-const defaultApi = new SetupHttpApi();
-
 /**
  * The installation screen, shown while the content database is missing (fresh mode) or out of
  * date (update mode). It starts the installation once, shows its progress, and when it has
  * finished offers the extension packs found on the device before opening the home container.
  */
-export function InitialSetup({ isUpdateMode, setupApi = defaultApi }: { isUpdateMode: boolean; setupApi?: SetupApi }) {
+export function InitialSetup({ isUpdateMode }: { isUpdateMode: boolean }) {
   const l10n = useL10n();
   const theme = useTheme();
-  const { initialSetup: notifier, navigators } = useAppState();
+  const { initialSetup: notifier, navigators, setupApi } = useAppState();
   const service = useMemo(() => new InitialSetupService(notifier, setupApi), [notifier, setupApi]);
   const status = useNotifier(notifier, (n) => n.status);
   const step = useNotifier(notifier, (n) => n.step);

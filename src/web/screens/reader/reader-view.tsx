@@ -3,11 +3,10 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState, type KeyboardEvent } from 'react';
 import { myLogger } from '../../../common/logger.js';
-import { lookupWordOf, searchTextOf } from '../../../common/reader/word-handoff.js';
+import { lookupWordOf, searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { useIsPhone } from '../../platform/mobile.js';
 import { useAppState } from '../../state/app-state-context.js';
-import { globalLookupWord, globalSearchWord, WORD_HANDOFF_DELAY_MS } from '../../state/global-words.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { usePref } from '../../state/use-pref.js';
 import { getChosenColor } from '../../theme/chosen-color.js';
@@ -54,7 +53,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
       if (!isPhone) {
         if (navigation.isPaneOpen) {
           navigation.moveToDictionaryPage();
-          setTimeout(() => (globalLookupWord.value = w), WORD_HANDOFF_DELAY_MS);
+          setTimeout(() => (state.globalLookupWord.value = w), WORD_HANDOFF_DELAY_MS);
         } else {
           setSideWord(w);
         }
@@ -74,7 +73,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
       } else {
         state.navigators.main.push({ name: '/search' });
       }
-      setTimeout(() => (globalSearchWord.value = s), WORD_HANDOFF_DELAY_MS);
+      setTimeout(() => (state.globalSearchWord.value = s), WORD_HANDOFF_DELAY_MS);
     },
     [toRoman, isPhone, navigation, state.navigators],
   );

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Fragment, useEffect, useState } from 'react';
-import { RecentApiRepository } from '../../api/recent-repository.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { MOBILE_READER_ROUTE } from '../reader/tabs/open-book.js';
 import { RecentPageViewModel } from './recent-page-view-model.js';
@@ -30,7 +29,7 @@ export function RecentPage() {
   const state = useAppState();
   const isPhone = useIsPhone();
   const pali = usePaliText();
-  const [vm] = useState(() => new RecentPageViewModel(new RecentApiRepository()));
+  const [vm] = useState(() => new RecentPageViewModel(state.repositories.recent));
   useNotifier(vm);
   const [confirming, setConfirming] = useState(false);
 
