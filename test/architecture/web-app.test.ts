@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -49,5 +49,67 @@ describe('the web app reads its preferences through usePref', () => {
       for (const read of staticPrefReads(text)) offences.push(`${relative(ROOT, file)}: ${read}`);
     }
     expect(offences, 'read settings in views with usePref(key), so that a change redraws them').toEqual([]);
+  });
+});
+
+/** Every relative import of a file (type imports too), as the files they land on. */
+function importedFiles(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const out: string[] = [];
+  for (const m of text.matchAll(/(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]/g)) {
+    const base = resolve(dirname(file), (m[1] ?? m[2])!).replace(/\.js$/, '');
+    const hit = [base + '.ts', base + '.tsx'].find((c) => existsSync(c));
+    if (hit) out.push(hit);
+  }
+  return out;
+}
+
+/** The groups of two or more files that import each other round in a loop (strongly connected components). */
+function importCycles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  const visit = (v: string): void => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) cycles.push(group.sort());
+  };
+  for (const v of graph.keys()) if (!index.has(v)) visit(v);
+  return cycles;
+}
+
+describe('the web app has no import cycles', () => {
+  it.each([
+    { name: 'a chain', edges: { a: ['b'], b: ['c'], c: [] }, cycles: [] },
+    { name: 'a loop of three beside a file outside it', edges: { a: ['b'], b: ['c'], c: ['a'], d: ['a'] }, cycles: [['a', 'b', 'c']] },
+    { name: 'two files importing each other', edges: { a: ['b'], b: ['a'] }, cycles: [['a', 'b']] },
+  ])('the check finds the loops of $name', ({ edges, cycles }) => {
+    expect(importCycles(new Map(Object.entries(edges)))).toEqual(cycles);
+  });
+
+  it('no file under src/web imports itself round a loop (the root hands the route table to the navigators)', () => {
+    const files = webFiles();
+    const graph = new Map(files.map((f) => [f, importedFiles(f)]));
+    expect(graph.get(join(WEB, 'app.tsx'))).toContain(join(WEB, 'routes/route-generator.tsx'));
+    expect(importCycles(graph).map((g) => g.map((f) => relative(WEB, f)))).toEqual([]);
   });
 });
