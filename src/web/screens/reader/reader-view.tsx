@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState, type KeyboardEvent } from 'react';
-import { myLogger } from '../../../common/logger.js';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { lookupWordOf, searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { useIsPhone } from '../../platform/mobile.js';
@@ -10,6 +9,9 @@ import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { usePref } from '../../state/use-pref.js';
 import { getChosenColor } from '../../theme/chosen-color.js';
+import { READER_COMMANDS } from './commands/reader-commands.js';
+import type { ReaderCommandContext } from './commands/reader-command.js';
+import { ReaderCommandsContext, readerCommands } from './commands/use-reader-commands.js';
 import { useReaderController } from './controller/reader-context.js';
 import { DictionaryBottomSheet, SideDictionaryDialog } from './page/word-lookup-dialogs.js';
 import { ReaderToolbar } from './toolbar/reader-toolbar.js';
@@ -19,7 +21,7 @@ import { BookViewMode } from './views/book-view-mode.js';
 import type { BookViewCallbacks } from './views/book-view-callbacks.js';
 import { HorizontalBookView } from './views/horizontal-book-view.js';
 import { useActiveScript } from './views/page-script.js';
-import { shareText } from './views/share-text.js';
+import { COPIED_NOTICE, shareText } from './views/share-text.js';
 import { VerticalBookView } from './views/vertical-book-view.js';
 
 /** Shown in the page area while the book loads. */
@@ -28,7 +30,7 @@ export const LOADING_TEXT = '. . .';
 /**
  * The reader of one book: ". . ." while loading, then the page area on the page colour with the
  * book view and the sliding toolbar. A tapped word goes to the dictionary, a selection to the
- * search; Ctrl+F opens the in-book search.
+ * search; the reader's commands (Ctrl+F opens the in-book search) are bound here.
  */
 export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   const controller = useNotifier(useReaderController());
@@ -82,7 +84,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
     onSearch,
     onShare: (text) => {
       void shareText(text).then((outcome) => {
-        if (outcome === 'copied') setNotice('Copied to the clipboard');
+        if (outcome === 'copied') setNotice(COPIED_NOTICE);
       });
     },
     onWordClicked,
@@ -92,13 +94,10 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
     },
   };
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.ctrlKey && !e.altKey && !e.metaKey && (e.key === 'f' || e.key === 'F')) {
-      e.preventDefault();
-      myLogger.d('on search requested');
-      controller.showSearchWidget(true);
-    }
-  };
+  // The reader's commands (toolbar, keys, selection menu) act on what this render holds.
+  const commandContext = useRef<Omit<ReaderCommandContext, 'text'>>(null!);
+  commandContext.current = { controller, state, isPhone, callbacks };
+  const commands = useMemo(() => readerCommands(READER_COMMANDS, () => commandContext.current), []);
 
   if (!controller.isLoaded) {
     return (
@@ -109,12 +108,13 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   }
 
   return (
+    <ReaderCommandsContext.Provider value={commands}>
     <Box
       data-testid="reader-view"
       data-book-id={controller.book.id}
       data-show-search={controller.showSearch ? 'true' : 'false'}
       tabIndex={-1}
-      onKeyDown={onKeyDown}
+      onKeyDown={commands.onKeyDown('reader')}
       sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -138,7 +138,8 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
       </Box>
       <SideDictionaryDialog word={sideWord} onClose={() => setSideWord(null)} />
       <DictionaryBottomSheet word={sheetWord} onClose={() => setSheetWord(null)} />
-      <Snackbar open={notice !== null} autoHideDuration={6000} onClose={() => setNotice(null)} message={notice ?? ''} />
+      <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
     </Box>
+    </ReaderCommandsContext.Provider>
   );
 }

@@ -1,35 +1,48 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useMemo, useRef, type PointerEvent } from 'react';
+import { commandLabel } from '../../../commands/command.js';
 import { useL10n } from '../../../l10n/use-l10n.js';
+import { useValue } from '../../../state/use-notifier.js';
+import type { ReaderCommand } from '../commands/reader-command.js';
+import { useReaderCommands } from '../commands/use-reader-commands.js';
 import { useReaderController } from '../controller/reader-context.js';
 import { PaliPageWidget } from '../page/pali-page-widget.js';
 import type { BookViewCallbacks } from './book-view-callbacks.js';
 import { convertPage, useActiveScript } from './page-script.js';
+import { shownPageIndex } from './page-turning.js';
 import { SelectionArea } from './selection-area.js';
-import { useValue } from '../../../state/use-notifier.js';
 
 /** Empty space below the text of a page. */
 export const PAGE_BOTTOM_SPACE = 100;
 /** A horizontal drag at least this long (CSS pixels) turns the page. */
 export const SWIPE_DISTANCE = 60;
 
-/** The page index a turn leads to, or null at either end of the book. */
-export function turnedIndex(index: number, direction: 1 | -1, pageCount: number): number | null {
-  const next = index + direction;
-  return next < 0 || next >= pageCount ? null : next;
+/** A page command as the button on one side of the page. */
+function SideButton({ command, side }: { command: ReaderCommand; side: 'left' | 'right' }) {
+  const commands = useReaderCommands();
+  const l10n = useL10n();
+  const Icon = command.icon!;
+  return (
+    <IconButton
+      aria-label={commandLabel(command, l10n)}
+      disabled={!commands.isEnabled(command)}
+      onClick={() => commands.run(command)}
+      sx={{ position: 'absolute', [side]: 0, top: '50%', transform: 'translateY(-50%)' }}
+    >
+      <Icon />
+    </IconButton>
+  );
 }
 
 /**
  * The page-turning book view: one page per screen. Turning (swipe, the arrow keys or the side
- * buttons) goes to the page with a recent entry; a change of the current page from elsewhere
- * shows that page at once.
+ * buttons, all through the reader's page commands) goes to the page with a recent entry; a
+ * change of the current page from elsewhere shows that page at once.
  */
 export function HorizontalBookView(props: BookViewCallbacks) {
   const controller = useReaderController();
-  const l10n = useL10n();
+  const commands = useReaderCommands();
   const script = useActiveScript();
   const searchText = useValue(controller.searchText);
   // a change of the current match or of "highlight every match" redraws the page
@@ -37,18 +50,14 @@ export function HorizontalBookView(props: BookViewCallbacks) {
   useValue(controller.highlightEveryMatch);
   const currentPage = useValue(controller.currentPageNotifier);
   const { book, pages } = controller;
-  const index = Math.min(pages.length - 1, Math.max(0, controller.pageIndex.indexOf(currentPage)));
+  const index = shownPageIndex(controller.pageIndex, pages.length, currentPage);
   const page = pages[index];
   const drag = useRef<{ x: number; y: number } | null>(null);
-
-  const turn = (direction: 1 | -1) => {
-    const next = turnedIndex(index, direction, pages.length);
-    if (next !== null) void controller.onGoto(controller.pageIndex.pageAt(next));
-  };
+  const previous = commands.byId('previousPage');
+  const next = commands.byId('nextPage');
 
   // Converted afresh for every page shown.
   const html = useMemo(() => (page ? convertPage(page.content, script) : ''), [page, script]);
-  const labels = { search: l10n.searchSelected, searchInCurrent: l10n.searchInCurrent, share: l10n.share };
 
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse') return; // a mouse selects text; it turns with the buttons or keys
@@ -60,7 +69,7 @@ export function HorizontalBookView(props: BookViewCallbacks) {
     if (!start) return;
     const dx = e.clientX - start.x;
     const dy = e.clientY - start.y;
-    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) turn(dx < 0 ? 1 : -1);
+    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) commands.run(dx < 0 ? next : previous);
   };
 
   return (
@@ -68,12 +77,7 @@ export function HorizontalBookView(props: BookViewCallbacks) {
       data-testid="horizontal-book-view"
       data-page-index={index}
       tabIndex={0}
-      onKeyDown={(e) => {
-        if (e.key === 'ArrowRight') turn(1);
-        else if (e.key === 'ArrowLeft') turn(-1);
-        else return;
-        e.preventDefault();
-      }}
+      onKeyDown={commands.onKeyDown('pageTurningView')}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (drag.current = null)}
@@ -82,7 +86,7 @@ export function HorizontalBookView(props: BookViewCallbacks) {
       {/* The page scrolls itself, so it must leave sideways pans to the swipe as well: a browser
           that took them would cancel the pointer and the page would never turn by touch. */}
       <Box key={index} sx={{ height: '100%', overflowY: 'auto', px: 5, touchAction: 'pan-y' }}>
-        <SelectionArea callbacks={props} labels={labels}>
+        <SelectionArea onSelectionChanged={props.onSelectionChanged}>
           {page ? (
             <PaliPageWidget
               pageNumber={page.page ?? book.firstPage + index}
@@ -98,22 +102,8 @@ export function HorizontalBookView(props: BookViewCallbacks) {
         </SelectionArea>
         <Box sx={{ height: PAGE_BOTTOM_SPACE }} />
       </Box>
-      <IconButton
-        aria-label="previous page"
-        disabled={index === 0}
-        onClick={() => turn(-1)}
-        sx={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' }}
-      >
-        <ChevronLeftIcon />
-      </IconButton>
-      <IconButton
-        aria-label="next page"
-        disabled={index >= pages.length - 1}
-        onClick={() => turn(1)}
-        sx={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
-      >
-        <ChevronRightIcon />
-      </IconButton>
+      <SideButton command={previous} side="left" />
+      <SideButton command={next} side="right" />
     </Box>
   );
 }

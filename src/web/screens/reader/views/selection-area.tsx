@@ -1,22 +1,9 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BookViewCallbacks } from './book-view-callbacks.js';
-import { shareText } from './share-text.js';
-
-/** The three reader entries of the selection menu, in their order. */
-export interface SelectionMenuLabels {
-  search: string;
-  searchInCurrent: string;
-  share: string;
-}
-
-/** The literal labels of the scrolling view. */
-export const LITERAL_MENU_LABELS: SelectionMenuLabels = { search: 'Search', searchInCurrent: 'Search in current', share: 'Share' };
-
-/** The notice shown when a shared selection went to the clipboard instead. */
-export const COPIED_NOTICE = 'Copied to the clipboard';
+import { commandLabel } from '../../../commands/command.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
+import { useReaderCommands } from '../commands/use-reader-commands.js';
 
 function selectionInside(root: HTMLElement | null): string | null {
   const sel = document.getSelection();
@@ -28,27 +15,29 @@ function selectionInside(root: HTMLElement | null): string | null {
 
 /**
  * A region of selectable page text with the reader's context menu on a selection: the browser's
- * own Copy and Select all, then search, search in the book and share. Reports every change of
- * the selection inside it ("" when it goes away).
+ * own Copy and Select all, then the reader's commands of the selection menu (search, search in
+ * the book, share), labelled from the catalogue or, with `literalLabels`, by their fixed English
+ * labels. Reports every change of the selection inside it ("" when it goes away).
  */
 export function SelectionArea({
-  callbacks,
-  labels,
+  onSelectionChanged,
+  literalLabels = false,
   fill = false,
   children,
 }: {
+  onSelectionChanged: (text: string) => void;
+  literalLabels?: boolean;
   /** Take the whole height of the parent (around a scrolling list). */
   fill?: boolean;
-  callbacks: Pick<BookViewCallbacks, 'onSearch' | 'onSearchInCurrent' | 'onSelectionChanged'>;
-  labels: SelectionMenuLabels;
   children: ReactNode;
 }) {
+  const l10n = useL10n();
+  const commands = useReaderCommands();
   const rootRef = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ x: number; y: number; text: string } | null>(null);
-  const [notice, setNotice] = useState(false);
   const last = useRef('');
-  const report = useRef(callbacks.onSelectionChanged);
-  report.current = callbacks.onSelectionChanged;
+  const report = useRef(onSelectionChanged);
+  report.current = onSelectionChanged;
 
   useEffect(() => {
     const onChange = () => {
@@ -66,9 +55,6 @@ export function SelectionArea({
     const text = menu?.text ?? '';
     close();
     action(text);
-  };
-  const share = async (text: string) => {
-    if ((await shareText(text)) === 'copied') setNotice(true);
   };
 
   return (
@@ -101,11 +87,14 @@ export function SelectionArea({
         >
           Select all
         </MenuItem>
-        <MenuItem onClick={run(callbacks.onSearch)}>{labels.search}</MenuItem>
-        <MenuItem onClick={run(callbacks.onSearchInCurrent)}>{labels.searchInCurrent}</MenuItem>
-        <MenuItem onClick={run((t) => void share(t))}>{labels.share}</MenuItem>
+        {commands.all
+          .filter((c) => c.inSelectionMenu)
+          .map((c) => (
+            <MenuItem key={c.id} data-command={c.id} onClick={run((t) => commands.run(c, t))}>
+              {commandLabel(c, l10n, { literal: literalLabels })}
+            </MenuItem>
+          ))}
       </Menu>
-      <Snackbar open={notice} autoHideDuration={3000} onClose={() => setNotice(false)} message={COPIED_NOTICE} />
     </div>
   );
 }

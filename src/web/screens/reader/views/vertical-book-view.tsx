@@ -19,7 +19,7 @@ import {
   visiblePositions,
   type ItemPosition,
 } from './page-tracking.js';
-import { LITERAL_MENU_LABELS, SelectionArea } from './selection-area.js';
+import { SelectionArea } from './selection-area.js';
 import { useValue } from '../../../state/use-notifier.js';
 import { VerticalBookSlider } from './vertical-book-slider.js';
 
@@ -196,7 +196,7 @@ export function VerticalBookView(props: BookViewCallbacks) {
   return (
     <Box data-testid="vertical-book-view" sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%' }}>
       <Box sx={{ flex: 1, minWidth: 0, height: '100%', '& .dova-page-list::-webkit-scrollbar': { display: 'none' } }}>
-        <SelectionArea callbacks={props} labels={LITERAL_MENU_LABELS} fill>
+        <SelectionArea onSelectionChanged={props.onSelectionChanged} literalLabels fill>
           <Virtuoso
             ref={listRef}
             scrollerRef={setScroller}
