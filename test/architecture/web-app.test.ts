@@ -113,3 +113,58 @@ describe('the web app has no import cycles', () => {
     expect(importCycles(graph).map((g) => g.map((f) => relative(WEB, f)))).toEqual([]);
   });
 });
+
+/** Every file and folder under `dir`, as paths relative to it. */
+function entries(dir: string, base = dir): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? [relative(base, p) + '/', ...entries(p, base)] : [relative(base, p)];
+  });
+}
+
+/** Whether the file holds nothing but `export ... from` lines (and comments). */
+function onlyReExports(text: string): boolean {
+  const code = text
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .split('\n')
+    .map((l) => l.replace(/\/\/.*$/, '').trim())
+    .filter((l) => l !== '');
+  return code.length > 0 && code.every((l) => /^export\s.*\sfrom\s+['"][^'"]+['"];?$/.test(l));
+}
+
+describe('the layout of the web app', () => {
+  const KEBAB = /^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+)*\/?$/;
+
+  it.each([
+    { name: 'reader-view.tsx', kebab: true },
+    { name: 'reader/', kebab: true },
+    { name: 'ReaderView.tsx', kebab: false },
+    { name: 'reader_view.tsx', kebab: false },
+  ])('the name check takes $name as kebab-case: $kebab', ({ name, kebab }) => {
+    expect(KEBAB.test(name)).toBe(kebab);
+  });
+
+  it('names every file and folder in kebab-case (the served images under public/ keep their addresses)', () => {
+    const offences = entries(WEB)
+      .filter((p) => !p.startsWith('public/'))
+      .filter((p) => !KEBAB.test(p.split('/').filter(Boolean).at(-1)! + (p.endsWith('/') ? '/' : '')));
+    expect(offences).toEqual([]);
+  });
+
+  it('keeps each screen in a folder of its own under screens/', () => {
+    const loose = readdirSync(join(WEB, 'screens')).filter((n) => !statSync(join(WEB, 'screens', n)).isDirectory());
+    expect(loose).toEqual([]);
+  });
+
+  it.each([
+    { text: "export { ReaderContainer } from '../reader/tabs/ReaderContainer.js';", only: true },
+    { text: "/** The reader area. */\nexport * from './x.js';\n", only: true },
+    { text: "export { A } from './a.js';\nexport const b = 1;\n", only: false },
+  ])('the re-export check takes $text as only re-exports: $only', ({ text, only }) => {
+    expect(onlyReExports(text)).toBe(only);
+  });
+
+  it('has no file that only passes on what another file exports: import from where it lives', () => {
+    expect(webFiles().filter((f) => onlyReExports(readFileSync(f, 'utf8'))).map((f) => relative(WEB, f))).toEqual([]);
+  });
+});
