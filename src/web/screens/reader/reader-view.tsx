@@ -95,8 +95,9 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   };
 
   // The reader's commands (toolbar, keys, selection menu) act on what this render holds.
-  const commandContext = useRef<Omit<ReaderCommandContext, 'text'>>(null!);
-  commandContext.current = { controller, state, isPhone, callbacks };
+  const current: Omit<ReaderCommandContext, 'text'> = { controller, state, isPhone, callbacks };
+  const commandContext = useRef(current);
+  commandContext.current = current;
   const commands = useMemo(() => readerCommands(READER_COMMANDS, () => commandContext.current), []);
 
   if (!controller.isLoaded) {
@@ -109,37 +110,37 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
 
   return (
     <ReaderCommandsContext.Provider value={commands}>
-    <Box
-      data-testid="reader-view"
-      data-book-id={controller.book.id}
-      data-show-search={controller.showSearch ? 'true' : 'false'}
-      tabIndex={-1}
-      onKeyDown={commands.onKeyDown('reader')}
-      sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {bookViewMode === BookViewMode.horizontal ? <VerticalBookView {...callbacks} /> : <HorizontalBookView {...callbacks} />}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <SlidableClicker controller={bar} />
-      </Box>
       <Box
-        data-testid="reader-toolbar-slot"
-        data-shown={bar.isShown ? 'true' : 'false'}
-        sx={{
-          height: bar.isShown ? TOOLBAR_HEIGHT : 0,
-          overflow: 'hidden',
-          transition: `height ${TOOLBAR_SLIDE_MS}ms linear`,
-          bgcolor: 'background.paper',
-          flexShrink: 0,
-        }}
+        data-testid="reader-view"
+        data-book-id={controller.book.id}
+        data-show-search={controller.showSearch ? 'true' : 'false'}
+        tabIndex={-1}
+        onKeyDown={commands.onKeyDown('reader')}
+        sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
       >
-        <ReaderToolbar />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {bookViewMode === BookViewMode.horizontal ? <VerticalBookView {...callbacks} /> : <HorizontalBookView {...callbacks} />}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <SlidableClicker controller={bar} />
+        </Box>
+        <Box
+          data-testid="reader-toolbar-slot"
+          data-shown={bar.isShown ? 'true' : 'false'}
+          sx={{
+            height: bar.isShown ? TOOLBAR_HEIGHT : 0,
+            overflow: 'hidden',
+            transition: `height ${TOOLBAR_SLIDE_MS}ms linear`,
+            bgcolor: 'background.paper',
+            flexShrink: 0,
+          }}
+        >
+          <ReaderToolbar />
+        </Box>
+        <SideDictionaryDialog word={sideWord} onClose={() => setSideWord(null)} />
+        <DictionaryBottomSheet word={sheetWord} onClose={() => setSheetWord(null)} />
+        <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
       </Box>
-      <SideDictionaryDialog word={sideWord} onClose={() => setSideWord(null)} />
-      <DictionaryBottomSheet word={sheetWord} onClose={() => setSheetWord(null)} />
-      <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
-    </Box>
     </ReaderCommandsContext.Provider>
   );
 }
