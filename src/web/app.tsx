@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { ObservablePrefs } from '../common/prefs/observable.js';
 import { NavigatorView } from './routes/navigator-view.js';
 import { RouteGenerator } from './routes/route-generator.js';
+import { RoutePagesProvider } from './routes/route-pages.js';
 import { createAppState } from './state/app-state.js';
 import { AppStateProvider, useAppState } from './state/app-state-context.js';
 import { useNotifier } from './state/use-notifier.js';
@@ -35,7 +36,9 @@ function ThemedApp() {
           body: { transition: 'background-color 200ms, color 200ms' },
         }}
       />
-      <NavigatorView stack={navigators.main} first={RouteGenerator.generateRoute({ name: '/' })} testId="navigator-main" />
+      <RoutePagesProvider pages={RouteGenerator.generateRoute}>
+        <NavigatorView stack={navigators.main} first={RouteGenerator.generateRoute({ name: '/' })} testId="navigator-main" />
+      </RoutePagesProvider>
     </ThemeProvider>
   );
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Book } from '../../src/common/records/book.js';
-import { openBook } from '../../src/web/library/open-book.js';
-import { easeInOut, offsetToReveal } from '../../src/web/library/scroll-into-view.js';
-import { fromBookList } from '../../src/web/reader/tabs/open-book-requests.js';
-import { OpenningBooksProvider } from '../../src/web/reader/tabs/openning-books-provider.js';
+import { openBook } from '../../src/web/screens/reader/tabs/open-book.js';
+import { easeInOut, offsetToReveal } from '../../src/web/screens/book-list/scroll-into-view.js';
+import { fromBookList } from '../../src/web/screens/reader/tabs/open-book-requests.js';
+import { OpenningBooksProvider } from '../../src/web/screens/reader/tabs/openning-books-provider.js';
 import { usePrefs } from './prefs-fixture.js';
 
 describe('opening a book from the book list', () => {

@@ -5,9 +5,9 @@ import { Recent } from '../../src/common/records/recent.js';
 import type { BookRepository } from '../../src/common/repositories/book-repository.js';
 import { categoryBasketOf, type CategoryRepository } from '../../src/common/repositories/category-repository.js';
 import type { RecentRepository } from '../../src/common/repositories/recent-repository.js';
-import { loadSubCategoriesAndBooks, MAIN_CATEGORIES, tabLabel } from '../../src/web/library/book-list-model.js';
-import { RecentPageViewModel } from '../../src/web/library/recent-page-view-model.js';
-import { OpenningBooksProvider } from '../../src/web/reader/tabs/openning-books-provider.js';
+import { loadSubCategoriesAndBooks, MAIN_CATEGORIES, tabLabel } from '../../src/web/screens/book-list/book-list-model.js';
+import { RecentPageViewModel } from '../../src/web/screens/recent/recent-page-view-model.js';
+import { OpenningBooksProvider } from '../../src/web/screens/reader/tabs/openning-books-provider.js';
 import { usePrefs } from './prefs-fixture.js';
 
 describe('book list tabs', () => {

@@ -13,7 +13,7 @@ import {
   fromSearchResult,
   fromSutta,
   type OpenBookRequest,
-} from '../../src/web/reader/tabs/open-book-requests.js';
+} from '../../src/web/screens/reader/tabs/open-book-requests.js';
 
 const flat = (r: OpenBookRequest) => [r.book.id, r.book.name, r.book.firstPage, r.book.lastPage, r.currentPage, r.textToHighlight];
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Book } from '../../src/common/records/book.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
-import { makeUuid, OpenningBooksProvider } from '../../src/web/reader/tabs/openning-books-provider.js';
+import { makeUuid, OpenningBooksProvider } from '../../src/web/screens/reader/tabs/openning-books-provider.js';
 import { usePrefs } from './prefs-fixture.js';
 
 type Op =

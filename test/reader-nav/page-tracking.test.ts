@@ -7,7 +7,7 @@ import {
   samePositions,
   visiblePositions,
   type ItemPosition,
-} from '../../src/web/reader/views/page-tracking.js';
+} from '../../src/web/screens/reader/views/page-tracking.js';
 
 const pos = (index: number, itemLeadingEdge: number, itemTrailingEdge: number): ItemPosition => ({ index, itemLeadingEdge, itemTrailingEdge });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SHARE_SUBJECT, shareText, type ShareHost } from '../../src/web/reader/views/share-text.js';
+import { SHARE_SUBJECT, shareText, type ShareHost } from '../../src/web/screens/reader/views/share-text.js';
 
 function host(kind: { share?: 'ok' | 'abort' | 'error'; canShare?: boolean; clipboard?: 'ok' | 'error' }) {
   const calls: string[] = [];

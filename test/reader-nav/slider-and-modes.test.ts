@@ -4,7 +4,7 @@ import {
   bookViewModeFromIndex,
   bookViewModeText,
   otherBookViewMode,
-} from '../../src/web/reader/views/book-view-mode.js';
+} from '../../src/web/screens/reader/views/book-view-mode.js';
 import {
   bookSliderHandlers,
   mirrorValue,
@@ -14,7 +14,7 @@ import {
   sliderValue,
   verticalSliderHandlers,
   type PageJumper,
-} from '../../src/web/reader/views/slider-math.js';
+} from '../../src/web/screens/reader/views/slider-math.js';
 
 function recordingController() {
   const calls: [number, boolean][] = [];

@@ -9,7 +9,7 @@ import {
   selectionAfterClosing,
   toggled,
   withoutEntry,
-} from '../../src/web/reader/tabs/tab-rules.js';
+} from '../../src/web/screens/reader/tabs/tab-rules.js';
 
 describe('selection after closing a tab', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { entryPageText } from '../../src/web/reader/tabs/OpenningBookListView.js';
-import { turnedIndex } from '../../src/web/reader/views/HorizontalBookView.js';
+import { entryPageText } from '../../src/web/screens/reader/tabs/openning-book-list-view.js';
+import { turnedIndex } from '../../src/web/screens/reader/views/page-turning.js';
 
 describe('turning pages in the page-turning view', () => {
   it.each([

@@ -3,8 +3,8 @@ import type { Bookmark } from '../../src/common/records/bookmark.js';
 import { PageContent } from '../../src/common/records/page-content.js';
 import { ParagraphMapping } from '../../src/common/records/paragraph-mapping.js';
 import type { Recent } from '../../src/common/records/recent.js';
-import type { ReaderRepositories } from '../../src/web/reader/controller/reader-repositories.js';
-import { ReaderViewController } from '../../src/web/reader/controller/reader-view-controller.js';
+import type { ReaderRepositories } from '../../src/web/screens/reader/controller/reader-repositories.js';
+import { ReaderViewController } from '../../src/web/screens/reader/controller/reader-view-controller.js';
 
 /** In-memory repositories for one book, recording every write. */
 export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNumbers?: number[]; bookmarks?: Bookmark[]; name?: string }) {

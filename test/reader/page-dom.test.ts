@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Bookmark } from '../../src/common/records/bookmark.js';
-import { formatContent, type PageFormatInput } from '../../src/web/reader/page/format-page.js';
-import { sanitizePageHtml } from '../../src/web/reader/page/sanitize.js';
-import { addSearchMarks, SEARCH_MARK_OPEN } from '../../src/web/reader/page/search-marks.js';
-import { locateInParagraphs, textParagraphs } from '../../src/web/reader/page/text-paragraphs.js';
+import { formatContent, type PageFormatInput } from '../../src/web/screens/reader/page/format-page.js';
+import { sanitizePageHtml } from '../../src/web/screens/reader/page/sanitize.js';
+import { addSearchMarks, SEARCH_MARK_OPEN } from '../../src/web/screens/reader/page/search-marks.js';
+import { locateInParagraphs, textParagraphs } from '../../src/web/screens/reader/page/text-paragraphs.js';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { PAGE_CLASS, pageStyleSheet } from '../../src/web/reader/page/page-styles.js';
+import { PAGE_CLASS, pageStyleSheet } from '../../src/web/screens/reader/page/page-styles.js';
 
 /** The computed styles of elements of a page under the sheet (jsdom applies simple selectors). */
 function styled(html: string, dark: boolean) {

@@ -6,8 +6,8 @@ import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
 import { Bookmark } from '../../src/common/records/bookmark.js';
 import { Script } from '../../src/common/script/script.js';
-import { ReaderControllerContext } from '../../src/web/reader/controller/reader-context.js';
-import { PaliPageWidget } from '../../src/web/reader/page/PaliPageWidget.js';
+import { ReaderControllerContext } from '../../src/web/screens/reader/controller/reader-context.js';
+import { PaliPageWidget } from '../../src/web/screens/reader/page/pali-page-widget.js';
 import { createAppState } from '../../src/web/state/app-state.js';
 import { AppStateProvider } from '../../src/web/state/app-state-context.js';
 import { renderForTest } from '../../src/web/widgets/render-for-test.js';
@@ -150,5 +150,26 @@ describe('PaliPageWidget', () => {
     });
     expect(t.clicked).toEqual(['#para5']);
     expect(t.history).toEqual([]);
+  });
+
+  describe('a changed page setting redraws the page at once', () => {
+    const EDITIONS = '<p class="bodytext"><a name="P1.0004"></a><a name="T1.0005"></a><a name="V1.0007"></a>evaṃ <span class="note">[evaṃ]</span> me</p>';
+    const text = (c: HTMLElement) => c.querySelector('#page_content p')!.textContent;
+    const style = (c: HTMLElement) => c.querySelector('#page_content p')!.getAttribute('style');
+
+    it.each([
+      { key: 'showPtsNumber', to: true, read: text, before: '[V 1.7]evaṃ  me', after: '[P 1.4][V 1.7]evaṃ  me' },
+      { key: 'showThaiNumber', to: true, read: text, before: '[V 1.7]evaṃ  me', after: '[T 1.5][V 1.7]evaṃ  me' },
+      { key: 'showVriNumber', to: false, read: text, before: '[V 1.7]evaṃ  me', after: 'evaṃ  me' },
+      { key: 'showAlternatePali', to: true, read: text, before: '[V 1.7]evaṃ  me', after: '[V 1.7]evaṃ [evaṃ] me' },
+      { key: 'darkThemeOn', to: true, read: style, before: 'text-indent:1.3em;color: black;', after: 'text-indent:1.3em;color: white;' },
+    ] as const)('$key set to $to', async ({ key, to, read, before, after }) => {
+      const { container } = await show({ content: EDITIONS });
+      expect(read(container)).toBe(before);
+      await act(async () => {
+        await Prefs.set(key, to);
+      });
+      expect(read(container)).toBe(after);
+    });
   });
 });

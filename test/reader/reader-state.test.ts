@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PrefKey, PrefValue } from '../../src/common/prefs/keys.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
-import { ReaderFontProvider } from '../../src/web/reader/font/reader-font-provider.js';
-import { draggedSheetSize, settledSheetSize } from '../../src/web/reader/page/sheet-sizes.js';
+import { ReaderFontProvider } from '../../src/web/screens/reader/font/reader-font-provider.js';
+import { draggedSheetSize, settledSheetSize } from '../../src/web/screens/reader/page/sheet-sizes.js';
 import { ValueNotifier, watchValueChanges } from '../../src/web/state/value-notifier.js';
 
 async function withPrefs(values: Partial<Record<PrefKey, PrefValue>>): Promise<MemoryPreferenceStore> {

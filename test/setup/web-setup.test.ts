@@ -3,11 +3,11 @@ import type { SetupSnapshot } from '../../src/common/api/setup.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
 import { NavigatorStack } from '../../src/web/routes/navigator-stack.js';
-import { concludeTheSetup, extensionPromptText } from '../../src/web/setup/conclude-the-setup.js';
-import { InitialSetupService } from '../../src/web/setup/initial-setup-service.js';
-import { doResetDialog, resetMessage } from '../../src/web/setup/reset-dialog.js';
-import type { SetupApi } from '../../src/web/setup/setup-api.js';
-import { InitialSetupNotifier } from '../../src/web/state/initial-setup-notifier.js';
+import { concludeTheSetup, extensionPromptText } from '../../src/web/screens/initial-setup/conclude-the-setup.js';
+import { InitialSetupService } from '../../src/web/screens/initial-setup/initial-setup-service.js';
+import { doResetDialog, resetMessage } from '../../src/web/screens/initial-setup/reset-data.js';
+import type { SetupApi } from '../../src/web/screens/initial-setup/setup-api.js';
+import { InitialSetupNotifier } from '../../src/common/setup/initial-setup-notifier.js';
 import { OkCancelAction } from '../../src/web/widgets/ok-cancel-action.js';
 
 function snap(over: Partial<SetupSnapshot>): SetupSnapshot {

@@ -1,4 +1,4 @@
-import { defaultOf, type PrefKey, type PrefValue } from './keys.js';
+import { defaultOf, type PrefKey, type PrefValue, type PrefValueOf } from './keys.js';
 import type { PreferenceStore } from './store.js';
 
 /** One preference whose current value can be read and observed. */
@@ -26,13 +26,27 @@ export class ObservablePreference<T extends PrefValue> {
   }
 }
 
-/** The observable preferences: the two keys that views rebuild on. */
+/**
+ * The observable preferences over one store: any key as an observable value (`of`), and the two
+ * keys that views rebuild on by name.
+ */
 export class ObservablePrefs {
+  private readonly byKey = new Map<PrefKey, ObservablePreference<PrefValue>>();
   readonly panelSize: ObservablePreference<number>;
   readonly hideScrollbar: ObservablePreference<boolean>;
 
-  constructor(store: PreferenceStore) {
-    this.panelSize = new ObservablePreference(store, 'panelSizeKey', defaultOf('panelSizeKey'));
-    this.hideScrollbar = new ObservablePreference(store, 'hideScrollbar', defaultOf('hideScrollbar'));
+  constructor(private readonly store: PreferenceStore) {
+    this.panelSize = this.of('panelSizeKey');
+    this.hideScrollbar = this.of('hideScrollbar');
+  }
+
+  /** The observable form of `key`; the same object for every call with that key. */
+  of<K extends PrefKey>(key: K): ObservablePreference<PrefValueOf<K>> {
+    let pref = this.byKey.get(key);
+    if (!pref) {
+      pref = new ObservablePreference<PrefValue>(this.store, key, defaultOf(key));
+      this.byKey.set(key, pref);
+    }
+    return pref as ObservablePreference<PrefValueOf<K>>;
   }
 }

@@ -1,3 +1,9 @@
+/**
+ * Delay between opening the dictionary or search page and handing it the reader's word, so the
+ * page exists to hear it.
+ */
+export const WORD_HANDOFF_DELAY_MS = 50;
+
 const NOT_LETTER = /[^a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌHṆḶṂ]/g;
 const NOT_LETTER_OR_SPACE = /[^a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌHṆḶṂ ]/g;
 

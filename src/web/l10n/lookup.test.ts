@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_LOCALIZATION_KEYS } from './app-localizations.js';
+import { APP_LOCALIZATION_KEYS } from '../../common/l10n/app-localizations.js';
 import { AppLocalizationsEn } from './catalogues/en.js';
 import { createLookup, lookupAppLocalizations, normalizedLanguageCode } from './lookup.js';
 

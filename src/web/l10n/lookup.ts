@@ -1,4 +1,4 @@
-import type { AppLocalizations, LanguageCatalogue } from './app-localizations.js';
+import type { AppLocalizations, LanguageCatalogue } from '../../common/l10n/app-localizations.js';
 import { AppLocalizationsEn } from './catalogues/en.js';
 
 import { UI_LANGUAGE_CODES } from './languages.js';

@@ -1,6 +1,6 @@
 import { useAppState } from '../state/app-state-context.js';
 import { useNotifier } from '../state/use-notifier.js';
-import type { AppLocalizations } from './app-localizations.js';
+import type { AppLocalizations } from '../../common/l10n/app-localizations.js';
 import { lookupAppLocalizations } from './lookup.js';
 import { controlTextsFor, type ControlTexts } from './ccp-material-localizations.js';
 

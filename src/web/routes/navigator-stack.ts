@@ -1,5 +1,5 @@
 import { myLogger } from '../../common/logger.js';
-import { ChangeNotifier } from '../state/change-notifier.js';
+import { ChangeNotifier } from '../../common/state/change-notifier.js';
 import type { RouteSettings } from './route-names.js';
 import { historyBridge, type HistoryBridge } from './history-bridge.js';
 

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { DictionaryPage } from '../pages/dictionary-page.js';
-import { DownloadView } from '../pages/download-view.js';
-import { SearchPage } from '../pages/search-page.js';
-import { SettingPage } from '../pages/setting-page.js';
-import { TextConverterView } from '../pages/text-converter-view.js';
-import { MobileReaderContainer } from '../reader/tabs/MobileReaderContainer.js';
+import { DictionaryPage } from '../screens/dictionary/dictionary-page.js';
+import { DownloadView } from '../screens/settings/download-view.js';
+import { SearchPage } from '../screens/search/search-page.js';
+import { SettingPage } from '../screens/settings/setting-page.js';
+import { TextConverterView } from '../screens/settings/text-converter-view.js';
+import { MobileReaderContainer } from '../screens/reader/tabs/mobile-reader-container.js';
 import { Home } from '../screens/home/home.js';
-import { SplashScreen } from '../screens/splash-screen.js';
+import { SplashScreen } from '../screens/splash/splash-screen.js';
 import type { RouteName, RouteSettings } from './route-names.js';
 
 const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {

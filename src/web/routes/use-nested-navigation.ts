@@ -1,5 +1,5 @@
 import { useAppState } from '../state/app-state-context.js';
-import { useIsPhone } from '../screens/mobile.js';
+import { useIsPhone } from '../platform/mobile.js';
 import type { NestedNavigationContext } from './nested-navigation-helper.js';
 
 /** The context `NestedNavigationHelper` takes, for the view that calls it. */

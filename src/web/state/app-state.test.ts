@@ -6,7 +6,7 @@ import { createAppState } from './app-state.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 import { languageCodeOf } from '../l10n/languages.js';
-import { InitialSetupNotifier } from './initial-setup-notifier.js';
+import { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
 
 async function freshPrefs(values: Record<string, unknown> = {}): Promise<ObservablePrefs> {
   Prefs.release();
@@ -35,9 +35,20 @@ describe('the application state', () => {
     expect(state.locale.languageCode).toBe('lo');
   });
 
-  it('two roots do not share objects', async () => {
-    const prefs = await freshPrefs();
-    expect(createAppState(prefs).navigation).not.toBe(createAppState(prefs).navigation);
+  it.each(['navigation', 'openningBooks', 'navigators', 'repositories', 'setupApi', 'globalLookupWord', 'globalSearchWord'] as const)(
+    '%s is made once per root and not shared by two roots',
+    async (name) => {
+      const prefs = await freshPrefs();
+      const [a, b] = [createAppState(prefs), createAppState(prefs)];
+      expect(a[name]).toBe(a[name]);
+      expect(a[name]).not.toBe(b[name]);
+    },
+  );
+
+  it('the words handed from the reader to the dictionary and the search start empty and are two', async () => {
+    const state = createAppState(await freshPrefs());
+    state.globalLookupWord.value = 'dhamma';
+    expect([state.globalLookupWord.value, state.globalSearchWord.value]).toEqual(['dhamma', null]);
   });
 });
 

@@ -1,12 +1,15 @@
 import type { ObservablePrefs } from '../../common/prefs/observable.js';
 import { ScriptLanguageProvider } from '../../common/script/script-language-provider.js';
-import { InitialSetupNotifier } from './initial-setup-notifier.js';
+import { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
 import { NavigatorRegistry } from '../routes/navigator-stack.js';
-import { ReaderFontProvider } from '../reader/font/reader-font-provider.js';
-import { OpenningBooksProvider } from '../reader/tabs/openning-books-provider.js';
+import { ReaderFontProvider } from '../screens/reader/font/reader-font-provider.js';
+import { OpenningBooksProvider } from '../screens/reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
+import { SetupHttpApi } from '../screens/initial-setup/setup-api.js';
+import { apiRepositories } from './api-repositories.js';
+import { ValueNotifier } from './value-notifier.js';
 
 /**
  * The application-wide state objects, in the order the root creates them. Each entry is a
@@ -28,6 +31,17 @@ function factories(prefs: ObservablePrefs) {
     readerFont: () => new ReaderFontProvider(),
     /** The nested navigators of the detail pane (search and settings). */
     navigators: () => new NavigatorRegistry(),
+    /** The content and user-record repositories every screen reads and writes through. */
+    repositories: apiRepositories,
+    /** The server's installation, as the setup screen starts and follows it. */
+    setupApi: () => new SetupHttpApi(),
+    /**
+     * The word last handed to the dictionary: the reader sets it after a tap, the dictionary page
+     * looks it up; the toolbar's bookmark button falls back on it when nothing is selected.
+     */
+    globalLookupWord: () => new ValueNotifier<string | null>(null),
+    /** The text last handed to the full-text search: the reader sets it from a selection. */
+    globalSearchWord: () => new ValueNotifier<string | null>(null),
   };
 }
 

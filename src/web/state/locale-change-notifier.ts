@@ -1,6 +1,6 @@
 import { Prefs } from '../../common/prefs/prefs.js';
 import { languageCodeOf, type UiLanguageCode } from '../l10n/languages.js';
-import { ChangeNotifier } from './change-notifier.js';
+import { ChangeNotifier } from '../../common/state/change-notifier.js';
 
 /** The interface language; the shell rebuilds its texts when it changes. */
 export class LocaleChangeNotifier extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change-notifier.js';
+import { ChangeNotifier } from '../../common/state/change-notifier.js';
 
 /** Index of the search page in the navigation table. */
 export const SEARCH_PAGE_INDEX = 3;

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { Prefs } from '../../common/prefs/prefs.js';
 import { createAppTheme, type ThemeMode } from '../theme/app-theme.js';
-import { ChangeNotifier } from './change-notifier.js';
+import { ChangeNotifier } from '../../common/state/change-notifier.js';
 
 /** The light and dark themes and which one is in use (dark when `darkThemeOn` was set at start). */
 export class ThemeChangeNotifier extends ChangeNotifier {

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** A single value that can be read and observed (the observable preferences have this shape). */
 export interface ValueListenable<T> {
   readonly value: T;
@@ -49,13 +47,4 @@ export function watchValueChanges<T>(listenable: ValueListenable<T>, onChange: (
     last = v;
     onChange(v);
   });
-}
-
-/** The current value of a listenable; the component re-renders whenever it changes. */
-export function useValue<T>(listenable: ValueListenable<T>): T {
-  return useSyncExternalStore(
-    (onChange) => listenable.subscribe(onChange),
-    () => listenable.value,
-    () => listenable.value,
-  );
 }

@@ -1,11 +1,10 @@
 import type { Theme } from '@mui/material/styles';
-import { Prefs } from '../../common/prefs/prefs.js';
 
 /**
  * The page background for the stored page-colour choice: 0 white, 1 the theme's surface variant
  * (its surface colour when it has none), 2 black, anything else white.
  */
-export function getChosenColor(theme: Theme, selected: number = Prefs.selectedPageColor): string {
+export function getChosenColor(theme: Theme, selected: number): string {
   switch (selected) {
     case 1:
       return theme.palette.surfaceVariant ?? theme.palette.background.paper;

@@ -1,6 +1,6 @@
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Prefs } from '../../common/prefs/prefs.js';
+import { usePref } from '../state/use-pref.js';
 
 export interface ColoredTextProps {
   text: string;
@@ -18,7 +18,8 @@ export interface ColoredTextProps {
  */
 export function ColoredText({ text, color, fontSize, variant, overflow = 'visible', maxLines }: ColoredTextProps) {
   const theme = useTheme();
-  const c = color ?? (Prefs.darkThemeOn ? theme.palette.text.primary : theme.palette.primary.main);
+  const darkThemeOn = usePref('darkThemeOn');
+  const c = color ?? (darkThemeOn ? theme.palette.text.primary : theme.palette.primary.main);
   const clamp =
     maxLines !== undefined
       ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { Prefs } from '../../common/prefs/prefs.js';
+import { usePref } from '../state/use-pref.js';
 
 export interface DialogFrameProps {
   open: boolean;
@@ -23,7 +23,7 @@ export interface DialogFrameProps {
  * preference `animationSpeed`.
  */
 export function DialogFrame(props: DialogFrameProps) {
-  const ms = Math.round(Prefs.animationSpeed);
+  const ms = Math.round(usePref('animationSpeed'));
   return (
     <Dialog
       open={props.open}

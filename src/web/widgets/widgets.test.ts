@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, createElement as h } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ObservablePrefs } from '../../common/prefs/observable.js';
 import { Prefs } from '../../common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../common/prefs/store.js';
+import { createAppState } from '../state/app-state.js';
+import { AppStateProvider } from '../state/app-state-context.js';
 import { ValueNotifier } from '../state/value-notifier.js';
 import { ConfirmDialog, OkCancelAction } from './confirm-dialog.js';
 import { LabeledCheckbox } from './labeled-checkbox.js';
@@ -24,10 +27,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** Renders a view under the application state, as the app does (the dialogs read their preferences there). */
 function render(node: Parameters<typeof renderForTest>[0]) {
-  const r = renderForTest(node);
+  const state = createAppState(new ObservablePrefs(Prefs.instance));
+  const wrap = (n: typeof node) => h(AppStateProvider, { state, children: n });
+  const r = renderForTest(wrap(node));
   cleanup.push(r.unmount);
-  return r;
+  return { ...r, rerender: (n: typeof node) => r.rerender(wrap(n)) };
 }
 
 describe('ConfirmDialog', () => {

@@ -1,4 +1,4 @@
-import type { LanguageCatalogue } from '../app-localizations.js';
+import type { LanguageCatalogue } from '../../../common/l10n/app-localizations.js';
 import { AppLocalizationsEn } from '../../../common/l10n/english.js';
 
 export { AppLocalizationsEn };

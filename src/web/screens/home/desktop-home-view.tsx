@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuOpenIcon from '@mui/icons-material/MenuOpen';
-import { Prefs } from '../../../common/prefs/prefs.js';
-import { ReaderContainer } from '../../pages/reader-container.js';
+import { ReaderContainer } from '../reader/tabs/reader-container.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { MyVerticalDivider } from '../../widgets/my-vertical-divider.js';
 import { DeskTopNavigationBar } from './desk-top-navigation-bar.js';
 import { DetailNavigationPane } from './detail-navigation-pane.js';
 import { paneTransition } from './pane-animation.js';
-import { useObservablePref } from './use-observable-pref.js';
+import { usePref } from '../../state/use-pref.js';
 
 /** Page slots of the wide window's detail pane. */
 export const DESKTOP_PANE_SLOTS = 7;
@@ -20,10 +19,11 @@ export const DESKTOP_PANE_SLOTS = 7;
  * closing animate its width, the content staying aligned to the pane's end edge.
  */
 export function DesktopHomeView() {
-  const { navigation, prefs } = useAppState();
+  const { navigation } = useAppState();
   const isOpen = useNotifier(navigation, (n) => n.isPaneOpen);
-  const panelSize = useObservablePref(prefs.panelSize);
-  const orangeTwo = Prefs.themeName === 'Orange 2';
+  const panelSize = usePref('panelSizeKey');
+  const animationSpeed = usePref('animationSpeed');
+  const orangeTwo = usePref('themeNamePref') === 'Orange 2';
   return (
     <Box data-testid="desktop-home" sx={{ position: 'relative', display: 'flex', flexDirection: 'row', height: '100%', width: '100%' }}>
       {orangeTwo ? (
@@ -47,7 +47,7 @@ export function DesktopHomeView() {
           overflow: 'hidden',
           display: 'flex',
           justifyContent: 'flex-end',
-          transition: paneTransition('width'),
+          transition: paneTransition('width', animationSpeed),
           borderRight: isOpen ? 1 : 0,
           borderColor: 'divider',
         }}
@@ -64,7 +64,7 @@ export function DesktopHomeView() {
         onClick={() => navigation.toggleNavigationPane()}
         sx={{ position: 'absolute', left: 0, bottom: 0, width: 48, height: 64, borderRadius: 2 }}
       >
-        <MenuOpenIcon sx={{ transform: isOpen ? 'none' : 'rotate(180deg)', transition: paneTransition('transform') }} />
+        <MenuOpenIcon sx={{ transform: isOpen ? 'none' : 'rotate(180deg)', transition: paneTransition('transform', animationSpeed) }} />
       </IconButton>
     </Box>
   );

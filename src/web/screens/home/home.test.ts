@@ -7,7 +7,7 @@ import { Prefs } from '../../../common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../../common/prefs/store.js';
 import { createAppState } from '../../state/app-state.js';
 import { AppStateProvider } from '../../state/app-state-context.js';
-import { OpenningBooksProvider } from '../../reader/tabs/openning-books-provider.js';
+import { OpenningBooksProvider } from '../reader/tabs/openning-books-provider.js';
 import { createAppTheme } from '../../theme/app-theme.js';
 import { renderForTest } from '../../widgets/render-for-test.js';
 import { Home } from './home.js';

@@ -1,1 +1,0 @@
-export * from '../../common/l10n/app-localizations.js';

@@ -1,8 +1,0 @@
-import { useL10n } from '../l10n/use-l10n.js';
-import { PlaceholderPage } from './placeholder-page.js';
-
-/** The list of extension packs to download. */
-export function DownloadView() {
-  const l10n = useL10n();
-  return <PlaceholderPage title={l10n.downloadTitle} testId="page-download-view" />;
-}

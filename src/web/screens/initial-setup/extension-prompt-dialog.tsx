@@ -1,0 +1,34 @@
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { DialogFrame } from '../../widgets/dialog-frame.js';
+
+export interface ExtensionPromptDialogProps {
+  open: boolean;
+  text: string;
+  /** true for Yes; false for No and for a dismissal. */
+  onAnswer: (yes: boolean) => void;
+}
+
+/** Asks whether the extension packs of an earlier installation should be installed again. */
+export function ExtensionPromptDialog({ open, text, onAnswer }: ExtensionPromptDialogProps) {
+  const titleId = useId();
+  return (
+    <DialogFrame
+      open={open}
+      labelledBy={titleId}
+      width={320}
+      onDismiss={() => onAnswer(false)}
+      cancelLabel="No"
+      okLabel="Yes"
+      onCancel={() => onAnswer(false)}
+      onOk={() => onAnswer(true)}
+    >
+      <Typography id={titleId} variant="subtitle1" component="h2" sx={{ textAlign: 'center', fontWeight: 600, mb: 1 }}>
+        Extensions Found
+      </Typography>
+      <Typography variant="body2" data-testid="extension-prompt-text" sx={{ whiteSpace: 'pre-wrap' }}>
+        {text}
+      </Typography>
+    </DialogFrame>
+  );
+}

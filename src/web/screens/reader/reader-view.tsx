@@ -1,0 +1,146 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { lookupWordOf, searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
+import { PaliScript } from '../../../common/script/pali-script.js';
+import { useIsPhone } from '../../platform/mobile.js';
+import { useAppState } from '../../state/app-state-context.js';
+import { useNotifier } from '../../state/use-notifier.js';
+import { usePref } from '../../state/use-pref.js';
+import { getChosenColor } from '../../theme/chosen-color.js';
+import { READER_COMMANDS } from './commands/reader-commands.js';
+import type { ReaderCommandContext } from './commands/reader-command.js';
+import { ReaderCommandsContext, readerCommands } from './commands/use-reader-commands.js';
+import { useReaderController } from './controller/reader-context.js';
+import { DictionaryBottomSheet, SideDictionaryDialog } from './page/word-lookup-dialogs.js';
+import { ReaderToolbar } from './toolbar/reader-toolbar.js';
+import { SlidableClicker } from './toolbar/slidable-clicker.js';
+import { TOOLBAR_HEIGHT, TOOLBAR_SLIDE_MS, useSlidingBar } from './toolbar/sliding-bar.js';
+import { BookViewMode } from './views/book-view-mode.js';
+import type { BookViewCallbacks } from './views/book-view-callbacks.js';
+import { HorizontalBookView } from './views/horizontal-book-view.js';
+import { useActiveScript } from './views/page-script.js';
+import { COPIED_NOTICE, shareText } from './views/share-text.js';
+import { VerticalBookView } from './views/vertical-book-view.js';
+
+/** Shown in the page area while the book loads. */
+export const LOADING_TEXT = '. . .';
+
+/**
+ * The reader of one book: ". . ." while loading, then the page area on the page colour with the
+ * book view and the sliding toolbar. A tapped word goes to the dictionary, a selection to the
+ * search; the reader's commands (Ctrl+F opens the in-book search) are bound here.
+ */
+export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
+  const controller = useNotifier(useReaderController());
+  const state = useAppState();
+  const theme = useTheme();
+  useNotifier(state.theme);
+  const navigation = state.navigation;
+  const script = useActiveScript();
+  const isPhone = useIsPhone();
+  const pageColor = usePref('selectedPageColor');
+  // the toolbar starts shown or hidden as last chosen; its handle then slides it
+  const bar = useSlidingBar(usePref('controlBarShow'));
+  const [sideWord, setSideWord] = useState<string | null>(null);
+  const [sheetWord, setSheetWord] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const toRoman = useCallback((text: string) => PaliScript.getRomanScriptFrom(script, text), [script]);
+
+  const onWordClicked = useCallback(
+    (word: string) => {
+      const w = lookupWordOf(word, toRoman);
+      if (!isPhone) {
+        if (navigation.isPaneOpen) {
+          navigation.moveToDictionaryPage();
+          setTimeout(() => (state.globalLookupWord.value = w), WORD_HANDOFF_DELAY_MS);
+        } else {
+          setSideWord(w);
+        }
+      } else {
+        setSheetWord(w);
+      }
+    },
+    [toRoman, isPhone, navigation],
+  );
+
+  const onSearch = useCallback(
+    (text: string) => {
+      const s = searchTextOf(text, toRoman);
+      if (!isPhone) {
+        if (!navigation.isPaneOpen) navigation.toggleNavigationPane();
+        navigation.moveToSearchPage();
+      } else {
+        state.navigators.main.push({ name: '/search' });
+      }
+      setTimeout(() => (state.globalSearchWord.value = s), WORD_HANDOFF_DELAY_MS);
+    },
+    [toRoman, isPhone, navigation, state.navigators],
+  );
+
+  const callbacks: BookViewCallbacks = {
+    onSearch,
+    onShare: (text) => {
+      void shareText(text).then((outcome) => {
+        if (outcome === 'copied') setNotice(COPIED_NOTICE);
+      });
+    },
+    onWordClicked,
+    onSearchInCurrent: (text) => controller.showSearchWidget(true, { searchText: text }),
+    onSelectionChanged: (text) => {
+      controller.selectedText = text;
+    },
+  };
+
+  // The reader's commands (toolbar, keys, selection menu) act on what this render holds.
+  const current: Omit<ReaderCommandContext, 'text'> = { controller, state, isPhone, callbacks };
+  const commandContext = useRef(current);
+  commandContext.current = current;
+  const commands = useMemo(() => readerCommands(READER_COMMANDS, () => commandContext.current), []);
+
+  if (!controller.isLoaded) {
+    return (
+      <Box data-testid="reader-loading" sx={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {LOADING_TEXT}
+      </Box>
+    );
+  }
+
+  return (
+    <ReaderCommandsContext.Provider value={commands}>
+      <Box
+        data-testid="reader-view"
+        data-book-id={controller.book.id}
+        data-show-search={controller.showSearch ? 'true' : 'false'}
+        tabIndex={-1}
+        onKeyDown={commands.onKeyDown('reader')}
+        sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {bookViewMode === BookViewMode.horizontal ? <VerticalBookView {...callbacks} /> : <HorizontalBookView {...callbacks} />}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <SlidableClicker controller={bar} />
+        </Box>
+        <Box
+          data-testid="reader-toolbar-slot"
+          data-shown={bar.isShown ? 'true' : 'false'}
+          sx={{
+            height: bar.isShown ? TOOLBAR_HEIGHT : 0,
+            overflow: 'hidden',
+            transition: `height ${TOOLBAR_SLIDE_MS}ms linear`,
+            bgcolor: 'background.paper',
+            flexShrink: 0,
+          }}
+        >
+          <ReaderToolbar />
+        </Box>
+        <SideDictionaryDialog word={sideWord} onClose={() => setSideWord(null)} />
+        <DictionaryBottomSheet word={sheetWord} onClose={() => setSheetWord(null)} />
+        <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
+      </Box>
+    </ReaderCommandsContext.Provider>
+  );
+}

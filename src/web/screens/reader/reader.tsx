@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { myLogger } from '../../../common/logger.js';
+import type { Book } from '../../../common/records/book.js';
+import { useAppState } from '../../state/app-state-context.js';
+import { ReaderControllerContext } from './controller/reader-context.js';
+import { ReaderViewController } from './controller/reader-view-controller.js';
+import { ReaderView } from './reader-view.js';
+import type { BookViewMode } from './views/book-view-mode.js';
+
+export interface ReaderProps {
+  book: Book;
+  currentPage: number | null;
+  textToHighlight: string | null;
+  bookViewMode: BookViewMode;
+  uuid: string;
+}
+
+/**
+ * One open book: creates its controller, starts loading the book and provides the controller to
+ * the reader view below. The container gives each reader a key made of its book and all open
+ * books, so any change of the open books makes a fresh reader that loads again.
+ */
+export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid }: ReaderProps) {
+  const { openningBooks, repositories } = useAppState();
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const [controller] = useState(
+    () =>
+      new ReaderViewController({
+        book,
+        initialPage: currentPage,
+        textToHighlight,
+        uuid,
+        repos: repositories,
+        openBooks: openningBooks,
+        isMounted: () => mounted.current,
+      }),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    controller.isActive = true;
+    if (!started.current) {
+      started.current = true;
+      // A failed load is not retried: the reader keeps showing its loading text.
+      controller.loadDocument().catch((e: unknown) => myLogger.e(`could not load the book ${book.id}: ${(e as Error).message}`));
+    }
+    return () => {
+      mounted.current = false;
+      controller.dispose();
+    };
+  }, [controller]);
+  return (
+    <ReaderControllerContext.Provider value={controller}>
+      <ReaderView bookViewMode={bookViewMode} />
+    </ReaderControllerContext.Provider>
+  );
+}

@@ -1,1 +1,0 @@
-export { ChangeNotifier } from '../../common/state/change-notifier.js';

@@ -1,1 +1,0 @@
-export { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
