@@ -17,6 +17,7 @@ export const WORDS_PER_BATCH = 100;
 const NOT_WORD_CHARACTERS = /[^a-z —āīūṃṅñṭṭḍṇḷ]+/g;
 const WORD_SEPARATORS = /[\s—]+/;
 const SKIPPED_FRAGMENTS = new Set(['', ' ', '\u00a0']);
+const TAG = /<[^>]*>/g;
 
 /** The text fragments between each `start` and the next `end` after it, in order. */
 export function fragmentsBetween(content: string, start: string, end: string): string[] {
@@ -39,7 +40,9 @@ export function addEnglishWords(content: string, category: string, words: Set<st
   const [start, end] = category === 'annya_pe_kn' ? ['<p>', '</p>'] : ['<span class="t1">', '</span>'];
   for (const fragment of fragmentsBetween(content, start, end)) {
     if (SKIPPED_FRAGMENTS.has(fragment)) continue;
-    for (const word of fragment.toLowerCase().replace(NOT_WORD_CHARACTERS, '').split(WORD_SEPARATORS)) {
+    // Tags inside a fragment (<b>, <i>) are dropped first, or their letters would join the words.
+    const text = fragment.replace(TAG, ' ').toLowerCase().replace(NOT_WORD_CHARACTERS, '');
+    for (const word of text.split(WORD_SEPARATORS)) {
       if (word) words.add(word);
     }
   }

@@ -137,13 +137,6 @@ export function readStatement(text: string, line: number, verb: StatementVerb): 
     throw e;
   }
   while (list.length && list[list.length - 1]!.kind === 'symbol' && list[list.length - 1]!.value === ';') list.pop();
-  if (list.some((t) => t.kind === 'symbol' && t.value === ';')) fail('holds more than one statement; a pack has one statement per line');
-  if (list.some((t) => t.kind === 'parameter')) fail('uses a bound parameter, which a pack cannot supply');
-  for (const t of list) {
-    if (t.kind !== 'word' && t.kind !== 'quoted') continue;
-    const why = forbiddenName(t.value);
-    if (why) fail(why);
-  }
   const tokens = new Tokens(list, fail);
   const first = tokens.take();
   if (!first || first.kind !== 'word' || first.upper !== verb.toUpperCase()) {
@@ -219,6 +212,14 @@ export function readStatement(text: string, line: number, verb: StatementVerb): 
       }
       break;
     }
+  }
+  // What the statement is was decided first, so that a trigger or a view is named as such.
+  if (list.some((t) => t.kind === 'symbol' && t.value === ';')) fail('holds more than one statement; a pack has one statement per line');
+  if (list.some((t) => t.kind === 'parameter')) fail('uses a bound parameter, which a pack cannot supply');
+  for (const t of list) {
+    if (t.kind !== 'word' && t.kind !== 'quoted') continue;
+    const why = forbiddenName(t.value);
+    if (why) fail(why);
   }
   if (table !== null) checkTable(table, kind, fail);
   const deletedBookIds =
