@@ -50,9 +50,9 @@ function contentSummary(path: string) {
     return {
       integrity: db.pragma('integrity_check', { simple: true }),
       books: db.prepare('SELECT id, name FROM books ORDER BY id').raw().all(),
-      pages: db.prepare('SELECT id, bookid, content FROM pages ORDER BY id').raw().all(),
+      pages: db.prepare('SELECT id, bookid, content FROM pages ORDER BY id').raw().all() as unknown[][],
       dictionary: db.prepare('SELECT count(*) FROM dictionary').pluck().get(),
-      fts: db.prepare('SELECT id, bookid, content FROM fts_pages ORDER BY id').raw().all(),
+      fts: db.prepare('SELECT id, bookid, content FROM fts_pages ORDER BY id').raw().all() as unknown[][],
       words: db.prepare('SELECT count(*) FROM words').pluck().get(),
       bookmarks: bookmarkRows(db),
     };
