@@ -118,6 +118,7 @@ const HOSTILE: Hostile[] = [
   { name: 'a write to a full-text shadow table', archive: withScript(scriptWith('DELETE FROM fts_pages_content;')), reason: /fts_pages_content, a part of the full-text index/, line: 3 },
   { name: 'a drop of the word list', archive: withScript(scriptWith('DROP TABLE words;')), reason: /drops words, a table the program builds itself/, line: 3 },
   { name: 'two statements on one line', archive: withScript(scriptWith(`${ok(1)} DELETE FROM bookmark;`)), reason: /more than one statement/, line: 3 },
+  { name: 'a NUL character hiding a second statement', archive: withScript(scriptWith("INSERT INTO dictionary VALUES ('a\0'); DELETE FROM bookmark; --', 'b', 30);")), reason: /NUL character/, line: 3 },
   { name: 'a bound parameter', archive: withScript(scriptWith('INSERT INTO dictionary VALUES (?, ?, 30);')), reason: /bound parameter/, line: 3 },
   { name: 'a syntax error on line 900 of 1,000', archive: withScript(scriptWith("INSERT INTO dictionary VALUS ('x', 'y', 30);", 900, 1000)), reason: /SQLite cannot run it \(near "VALUS": syntax error\)/, line: 900 },
   { name: 'a broken value list on line 900 of 1,000', archive: withScript(scriptWith("INSERT INTO dictionary (word, definition, book_id) VALUES ('x' 'y', 30);", 900, 1000)), reason: /SQLite stopped at it .*syntax error/, line: 900 },

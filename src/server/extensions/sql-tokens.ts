@@ -31,12 +31,15 @@ export interface SqlToken {
 
 export class SqlSyntaxError extends Error {}
 
-const SPACE = /[ \t\n\f\r\v]/;
-// SQLite's identifier characters: ASCII letters, digits, _ and $, and every character above 0x7F.
-const WORD_START = /[A-Za-z_\u0080-\uffff]/;
-const WORD_PART = /[A-Za-z0-9_$\u0080-\uffff]/;
-const DIGIT = /[0-9]/;
-const OPERATORS = ['||', '<<', '>>', '<=', '>=', '==', '!=', '<>', '->>', '->'];
+// Character classes by code: SQLite's identifier characters are ASCII letters, digits, _ and $,
+// and every character above 0x7F.
+const isSpace = (c: number) => c === 0x20 || (c >= 0x09 && c <= 0x0d);
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const isWordStart = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f || c >= 0x80;
+const isWordPart = (c: number) => isWordStart(c) || isDigit(c) || c === 0x24;
+const OPERATORS = ['->>', '||', '<<', '>>', '<=', '>=', '==', '!=', '<>', '->'];
+const OPERATOR_STARTS = new Set(OPERATORS.map((o) => o[0]));
+const NUMBER = /0[xX][0-9A-Fa-f_]+|(\d[\d_]*)?(\.\d*)?([eE][+-]?\d+)?/y;
 
 function closeQuoted(text: string, start: number, close: string, doubled: boolean): { value: string; end: number } {
   let value = '';
@@ -59,58 +62,60 @@ export function tokenizeSql(text: string): SqlToken[] {
   const tokens: SqlToken[] = [];
   const push = (kind: SqlTokenKind, value: string, start: number) =>
     tokens.push({ kind, value, upper: kind === 'word' ? value.toUpperCase() : value, start });
+  const n = text.length;
   let i = 0;
-  while (i < text.length) {
-    const c = text[i]!;
-    const next = text[i + 1];
-    if (SPACE.test(c)) {
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    const next = i + 1 < n ? text.charCodeAt(i + 1) : -1;
+    if (isSpace(c)) {
       i++;
-    } else if (c === '-' && next === '-') {
+    } else if (c === 0x2d && next === 0x2d) {
+      // -- to the end of the line
       const nl = text.indexOf('\n', i);
-      i = nl < 0 ? text.length : nl + 1;
-    } else if (c === '/' && next === '*') {
-      // SQLite lets a block comment run to the end of the text.
+      i = nl < 0 ? n : nl + 1;
+    } else if (c === 0x2f && next === 0x2a) {
+      // /* ... */; SQLite lets a block comment run to the end of the text.
       const end = text.indexOf('*/', i + 2);
-      i = end < 0 ? text.length : end + 2;
-    } else if (c === "'") {
+      i = end < 0 ? n : end + 2;
+    } else if (c === 0x27) {
       const { value, end } = closeQuoted(text, i, "'", true);
       push('string', value, i);
       i = end;
-    } else if (c === '"' || c === '`') {
-      const { value, end } = closeQuoted(text, i, c, true);
+    } else if (c === 0x22 || c === 0x60) {
+      const { value, end } = closeQuoted(text, i, text[i]!, true);
       push('quoted', value, i);
       i = end;
-    } else if (c === '[') {
+    } else if (c === 0x5b) {
       const { value, end } = closeQuoted(text, i, ']', false);
       push('quoted', value, i);
       i = end;
-    } else if ((c === 'x' || c === 'X') && next === "'") {
+    } else if ((c === 0x78 || c === 0x58) && next === 0x27) {
       const { value, end } = closeQuoted(text, i + 1, "'", false);
       push('blob', value, i);
       i = end;
-    } else if (DIGIT.test(c) || (c === '.' && next !== undefined && DIGIT.test(next))) {
-      const m = /^(0[xX][0-9A-Fa-f_]+|(\d[\d_]*)?(\.\d*)?([eE][+-]?\d+)?)/.exec(text.slice(i))!;
-      const len = Math.max(1, m[0].length);
+    } else if (isDigit(c) || (c === 0x2e && isDigit(next))) {
+      NUMBER.lastIndex = i;
+      const len = Math.max(1, NUMBER.exec(text)?.[0].length ?? 0);
       push('number', text.slice(i, i + len), i);
       i += len;
-    } else if (c === '?') {
+    } else if (c === 0x3f) {
       let j = i + 1;
-      while (j < text.length && DIGIT.test(text[j]!)) j++;
+      while (j < n && isDigit(text.charCodeAt(j))) j++;
       push('parameter', text.slice(i, j), i);
       i = j;
-    } else if ((c === ':' || c === '@' || c === '$') && next !== undefined && WORD_PART.test(next)) {
+    } else if ((c === 0x3a || c === 0x40 || c === 0x24) && next >= 0 && isWordPart(next)) {
       let j = i + 1;
-      while (j < text.length && WORD_PART.test(text[j]!)) j++;
+      while (j < n && isWordPart(text.charCodeAt(j))) j++;
       push('parameter', text.slice(i, j), i);
       i = j;
-    } else if (WORD_START.test(c)) {
+    } else if (isWordStart(c)) {
       let j = i + 1;
-      while (j < text.length && WORD_PART.test(text[j]!)) j++;
+      while (j < n && isWordPart(text.charCodeAt(j))) j++;
       push('word', text.slice(i, j), i);
       i = j;
     } else {
-      const op = OPERATORS.find((o) => text.startsWith(o, i));
-      push('symbol', op ?? c, i);
+      const op = OPERATOR_STARTS.has(text[i]!) ? OPERATORS.find((o) => text.startsWith(o, i)) : undefined;
+      push('symbol', op ?? text[i]!, i);
       i += op ? op.length : 1;
     }
   }

@@ -14,7 +14,6 @@ import { isKeyword, isName, SqlSyntaxError, tokenizeSql, type SqlToken } from '.
 export type StatementVerb = 'insert' | 'update' | 'delete' | 'create' | 'drop';
 export type StatementKind = 'insert' | 'update' | 'delete' | 'create-table' | 'create-index' | 'drop-table' | 'drop-index';
 
-const VERBS: readonly StatementVerb[] = ['insert', 'update', 'delete', 'create', 'drop'];
 const REFUSED_FIRST_WORDS: Record<string, string> = {
   ATTACH: 'attaches another database',
   DETACH: 'detaches a database',
@@ -45,9 +44,11 @@ export interface PackStatement {
 }
 
 /** The verb a statement line starts with (compared in lower case), or null for a line passed over. */
+const VERB_AT_START = /^(insert|update|delete|create|drop)/i;
+
 export function statementVerb(line: string): StatementVerb | null {
-  const l = line.toLowerCase();
-  return VERBS.find((v) => l.startsWith(v)) ?? null;
+  const m = VERB_AT_START.exec(line);
+  return m ? (m[1]!.toLowerCase() as StatementVerb) : null;
 }
 
 /** The reason a line that is not a statement still refuses the pack, or null. */
@@ -129,6 +130,8 @@ export function readStatement(text: string, line: number, verb: StatementVerb): 
   const fail = (reason: string): never => {
     throw new PackRefusal(reason, { line, text });
   };
+  // SQLite stops reading a statement at a NUL character; nothing after one is ever to be trusted.
+  if (text.includes('\0')) fail('holds a NUL character');
   let list: SqlToken[];
   try {
     list = tokenizeSql(text);
@@ -214,12 +217,13 @@ export function readStatement(text: string, line: number, verb: StatementVerb): 
     }
   }
   // What the statement is was decided first, so that a trigger or a view is named as such.
-  if (list.some((t) => t.kind === 'symbol' && t.value === ';')) fail('holds more than one statement; a pack has one statement per line');
-  if (list.some((t) => t.kind === 'parameter')) fail('uses a bound parameter, which a pack cannot supply');
   for (const t of list) {
-    if (t.kind !== 'word' && t.kind !== 'quoted') continue;
-    const why = forbiddenName(t.value);
-    if (why) fail(why);
+    if (t.kind === 'symbol' && t.value === ';') fail('holds more than one statement; a pack has one statement per line');
+    if (t.kind === 'parameter') fail('uses a bound parameter, which a pack cannot supply');
+    if (t.kind === 'word' || t.kind === 'quoted') {
+      const why = forbiddenName(t.value);
+      if (why) fail(why);
+    }
   }
   if (table !== null) checkTable(table, kind, fail);
   const deletedBookIds =

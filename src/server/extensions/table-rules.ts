@@ -49,6 +49,8 @@ export function protectionOf(name: string, virtualTables: readonly string[] = ['
  * table-valued functions that load code, read or change settings, or read the raw database.
  */
 export function forbiddenName(name: string): string | null {
+  // Every forbidden name holds an underscore or is dbstat: most names are passed at once.
+  if (!name.includes('_') && name.length !== 6) return null;
   const n = foldName(name);
   if (n === 'load_extension') return 'loads an extension';
   if (n.startsWith('pragma_')) return 'reads a PRAGMA';
