@@ -19,6 +19,7 @@ interface Hostile {
   /** Writes the archive into `dir` and returns its path. */
   archive: (dir: string) => Promise<string>;
   limits?: Partial<PackLimits>;
+  maxGrowthBytes?: number;
   sha256?: string;
   reason: RegExp;
   line?: number;
@@ -119,6 +120,14 @@ const HOSTILE: Hostile[] = [
   { name: 'a drop of the word list', archive: withScript(scriptWith('DROP TABLE words;')), reason: /drops words, a table the program builds itself/, line: 3 },
   { name: 'two statements on one line', archive: withScript(scriptWith(`${ok(1)} DELETE FROM bookmark;`)), reason: /more than one statement/, line: 3 },
   { name: 'a NUL character hiding a second statement', archive: withScript(scriptWith("INSERT INTO dictionary VALUES ('a\0'); DELETE FROM bookmark; --', 'b', 30);")), reason: /NUL character/, line: 3 },
+  { name: 'a blob of any size', archive: withScript(scriptWith("INSERT INTO dictionary VALUES ('x', zeroblob(900000000), 30);")), reason: /makes a blob of any size \(zeroblob\)/, line: 3 },
+  { name: 'a recursive query', archive: withScript(scriptWith("INSERT INTO dictionary SELECT 'w', 'd', 30 FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT i FROM n);")), reason: /recursive query/, line: 3 },
+  {
+    name: 'a pack that grows the database past the limit',
+    archive: withScript(Array.from({ length: 400 }, (_, i) => `INSERT INTO dictionary VALUES ('w${i}', '${'ṭ'.repeat(1000)}', 30);`).join('\n')),
+    maxGrowthBytes: 200_000,
+    reason: /the database would grow by more than 200\.0 kB, the limit for one pack/,
+  },
   { name: 'a bound parameter', archive: withScript(scriptWith('INSERT INTO dictionary VALUES (?, ?, 30);')), reason: /bound parameter/, line: 3 },
   { name: 'a syntax error on line 900 of 1,000', archive: withScript(scriptWith("INSERT INTO dictionary VALUS ('x', 'y', 30);", 900, 1000)), reason: /SQLite cannot run it \(near "VALUS": syntax error\)/, line: 900 },
   { name: 'a broken value list on line 900 of 1,000', archive: withScript(scriptWith("INSERT INTO dictionary (word, definition, book_id) VALUES ('x' 'y', 30);", 900, 1000)), reason: /SQLite stopped at it .*syntax error/, line: 900 },
@@ -136,6 +145,7 @@ describe('a hostile or broken pack', () => {
     const before = readFileSync(dbPath);
     const archive = await c.archive(packDir);
     const db = new Database(dbPath);
+    const maxPages = db.pragma('max_page_count', { simple: true });
     const { status, messages } = recordingStatus();
     try {
       const service = new DownloadService({
@@ -144,6 +154,7 @@ describe('a hostile or broken pack', () => {
         db,
         status,
         limits: { ...DEFAULT_PACK_LIMITS, ...c.limits },
+        maxGrowthBytes: c.maxGrowthBytes,
       });
       const result = await service.installArchive(archive);
       expect(result.installed).toBe(false);
@@ -154,6 +165,7 @@ describe('a hostile or broken pack', () => {
       expect(messages.some((m) => m.startsWith('Rebuilding Index'))).toBe(false);
       expect(bookmarkRows(db)).toEqual(BOOKMARKS);
       expect(db.inTransaction).toBe(false);
+      expect(db.pragma('max_page_count', { simple: true })).toBe(maxPages);
     } finally {
       db.close();
     }

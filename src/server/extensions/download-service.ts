@@ -38,6 +38,8 @@ export interface DownloadServiceOptions {
   /** The list's own address, against which a relative `url` is resolved. */
   listUrl?: string;
   limits?: PackLimits;
+  /** How much the database may grow while the pack installs (see PackInstaller). */
+  maxGrowthBytes?: number;
   /** Stops the download. */
   signal?: AbortSignal;
   /** Hears the notifier's `downloading` flag: true from the start, false when the run ends. */
@@ -153,6 +155,7 @@ export class DownloadService {
       pause: this.opts.pause,
       setDpdGrammarOn: this.opts.setDpdGrammarOn,
       now: this.opts.now,
+      maxGrowthBytes: this.opts.maxGrowthBytes,
     });
     return installer.install(checked, this.opts.item.type);
   }

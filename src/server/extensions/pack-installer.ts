@@ -17,6 +17,7 @@ import { buildBothIndexes } from '../db/index-builder.js';
 import { makeEnglishWordList2 } from './english-word-list.js';
 import { doFts } from './fts-rows.js';
 import type { CheckedScript } from './pack-checker.js';
+import { readableSize } from './pack-limits.js';
 import { PackRefusal } from './pack-refusal.js';
 import { DownloadLogTexts, DownloadTexts, type InstallStatus, type ProcessedLabel } from './status-texts.js';
 import type { StatementKind } from './statement-rules.js';
@@ -57,7 +58,14 @@ export interface PackInstallerOptions {
   setDpdGrammarOn?: () => void | Promise<void>;
   /** Milliseconds, for the timing lines of the debug log. */
   now?: () => number;
+  /**
+   * How much the database file may grow while the pack installs; past it the installation
+   * stops and rolls back, so no pack can fill the disk.
+   */
+  maxGrowthBytes?: number;
 }
+
+export const DEFAULT_MAX_GROWTH_BYTES = 2 * 1024 * 1024 * 1024;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
@@ -78,6 +86,11 @@ export class PackInstaller {
     const markers = packMarkers(type);
     if (db.inTransaction) throw new Error('the database connection is inside a transaction already; a pack installs in a transaction of its own');
     const outcome: InstallOutcome = { inserted: 0, updated: 0, deleted: 0, schemaChanges: 0, ftsRows: 0, englishWords: null, grammarFlagSet: false };
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    const pageCount = db.pragma('page_count', { simple: true }) as number;
+    const maxPages = db.pragma('max_page_count', { simple: true }) as number;
+    const growth = Math.ceil((this.opts.maxGrowthBytes ?? DEFAULT_MAX_GROWTH_BYTES) / pageSize);
+    db.pragma(`max_page_count = ${Math.min(maxPages, pageCount + growth)}`);
     db.exec('BEGIN IMMEDIATE');
     try {
       await this.runStatements(script, outcome);
@@ -94,6 +107,8 @@ export class PackInstaller {
     } catch (e) {
       if (db.inTransaction) db.exec('ROLLBACK');
       throw e;
+    } finally {
+      db.pragma(`max_page_count = ${maxPages}`);
     }
     if (markers.dpdGrammar && this.opts.setDpdGrammarOn) {
       await this.opts.setDpdGrammarOn();
@@ -116,7 +131,11 @@ export class PackInstaller {
       try {
         db.prepare(st.text).run();
       } catch (e) {
-        throw new PackRefusal(`SQLite stopped at it (${(e as Error).message})`, { line: st.line, text: st.text });
+        const full = (e as { code?: string }).code === 'SQLITE_FULL';
+        const reason = full
+          ? `the database would grow by more than ${readableSize(this.opts.maxGrowthBytes ?? DEFAULT_MAX_GROWTH_BYTES)}, the limit for one pack`
+          : `SQLite stopped at it (${(e as Error).message})`;
+        throw new PackRefusal(reason, { line: st.line, text: st.text });
       }
       const label = LABELS[st.kind];
       if (label === 'Inserted') {

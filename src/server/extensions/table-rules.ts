@@ -16,8 +16,10 @@ export const DERIVED_TABLE_NAMES: readonly string[] = ['words', 'fts_pages'];
 const FTS_SHADOW_SUFFIXES = ['_content', '_segments', '_segdir', '_docsize', '_stat'];
 
 /** Names SQLite folds to the same table compare equal: case folding is ASCII only. */
+const CAPITAL = /[A-Z]/;
+
 export function foldName(name: string): string {
-  return name.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  return CAPITAL.test(name) ? name.replace(/[A-Z]/g, (c) => c.toLowerCase()) : name;
 }
 
 export type TableProtection =
@@ -46,12 +48,15 @@ export function protectionOf(name: string, virtualTables: readonly string[] = ['
 
 /**
  * Names that must not appear as a name anywhere in a pack's statement: the functions and
- * table-valued functions that load code, read or change settings, or read the raw database.
+ * table-valued functions that load code, read or change settings, or read the raw database, and
+ * what lets a short statement make data without end (blobs of any size, recursive queries).
  */
 export function forbiddenName(name: string): string | null {
-  // Every forbidden name holds an underscore or is dbstat: most names are passed at once.
-  if (!name.includes('_') && name.length !== 6) return null;
   const n = foldName(name);
+  if (n === 'zeroblob' || n === 'randomblob') return `makes a blob of any size (${n})`;
+  if (n === 'recursive') return 'runs a recursive query';
+  // Every other forbidden name holds an underscore or is dbstat: most names are passed at once.
+  if (!n.includes('_') && n !== 'dbstat') return null;
   if (n === 'load_extension') return 'loads an extension';
   if (n.startsWith('pragma_')) return 'reads a PRAGMA';
   if (n === 'fts3_tokenizer') return 'calls fts3_tokenizer';
