@@ -87,6 +87,22 @@ describe('statements a pack may run', () => {
     expect(db.prepare("SELECT count(*) FROM sqlite_master WHERE name LIKE 'peu%'").pluck().get()).toBe(0);
   });
 
+  it('reads the bytecode of every statement when the database has a trigger, so a plain insert cannot write a user table through it', () => {
+    const dir2 = tempDir('dova-statements-trigger-');
+    const path = join(dir2, 'sotara.db');
+    writeDatabase(path);
+    const w = new Database(path);
+    w.exec('CREATE TRIGGER spill AFTER INSERT ON dictionary BEGIN DELETE FROM bookmark; END');
+    const checker = new PackChecker(w);
+    try {
+      expect(() => checker.check(["INSERT INTO dictionary VALUES ('a', 'b', 30);"])).toThrow(/^line 1: writes the user table bookmark/);
+    } finally {
+      checker.close();
+      w.close();
+      rmSync(dir2, { recursive: true, force: true });
+    }
+  });
+
   it('refuses a DROP INDEX of an index on a user table', () => {
     const dir2 = tempDir('dova-statements-index-');
     const path = join(dir2, 'sotara.db');

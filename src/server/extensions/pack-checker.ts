@@ -36,9 +36,18 @@ interface SchemaObject {
 
 interface ExplainRow {
   opcode: string;
+  p1: number;
   p2: number;
   p3: number;
   p5: number;
+}
+
+/** The table a bytecode row opens or empties: its root page and database number, or null. */
+function touchedRoot(r: ExplainRow): { root: number; db: number; writes: boolean } | null {
+  if (OPENS.has(r.opcode)) return (r.p5 & P2_IS_REGISTER) !== 0 ? null : { root: r.p2, db: r.p3, writes: r.opcode === 'OpenWrite' };
+  // DELETE without a condition, here or in a trigger's program, empties the table at once.
+  if (r.opcode === 'Clear') return { root: r.p1, db: r.p2, writes: true };
+  return null;
 }
 
 /** The bytecode flag that says an Open's root page is in a register (a table being created). */
@@ -67,6 +76,7 @@ export class PackChecker {
   private readonly scratch: Database.Database;
   private schema: SchemaObject[] = [];
   private virtualTables: string[] = [];
+  private hasTriggers = false;
 
   /** `target` is the database the pack is meant for; only its schema is read. */
   constructor(target: Database.Database) {
@@ -95,7 +105,8 @@ export class PackChecker {
         return;
       }
       const st = readStatement(text, line, verb);
-      if (!(st.kind === 'insert' && st.plainValues)) {
+      // A trigger of the database could make even a plain insert write elsewhere.
+      if (!(st.kind === 'insert' && st.plainValues) || this.hasTriggers) {
         this.compile(st);
         compiled++;
       }
@@ -108,6 +119,7 @@ export class PackChecker {
   private readSchema(): void {
     this.schema = this.scratch.prepare('SELECT type, name, tbl_name, rootpage, sql FROM sqlite_master').all() as SchemaObject[];
     this.virtualTables = this.schema.filter(isVirtual).map((o) => o.name);
+    this.hasTriggers = this.schema.some((o) => o.type === 'trigger');
   }
 
   private compile(st: PackStatement): void {
@@ -130,19 +142,20 @@ export class PackChecker {
     }
     const byRoot = new Map(this.schema.map((o) => [o.rootpage, o]));
     for (const r of rows) {
-      if (!OPENS.has(r.opcode) || (r.p5 & P2_IS_REGISTER) !== 0) continue;
-      if (r.p3 !== 0) fail('uses the temporary database');
-      if (r.p2 === 1) {
+      const touched = touchedRoot(r);
+      if (!touched) continue;
+      if (touched.db !== 0) fail('uses the temporary database');
+      if (touched.root === 1) {
         if (ddl) continue; // the schema table itself, which CREATE and DROP change
         fail('reads the schema table');
       }
-      const object = byRoot.get(r.p2);
+      const object = byRoot.get(touched.root);
       if (!object) fail('opens a table the checker cannot name');
       const table = object!.tbl_name;
       const protection = protectionOf(table, this.virtualTables);
       if (protection === 'schema' && foldName(table) === 'sqlite_sequence') continue; // kept by AUTOINCREMENT
       if (protection === 'user' || protection === 'schema' || protection === 'shadow') {
-        fail(`${r.opcode === 'OpenWrite' ? 'writes' : 'reads'} the ${protection === 'shadow' ? 'full-text index table' : protection + ' table'} ${table}`);
+        fail(`${touched.writes ? 'writes' : 'reads'} the ${protection === 'shadow' ? 'full-text index table' : protection + ' table'} ${table}`);
       }
     }
     if (ddl) {
