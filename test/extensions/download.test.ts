@@ -21,8 +21,11 @@ beforeAll(async () => {
   const packDir = tempDir('dova-download-src-');
   dirs.push(packDir);
   // Digests make the script hard to compress, so the archive arrives in many pieces.
-  const lines = Array.from({ length: 3000 }, (_, i) => `INSERT INTO dictionary (word, definition, book_id) VALUES ('w${i}', '<p>${sha256(Buffer.from(String(i)))}</p>', 30);`);
+  const digests = (i: number) => [0, 1, 2, 3, 4, 5].map((k) => sha256(Buffer.from(`${i}.${k}`))).join(' ');
+  const lines = Array.from({ length: 3000 }, (_, i) => `INSERT INTO dictionary (word, definition, book_id) VALUES ('w${i}', '<p>${digests(i)}</p>', 30);`);
   archiveBytes = readFileSync(await packArchive(packDir, 'pack.sql', lines.join('\n')));
+  // Over 64 kB a read: the archive arrives in many pieces however the network buffers it.
+  expect(archiveBytes.length).toBeGreaterThan(640_000);
   server = createServer((req, res) => {
     const url = req.url ?? '';
     if (url === '/packs/pack.zip') {
