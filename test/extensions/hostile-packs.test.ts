@@ -128,6 +128,7 @@ const HOSTILE: Hostile[] = [
     maxGrowthBytes: 200_000,
     reason: /the database would grow by more than 200\.0 kB, the limit for one pack/,
   },
+  { name: 'a pack that drops a table the indexes need', archive: withScript(scriptWith('DROP TABLE dpd;')), reason: /^the database the pack leaves cannot be finished: no such table: main\.dpd/ },
   { name: 'a bound parameter', archive: withScript(scriptWith('INSERT INTO dictionary VALUES (?, ?, 30);')), reason: /bound parameter/, line: 3 },
   { name: 'a syntax error on line 900 of 1,000', archive: withScript(scriptWith("INSERT INTO dictionary VALUS ('x', 'y', 30);", 900, 1000)), reason: /SQLite cannot run it \(near "VALUS": syntax error\)/, line: 900 },
   { name: 'a broken value list on line 900 of 1,000', archive: withScript(scriptWith("INSERT INTO dictionary (word, definition, book_id) VALUES ('x' 'y', 30);", 900, 1000)), reason: /SQLite stopped at it .*syntax error/, line: 900 },
@@ -162,7 +163,7 @@ describe('a hostile or broken pack', () => {
       expect(reason).toMatch(c.reason);
       if (c.line) expect(reason).toMatch(new RegExp(`^line ${c.line}: `));
       expect(status.message).toBe(`The pack was not installed, and nothing was changed: ${reason}`);
-      expect(messages.some((m) => m.startsWith('Rebuilding Index'))).toBe(false);
+      expect(messages).not.toContain('Reloading Extension List');
       expect(bookmarkRows(db)).toEqual(BOOKMARKS);
       expect(db.inTransaction).toBe(false);
       expect(db.pragma('max_page_count', { simple: true })).toBe(maxPages);

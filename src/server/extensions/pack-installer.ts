@@ -94,15 +94,21 @@ export class PackInstaller {
     db.exec('BEGIN IMMEDIATE');
     try {
       await this.runStatements(script, outcome);
-      if (markers.index) {
-        outcome.ftsRows = await doFts(db, script.deletedBookIds, status, this.pause);
-        const started = this.now();
-        outcome.englishWords = await makeEnglishWordList2(db, status, this.pause);
-        myLogger.d(DownloadLogTexts.wordListTook(`${this.now() - started} ms`));
+      try {
+        if (markers.index) {
+          outcome.ftsRows = await doFts(db, script.deletedBookIds, status, this.pause);
+          const started = this.now();
+          outcome.englishWords = await makeEnglishWordList2(db, status, this.pause);
+          myLogger.d(DownloadLogTexts.wordListTook(`${this.now() - started} ms`));
+        }
+        if (markers.dpdGrammar) status.set(DownloadTexts.addingGrammarFlag);
+        status.set(DownloadTexts.rebuildingIndex);
+        buildBothIndexes(db);
+      } catch (e) {
+        // The statements ran, but the database they leave cannot be finished (a table the
+        // indexes need was dropped, say): the pack is refused like a statement that failed.
+        throw new PackRefusal(`the database the pack leaves cannot be finished: ${(e as Error).message}`);
       }
-      if (markers.dpdGrammar) status.set(DownloadTexts.addingGrammarFlag);
-      status.set(DownloadTexts.rebuildingIndex);
-      buildBothIndexes(db);
       db.exec('COMMIT');
     } catch (e) {
       if (db.inTransaction) db.exec('ROLLBACK');
