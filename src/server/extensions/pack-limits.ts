@@ -1,0 +1,38 @@
+/** The limits a pack archive must keep; anything over them is refused before it is unpacked. */
+export interface PackLimits {
+  /** Size of the archive file. */
+  maxArchiveBytes: number;
+  /** Unpacked size of one entry (the script is read into memory whole). */
+  maxEntryBytes: number;
+  /** Unpacked size of all entries together. */
+  maxTotalBytes: number;
+  /** Number of entries, folders and skipped ones included. */
+  maxEntries: number;
+}
+
+const MiB = 1024 * 1024;
+
+export const DEFAULT_PACK_LIMITS: PackLimits = {
+  maxArchiveBytes: 256 * MiB,
+  maxEntryBytes: 256 * MiB,
+  maxTotalBytes: 512 * MiB,
+  maxEntries: 64,
+};
+
+/** "12.3 MB": a size as people read it (powers of 1000, one decimal from kB up). */
+export function readableSize(bytes: number): string {
+  if (bytes < 1000) return `${bytes} B`;
+  const units = ['kB', 'MB', 'GB', 'TB'];
+  let value = bytes;
+  let unit = -1;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  // 999.96 kB rounds to "1000.0 kB"; say "1.0 MB" instead.
+  if (Number(value.toFixed(1)) >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  return `${value.toFixed(1)} ${units[unit]}`;
+}
