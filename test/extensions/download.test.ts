@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasInternet } from '../../src/server/extensions/connectivity.js';
-import { archiveAddress, downloadListItemFromJson, DownloadListError } from '../../src/server/extensions/download-list.js';
+import { archiveAddress, downloadListItemFromJson, DownloadListError } from '../../src/common/extensions/download-list.js';
 import { DownloadService } from '../../src/server/extensions/download-service.js';
 import { DEFAULT_PACK_LIMITS } from '../../src/server/extensions/pack-limits.js';
 import { DownloadTexts } from '../../src/server/extensions/status-texts.js';

@@ -11,8 +11,8 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { downloadListItemFromJson, downloadListJson, type DownloadListItem } from '../../server/extensions/download-list.js';
-import { readableSize } from '../../server/extensions/pack-limits.js';
+import { downloadListItemFromJson, downloadListJson, type DownloadListItem } from '../../common/extensions/download-list.js';
+import { readableSize } from '../../common/text/readable-size.js';
 import { CORPUS_CREDIT } from '../compile.js';
 import { dictionaryPackScript } from './dictionary-pack.js';
 import { DPD_LANGUAGES, loadEnglishHeadwords, loadTranslation, type DpdLanguage } from './dpd-translations.js';

@@ -15,7 +15,8 @@ import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import yauzl from 'yauzl';
-import { readableSize, type PackLimits } from './pack-limits.js';
+import { type PackLimits } from './pack-limits.js';
+import { readableSize } from '../../common/text/readable-size.js';
 import { PackRefusal } from './pack-refusal.js';
 
 export interface PackEntry {

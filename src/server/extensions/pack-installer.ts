@@ -17,7 +17,7 @@ import { buildBothIndexes } from '../db/index-builder.js';
 import { makeEnglishWordList2 } from './english-word-list.js';
 import { doFts } from './fts-rows.js';
 import type { CheckedScript } from './pack-checker.js';
-import { readableSize } from './pack-limits.js';
+import { readableSize } from '../../common/text/readable-size.js';
 import { PackRefusal } from './pack-refusal.js';
 import { DownloadLogTexts, DownloadTexts, type InstallStatus, type ProcessedLabel } from './status-texts.js';
 import type { StatementKind } from './statement-rules.js';

@@ -9,10 +9,10 @@ import { DPD_LANGUAGES } from '../../../src/content/packs/dpd-translations.js';
 import { indexPackScript } from '../../../src/content/packs/index-pack.js';
 import { insertLine, sqlText } from '../../../src/content/packs/sql-literal.js';
 import type { DpdHeadword } from '../../../src/content/dictionaries/dpd-source.js';
-import { downloadListItemFromJson } from '../../../src/server/extensions/download-list.js';
+import { downloadListItemFromJson } from '../../../src/common/extensions/download-list.js';
 import { DownloadService } from '../../../src/server/extensions/download-service.js';
 import { PackChecker } from '../../../src/server/extensions/pack-checker.js';
-import { readableSize } from '../../../src/server/extensions/pack-limits.js';
+import { readableSize } from '../../../src/common/text/readable-size.js';
 import { makeFixtureCorpus } from '../corpus-fixture.js';
 import { bookmarkRows, BOOKMARKS, recordingStatus, tempDir, writeDatabase } from '../../extensions/pack-fixture.js';
 
