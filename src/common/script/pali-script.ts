@@ -1,4 +1,5 @@
 /** The entry points the rest of the program calls to show Roman text in a script and to read it back. */
+import { keepCapitals } from './letter-case.js';
 import { MmPali } from './mm-pali.js';
 import { Script } from './script.js';
 import { TextProcessor } from './text-processor.js';
@@ -31,9 +32,12 @@ const IS_WORD_UNIT = (() => {
 const WORD_SEPARATOR = '\u0001';
 const WORD_SEPARATOR_UNIT = 0x0001;
 
-/** Roman text to `script`, for one piece of text. */
+/** Roman text to `script`, for one piece of text; Roman and Cyrillic keep the text's capitals. */
 function convertRoman(text: string, script: Script): string {
   switch (script) {
+    case Script.roman:
+    case Script.cyrillic:
+      return keepCapitals(text, TextProcessor.fromRomanForDisplay(text, script), script);
     case Script.myanmar:
       return MmPali.fromRoman(text);
     case Script.devanagari:
@@ -226,8 +230,9 @@ export class PaliScript {
   static readonly cache = new Map<string, string>();
 
   /**
-   * Roman text to `script` for display. With `isHtmlText` the text is an HTML fragment and only
-   * the Pali words outside tags are converted; tags and everything between words stay as they are.
+   * Roman text to `script` for display, with its capitals where the script has them (Roman and
+   * Cyrillic). With `isHtmlText` the text is an HTML fragment and only the Pali words outside
+   * tags are converted; tags and everything between words stay as they are.
    */
   static getScriptOf(text: string, script: Script, isHtmlText = false): string {
     if (text === '') return text;
@@ -244,7 +249,7 @@ export class PaliScript {
     return converted;
   }
 
-  /** Text in `script` to Roman (lower case, ṁ read as ṃ), for user input. */
+  /** Text in `script` to Roman (lower case, ṁ read as ṃ), for user input and look-up. */
   static getRomanScriptFrom(script: Script, text: string): string {
     switch (script) {
       case Script.myanmar:
