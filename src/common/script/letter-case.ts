@@ -24,7 +24,12 @@ function lowerUnit(unit: number): number {
 
 /** Whether `text` holds a capital (a unit that lower-casing changes). */
 export function hasCapital(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
+  return hasCapitalIn(text, 0, text.length);
+}
+
+/** Whether units `from` to `to` (exclusive) of `text` hold a capital. */
+export function hasCapitalIn(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
     const u = text.charCodeAt(i);
     if (lowerUnit(u) !== u) return true;
   }
