@@ -7,9 +7,12 @@ const TABLE = 'dictionary_history';
 /** Everything that is not white space or a Roman Pāḷi letter. */
 const NOT_PALI = /[^\sa-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ]+/g;
 
-/** Keeps only white space and Roman Pāḷi letters of a looked-up word. */
+/**
+ * Keeps only white space and Roman Pāḷi letters of a looked-up word, in small letters: a word
+ * tapped where a sentence starts ("Evaṃ") is the same history entry as the word elsewhere.
+ */
 export function cleanHistoryWord(word: string): string {
-  return word.replace(NOT_PALI, '');
+  return word.replace(NOT_PALI, '').toLowerCase();
 }
 
 /** The look-up history over table `dictionary_history` (key column `word`). */
