@@ -1,4 +1,4 @@
-import { findIgnoringCase, markPieces } from '../../../common/reader/text-replace.js';
+import { findIgnoringCase, markPieces } from '../../../../common/reader/text-replace.js';
 
 /** The mark of one in-book search match before it is styled as current or plain. */
 export const SEARCH_MARK_OPEN =
