@@ -30,6 +30,12 @@ export type DictionaryRow = {
   user_order: number;
 };
 
+/** What the DPD tables say of a form: its headwords text and the entries of those headwords. */
+export interface DpdLookup {
+  readonly headwords: string;
+  readonly definition: Definition;
+}
+
 export type PeuRow = {
   word: string;
   definition: string;
@@ -41,7 +47,7 @@ class DictionaryStatements {
   readonly dprStem: Statement<[string], string>;
   readonly wordSplit: Statement<[string], string>;
   readonly grammar: Statement<[string], { word: string; definition: string }>;
-  readonly dpdEntry: Statement<[string], DictionaryRow>;
+  readonly dpdEntries: Statement<[string], DictionaryRow & { piece: number }>;
   readonly definitions: Statement<[string], DictionaryRow>;
   readonly peu: Statement<unknown[], PeuRow>;
   readonly suggestDpd: Statement<unknown[], string>;
@@ -54,9 +60,11 @@ class DictionaryStatements {
     this.dprStem = db.prepare<[string], string>('SELECT stem FROM dpr_stem WHERE word = ? LIMIT 1').pluck();
     this.wordSplit = db.prepare<[string], string>('SELECT breakup FROM dpd_word_split WHERE word = ? LIMIT 1').pluck();
     this.grammar = db.prepare('SELECT word, definition FROM dpd_grammar WHERE word = ? LIMIT 1');
-    this.dpdEntry = db.prepare(
-      'SELECT dpd.word AS word, dpd.definition AS definition, dictionary_books.name AS name, dictionary_books.user_order AS user_order ' +
-        'FROM dpd JOIN dictionary_books ON dictionary_books.id = dpd.book_id WHERE dpd.word = ? AND dictionary_books.user_choice = 1 LIMIT 1',
+    // the entries of several headwords in one statement: the headwords come as a JSON list
+    this.dpdEntries = db.prepare(
+      'SELECT pieces.key AS piece, dpd.word AS word, dpd.definition AS definition, dictionary_books.name AS name, dictionary_books.user_order AS user_order ' +
+        'FROM json_each(?) AS pieces JOIN dpd ON dpd.word = pieces.value JOIN dictionary_books ON dictionary_books.id = dpd.book_id ' +
+        'WHERE dictionary_books.user_choice = 1 ORDER BY pieces.key, dpd.rowid',
     );
     this.definitions = db.prepare(
       'SELECT dictionary.word AS word, dictionary.definition AS definition, dictionary_books.name AS name, dictionary_books.user_order AS user_order ' +
@@ -89,6 +97,28 @@ class DictionaryStatements {
 }
 
 const statementsOf = perConnection((db) => new DictionaryStatements(db));
+
+type EntryRow = DictionaryRow & { piece: number };
+
+/**
+ * One definition from the entries of the headwords, in headword order: the first entry of each
+ * headword, the name and order of the dictionary of the last one found, the last headword as
+ * its word.
+ */
+function combineEntries(pieces: readonly string[], rows: readonly EntryRow[]): Definition {
+  let text = '';
+  let name = '';
+  let order = 0;
+  let piece = -1;
+  for (const row of rows) {
+    if (row.piece === piece) continue;
+    piece = row.piece;
+    text += row.definition;
+    name = row.name;
+    order = row.user_order;
+  }
+  return new Definition(pieces.at(-1) ?? '', text, name, order);
+}
 
 /** The repository of the dictionary tables. */
 export class DictionaryDatabaseRepository {
@@ -149,20 +179,16 @@ export class DictionaryDatabaseRepository {
    * carries the name and order of the dictionary (from the last headword found).
    */
   getDpdDefinition(headwords: string): Definition {
-    const stmt = this.q.dpdEntry;
-    let text = '';
-    let word = '';
-    let name = '';
-    let order = 0;
-    for (const piece of headwordPieces(headwords)) {
-      word = piece;
-      const row = stmt.get(piece);
-      if (!row) continue;
-      text += row.definition;
-      name = row.name;
-      order = row.user_order;
-    }
-    return new Definition(word, text, name, order);
+    const pieces = headwordPieces(headwords);
+    return combineEntries(pieces, this.q.dpdEntries.all(JSON.stringify(pieces)));
+  }
+
+  /** `getDpdHeadwords` and `getDpdDefinition` of its result, in one read transaction. */
+  getDpdLookup(word: string): DpdLookup {
+    return this.read(() => {
+      const headwords = this.getDpdHeadwords(word);
+      return { headwords, definition: headwords === '' ? new Definition('', '', '', 0) : this.getDpdDefinition(headwords) };
+    });
   }
 
   /** The grammatical readings of a form, under the "DPD Grammar" heading; empty texts when there are none. */

@@ -150,12 +150,14 @@ export class DictionaryLookup {
 
   private dova(word: string, s: DictionarySettings, p: DictionaryPresentation): Answer {
     const repo = this.repository;
-    const headwords = repo.getDpdHeadwords(word);
+    // with the DPD on, its entries come with the headwords in the same statement
+    const dpdLookup = s.isDpdOn ? repo.getDpdLookup(word) : null;
+    const headwords = dpdLookup ? dpdLookup.headwords : repo.getDpdHeadwords(word);
     const chosen = chooseDefinitionWord(word, headwords);
     let list = this.service.getDefinition(chosen.word, chosen.isAlreadyStem, s.isPeuOn);
-    if (s.isDpdOn && headwords !== '') {
+    if (dpdLookup && headwords !== '') {
       const grammar = s.isDpdGrammarOn ? repo.getDpdGrammarDefinition(word) : null;
-      const dpd = withGrammar(repo.getDpdDefinition(headwords), grammar);
+      const dpd = withGrammar(dpdLookup.definition, grammar);
       // a headword list whose entries are all switched off or missing adds no empty section
       if (dpd.definition !== '') list = [dpd, ...list];
       list = sortByUserOrder(list);
@@ -182,13 +184,10 @@ export class DictionaryLookup {
     }
     const answer = new Answer();
     if (s.isDpdOn) {
-      const headwords = repo.getDpdHeadwords(word);
+      const { headwords, definition: dpd } = repo.getDpdLookup(word);
       answer.headwords = headwords;
       if (debug) myLogger.d(`dpdHeadWord: ${headwords} for "${word}"`);
-      if (headwords !== '') {
-        const dpd = repo.getDpdDefinition(headwords);
-        if (dpd.definition !== '') list = [dpd, ...list];
-      }
+      if (headwords !== '' && dpd.definition !== '') list = [dpd, ...list];
       if (list.length) {
         answer.addDefinitions(sortByUserOrder(list), p);
         return answer;
