@@ -54,7 +54,7 @@ const DOUBLED = /^(kkh|ggh|cch|jjh|ṭṭh|ḍḍh|tth|ddh|pph|bbh|kk|gg|cc|jj|�
 
 /**
  * Particles that lean on the word before them, so cannot begin one, except where they are named
- * as words (casaddo, "the word ca") or stand before the abbreviation pe (cape).
+ * as words (casaddo, "the word ca") or only particles follow (cāpi = ca + api, cape = ca + pe).
  */
 const NEVER_FIRST = new Set(['ca', 'pi', 'hi', 'va', 'pe', 'nu', 'kho']);
 
@@ -236,7 +236,7 @@ export function splitSandhi(word: string, isKnownForm: KnownFormLookup, options:
           const next = tail.parts[0]!.form;
           // a prefix stands before a word of its own, not before another short word
           if (first && PREFIXES.has(e.form) && e.form.length < MIN_PART_LENGTH && next.length < MIN_PART_LENGTH) continue;
-          if (first && NEVER_FIRST.has(e.form) && next !== 'pe' && !next.startsWith('sadd')) continue;
+          if (first && NEVER_FIRST.has(e.form) && !next.startsWith('sadd') && !tail.parts.every((p) => ENCLITICS.has(p.form))) continue;
           const total = cost + found.cost + readAsWeight(found.part) + tail.cost;
           if (!result || total < result.cost) result = { parts: [found.part, ...tail.parts], cost: total };
         }
