@@ -7,7 +7,7 @@ const FORMS = [
   'vaṭṭati', 'iti', 'ti', 'ettha', 'hoti', 'pe', 'pa', 'na', 'a', 'hetu', 'paccayā', 'hetupaccayā', 'ārammaṇa', 'paccayena',
   'gāthaṃ', 'āha', 'uppāda', 'khaṇe', 'akkhaṇe', 'taṃ', 'pi', 'api', 'ca', 'vutta', 'nayena', 'naye', 'neva', 'eva', 'pana', 'esa',
   'saddo', 'kāraṇaṃ', 'vuttaṃ', 'hi', 'gahetvā', 'dhammo', 'paṇamāmi', 'ahaṃ', 'ssa', 'tāva', 'pakati', 'upanissayo', 'ādi',
-  'kucchi', 'apekkhati', 'kusala', 'ñāṇa', 'gata', 'sahajāta', 'adhipati', 'evaṃ', 'ādīni',
+  'kucchi', 'apekkhati', 'kusala', 'ñāṇa', 'gata', 'sahajāta', 'adhipati', 'evaṃ', 'ādīni', 'sa', 'upalabbhati', 'ma', 'kāro', 'cittaṃ', 'tasmā', 'assa', 'uppatti', 'gaṇhāti',
 ];
 const known = new Set(FORMS);
 const lookup: KnownFormLookup = (form) => (known.has(form) ? [form + ' 1'] : []);
@@ -37,11 +37,17 @@ describe('splitSandhi', () => {
     ['vuttañhi', 'vuttaṃ + hi'],
     ['paṇamāmyahaṃ', 'paṇamāmi + ahaṃ'],
     ['panesa', 'pana + esa'],
+    ['iccādi', 'iti + ādi'],
+    ['nupalabbhati', 'na + upalabbhati'],
+    ['naca', 'na + ca'],
     // a closing particle makes a split likelier than short words without one
     ['vuttanayeneva', 'vutta + nayena + eva'],
     // particles begin a word only where they are named as words, or before pe
     ['apica', 'api + ca'],
     ['casaddo', 'ca + saddo'],
+    ['makāro', 'ma + kāro'],
+    ['ticittaṃ', 'ti + cittaṃ'],
+    ['tasmāssa', 'tasmā + assa'],
     ['cape', 'ca + pe'],
     // a part read by its ending
     ['kucchimhi', 'kucchimhi (kucchi)'],
@@ -57,11 +63,16 @@ describe('splitSandhi', () => {
     ['vaṭṭati'],
     // letters no known forms make up
     ['xyzabc'],
-    // a particle cannot begin a word, the negative cannot end one
+    // a particle cannot begin a word, the negative cannot end one, a bound prefix needs a word after it
     ['pihetu'],
+    // a short form is a part before sadda or kāra only
+    ['mahetu'],
+    ['aca'],
     ['hetuna'],
     // too short to split
     ['ca'],
+    // an a dropped after one letter only: s + esa is no sa + esa
+    ['sesa'],
   ])('%s has no split', (word) => {
     expect(splitSandhi(word, lookup)).toBeNull();
   });
@@ -80,13 +91,29 @@ describe('splitSandhi', () => {
     expect(splitSandhi('kucchimhi', lookup)).toEqual([{ form: 'kucchimhi', headwords: ['kucchi 1'], readAs: 'kucchi' }]);
   });
 
-  it('lets frequencies decide between splits of equal parts and changes', () => {
-    // uppāda + khaṇe and uppād(a) + akkhaṇe both undo one sandhi; the commoner parts win
-    const frequent = (f: string): number => ({ uppāda: 900, khaṇe: 10, akkhaṇe: 5000 })[f] ?? 0;
+  it('lets frequencies decide between splits of equal parts and changes, and only there', () => {
+    const forms = new Set(['pada', 'dassa', 'padad', 'assa']);
+    const small: KnownFormLookup = (f) => (forms.has(f) ? [f] : []);
+    const split = (frequencies: Record<string, number>): string | null => {
+      const parts = splitSandhi('padadassa', small, { frequencyOf: (f) => frequencies[f] ?? 0 });
+      return parts && splitLine(parts);
+    };
+    expect(split({ pada: 1000, dassa: 1000, padad: 10, assa: 10 })).toBe('pada + dassa');
+    expect(split({ pada: 10, dassa: 10, padad: 1000, assa: 1000 })).toBe('padad + assa');
+    // fewer changes win over commoner parts: the doubled consonant before the elided vowel
+    const frequent = (f: string): number => ({ uppāda: 900, khaṇe: 10, akkhaṇe: 5000 })[f] ?? 1;
     expect(splitLine(splitSandhi('uppādakkhaṇe', lookup, { frequencyOf: frequent })!)).toBe('uppāda + khaṇe');
-    const other = (f: string): number => ({ vutta: 10, nayena: 10, naye: 100_000, neva: 100_000 })[f] ?? 0;
-    // more parts never win, whatever their frequency
+    // and fewer parts over everything
+    const other = (f: string): number => ({ vutta: 10, nayena: 10, eva: 10, naye: 100_000, neva: 100_000 })[f] ?? 0;
     expect(splitLine(splitSandhi('vuttanayeneva', lookup, { frequencyOf: other })!)).toBe('vutta + nayena + eva');
+  });
+
+  it('refuses a short part the texts never show on its own, when it knows the frequencies', () => {
+    const forms = new Set(['vibh', 'āgaṃ']);
+    const small: KnownFormLookup = (f) => (forms.has(f) ? [f] : []);
+    expect(splitSandhi('vibhāgaṃ', small)?.map((p) => p.form)).toEqual(['vibh', 'āgaṃ']);
+    expect(splitSandhi('vibhāgaṃ', small, { frequencyOf: (f) => (f === 'āgaṃ' ? 5 : 0) })).toBeNull();
+    expect(splitSandhi('vibhāgaṃ', small, { frequencyOf: () => 5 })?.map((p) => p.form)).toEqual(['vibh', 'āgaṃ']);
   });
 
   it('stops at the most parts it is given', () => {
@@ -113,6 +140,8 @@ describe('guessInflection', () => {
     ['ñāṇassa', 'ñāṇa'],
     ['gatesu', 'gata'],
     ['apekkhanto', 'apekkhati'],
+    ['uppattito', 'uppatti'],
+    ['gaṇhātu', 'gaṇhāti'],
   ])('%s reads as %s', (form, readAs) => {
     expect(guessInflection(form, lookup)?.readAs).toBe(readAs);
   });

@@ -24,6 +24,8 @@ const NOUN_RULES: readonly EndingRule[] = [
   ['ānaṃ', ['a', 'ā']],
   ['āya', ['a', 'ā']],
   ['ato', ['a']],
+  ['ito', ['i']],
+  ['uto', ['u']],
   ['āni', ['a', 'aṃ']],
   ['o', ['a']],
   ['aṃ', ['a', 'ā']],
@@ -98,6 +100,13 @@ const VERB_RULES: readonly EndingRule[] = [
   ['antiyā', ['ati']],
   ['anto', ['ati']],
   ['antī', ['ati']],
+  // imperatives
+  ['antu', ['ati']],
+  ['entu', ['eti']],
+  ['atu', ['ati']],
+  ['etu', ['eti']],
+  ['ātu', ['āti']],
+  ['otu', ['oti']],
   // present, future, optative
   ['anti', ['ati']],
   ['enti', ['eti']],

@@ -43,9 +43,13 @@ const VOWELS = 'aāiīuūeo';
 const SHORT_OF: Readonly<Record<string, string>> = { ā: 'a', ī: 'i', ū: 'u' };
 
 /** Prefixes that stand only at the start of a word. */
-const PREFIXES = new Set(['a', 'an', 'na', 'no', 'sa', 'su', 'du', 'ku']);
+const PREFIXES = new Set(['a', 'an', 'na', 'no', 'sa', 'su', 'du', 'ku', 'ti']);
+/** Those that are no words of their own: they stand before a word, not before another short word (na ca is fine). */
+const BOUND_PREFIXES = new Set(['a', 'an', 'sa', 'su', 'du', 'ku', 'ti']);
 /** Short words that may stand anywhere: particles, the abbreviation pe, short pronouns. */
-const SHORT_WORDS = new Set(['ca', 'pi', 'hi', 'va', 'pe', 'nu', 'so', 'sā', 'te', 'me', 'ye', 'yo', 'ko', 'kā', 'mā', 'vā', 'no', 'na', 'ce', 'tu']);
+const SHORT_WORDS = new Set(['ca', 'pi', 'hi', 'va', 'pe', 'nu', 'so', 'sā', 'te', 'me', 'ye', 'yo', 'ko', 'kā', 'mā', 'vā', 'no', 'na', 'ce', 'tu', 'ci', 'vo']);
+/** A word named as a word or a letter (casaddo, makāro): any short known form may stand before these. */
+const NAMING = /^(sadd|kār)/;
 /** A part shorter than this must be one of the words above. */
 const MIN_PART_LENGTH = 3;
 
@@ -99,9 +103,10 @@ function endings(base: string, next: string): Ending[] {
   }
   const short = SHORT_OF[last];
   if (short !== undefined) {
-    // two like vowels made one long vowel: a + a, a + ā
+    // two like vowels made one long vowel: a + a, a + ā, ā + a
     out.push({ form: head + short, restored: short, change: CHANGE_COST });
     out.push({ form: head + short, restored: last, change: CHANGE_COST });
+    out.push({ form: base, restored: short, change: CHANGE_COST });
     if (iti) {
       out.push({ form: head + short, restored: 'i', change: ITI_CHANGE });
       out.push({ form: base, restored: 'i', change: ITI_CHANGE });
@@ -117,8 +122,11 @@ function endings(base: string, next: string): Ending[] {
   if ((last === 'y' || last === 'v') && isVowel(d) && head !== '' && !isVowel(head[head.length - 1])) {
     out.push({ form: head + (last === 'y' ? 'i' : 'u'), restored: '', change: CHANGE_COST });
   }
-  // a final a dropped before the next part's vowel
-  if (!isVowel(last) && last !== 'ṃ' && isVowel(d)) {
+  // iti written icc before a vowel (iccādi = iti + ādi)
+  if (base.endsWith('icc') && isVowel(d)) out.push({ form: base.slice(0, -2) + 'ti', restored: '', change: ITI_CHANGE });
+  // a final a dropped before the next part's vowel; of a one-letter rest only na's (nupalabbhati,
+  // but s + esa is no sa + esa)
+  if (!isVowel(last) && last !== 'ṃ' && isVowel(d) && (base.length >= 3 || base === 'n')) {
     out.push({ form: base + 'a', restored: '', change: next.startsWith('eva') ? EVA_CHANGE : CHANGE_COST });
   }
   return out;
@@ -139,6 +147,9 @@ const DOUBLING_CHANGE = 20 * CHANGE_UNIT;
 const SHORT_COST = 40 * CHANGE_UNIT;
 /** A part that is no known form but reads as one by its ending. */
 const GUESS_CHANGE = 25 * CHANGE_UNIT;
+/** A part the texts never show on its own; up to this length such a part is refused. */
+const UNSEEN_COST = 15 * CHANGE_UNIT;
+const UNSEEN_MAX_SHORT = 4;
 /** Particles that close a word: a split ending in one is likelier (vuttanayena + eva, not vutta + naye + neva). */
 const ENCLITICS = new Set(['eva', 'iti', 'pi', 'api', 'ca', 'hi', 'pe', 'va', 'kho', 'nu', 'yeva', 'iva', 'viya']);
 const ENCLITIC_BONUS = 15 * CHANGE_UNIT;
@@ -175,25 +186,46 @@ export function splitSandhi(word: string, isKnownForm: KnownFormLookup, options:
     }
     return g;
   };
+  const frequencyOf = options.frequencyOf;
+  /**
+   * With frequencies, a form the texts never show on its own is a doubtful part: it costs more,
+   * and a short one (vibh, ada) is refused unless it is one of the short words and prefixes.
+   */
+  const unseenCost = (part: SplitPart): number | null => {
+    if (!frequencyOf || frequencyOf(part.readAs ?? part.form) > 0) return 0;
+    const form = part.form;
+    if (form.length <= UNSEEN_MAX_SHORT && !SHORT_WORDS.has(form) && !PREFIXES.has(form) && !ENCLITICS.has(form)) return null;
+    return UNSEEN_COST;
+  };
   /** The part for `form`: known as it is, else (where an inflected word may stand) read by its ending. */
   const partOf = (form: string, mayGuess: boolean): { part: SplitPart; cost: number } | null => {
+    let part: SplitPart | null = null;
+    let cost = 0;
     const h = headwordsOf(form);
-    if (h.length) return { part: { form, headwords: h }, cost: 0 };
-    if (!mayGuess || form.length < MIN_PART_LENGTH) return null;
-    const g = guessOf(form);
-    return g ? { part: { form, headwords: g.headwords, readAs: g.readAs }, cost: GUESS_CHANGE } : null;
+    if (h.length) part = { form, headwords: h };
+    else if (mayGuess && form.length >= MIN_PART_LENGTH) {
+      const g = guessOf(form);
+      if (g) {
+        part = { form, headwords: g.headwords, readAs: g.readAs };
+        cost = GUESS_CHANGE;
+      }
+    }
+    if (!part) return null;
+    const unseen = unseenCost(part);
+    return unseen === null ? null : { part, cost: cost + unseen };
   };
-  const frequencyOf = options.frequencyOf;
   /** The last tier of the cost: frequent parts, or else long parts, make a split likelier. */
   const weight = (form: string): number =>
     frequencyOf ? Math.round(50 * Math.log1p(frequencyOf(form))) : form.length * form.length;
   /** A part read by its ending weighs as the form it was read as, not as its unknown written form. */
   const readAsWeight = (part: SplitPart): number => (part.readAs === undefined ? 0 : weight(part.form) - weight(part.readAs));
-  const acceptable = (form: string, first: boolean, last: boolean): boolean => {
+  /** Whether `form` may be a part; 'named' when only as a word named before sadda or kāra. */
+  const acceptable = (form: string, first: boolean, last: boolean): boolean | 'named' => {
     if (GEMINATE_START.test(form)) return false;
     if (last && NEVER_LAST.has(form)) return false;
     if (form.length >= MIN_PART_LENGTH) return true;
-    return SHORT_WORDS.has(form) || (first && PREFIXES.has(form));
+    if (SHORT_WORDS.has(form) || (first && PREFIXES.has(form))) return true;
+    return last ? false : 'named';
   };
   const memo = new Map<string, Best | null>();
 
@@ -212,7 +244,8 @@ export function splitSandhi(word: string, isKnownForm: KnownFormLookup, options:
         const rest = word.slice(j);
         for (const e of endings(base, rest)) {
           const last = rest === '';
-          if (!acceptable(e.form, first, last)) continue;
+          const allowed = acceptable(e.form, first, last);
+          if (!allowed) continue;
           if (last && e.restored !== '') continue;
           let cost = PART_COST + startCost + e.change + (e.form.length < MIN_PART_LENGTH ? SHORT_COST : 0) - weight(e.form);
           if (last && ENCLITICS.has(e.form)) cost -= ENCLITIC_BONUS;
@@ -234,9 +267,10 @@ export function splitSandhi(word: string, isKnownForm: KnownFormLookup, options:
           const found = partOf(e.form, tail.parts.every((p) => ENCLITICS.has(p.form)));
           if (!found) continue;
           const next = tail.parts[0]!.form;
+          if (allowed === 'named' && !NAMING.test(next)) continue;
           // a prefix stands before a word of its own, not before another short word
-          if (first && PREFIXES.has(e.form) && e.form.length < MIN_PART_LENGTH && next.length < MIN_PART_LENGTH) continue;
-          if (first && NEVER_FIRST.has(e.form) && !next.startsWith('sadd') && !tail.parts.every((p) => ENCLITICS.has(p.form))) continue;
+          if (first && BOUND_PREFIXES.has(e.form) && next.length < MIN_PART_LENGTH) continue;
+          if (first && NEVER_FIRST.has(e.form) && !NAMING.test(next) && !tail.parts.every((p) => ENCLITICS.has(p.form))) continue;
           const total = cost + found.cost + readAsWeight(found.part) + tail.cost;
           if (!result || total < result.cost) result = { parts: [found.part, ...tail.parts], cost: total };
         }
