@@ -1,5 +1,5 @@
 import { PaliScript } from '../script/pali-script.js';
-import { PaliTools } from '../script/pali-tools.js';
+import { VELTHUIS_SEQUENCES } from '../script/pali-tools.js';
 import { Script } from '../script/script.js';
 import { ScriptDetector } from '../script/script-detector.js';
 
@@ -25,7 +25,7 @@ export function searchFieldChange(text: string, caret: number, options: { disabl
     const script = ScriptDetector.getLanguage(text);
     if (script === Script.roman) {
       if (!options.disableVelthuis) {
-        const converted = PaliTools.velthuisToUni(text);
+        const converted = velthuisToLetters(text);
         if (converted !== text) replacement = { text: converted, caret: caret + converted.length - text.length };
         term = converted;
       }
@@ -34,6 +34,13 @@ export function searchFieldChange(text: string, caret: number, options: { disabl
     }
   }
   return { term: term.length < MIN_SEARCH_TERM_LENGTH ? '' : term, replacement };
+}
+
+/** Velthuis sequences turned into letters, each replacement seeing the result of the earlier ones. */
+function velthuisToLetters(text: string): string {
+  let out = text;
+  for (const [typed, letter] of VELTHUIS_SEQUENCES) if (out.includes(typed)) out = out.replaceAll(typed, letter);
+  return out;
 }
 
 /**

@@ -7,6 +7,18 @@ import { SuttaDao } from '../db/dao/sutta-dao.js';
 import type { DatabaseHelper } from '../db/database-helper.js';
 import { prepareCached } from '../db/statement-cache.js';
 
+/**
+ * The plain names as stored keep a capital with a diacritic ("1. Ālavikasuttam"); the query
+ * folds those too, so that a name typed in any case without diacritics finds them.
+ */
+const STORED_CAPITALS: readonly (readonly [string, string])[] = [
+  ['Ā', 'A'], ['Ī', 'I'], ['Ū', 'U'], ['Ṭ', 'T'], ['Ḍ', 'D'], ['Ḷ', 'L'], ['Ñ', 'N'], ['Ṇ', 'N'], ['Ṅ', 'N'], ['Ṃ', 'M'], ['Ṁ', 'M'],
+];
+
+function foldedColumn(column: string): string {
+  return STORED_CAPITALS.reduce((sql, [from, to]) => `replace(${sql}, '${from}', '${to}')`, column);
+}
+
 /** `%` and `_` typed by the user are letters, not patterns. */
 function likeContains(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
@@ -54,8 +66,8 @@ export class SuttaRepositoryDatabase implements SuttaRepository {
 
   private async byName(text: string, fuzzy: boolean): Promise<Sutta[]> {
     const d = this.dao;
-    const column = fuzzy ? d.columnSimple : d.columnName;
-    const sql = `${this.select} WHERE ${d.tableName}.${column} LIKE ? ESCAPE '\\' ORDER BY ${d.tableName}.rowid`;
+    const column = fuzzy ? foldedColumn(`${d.tableName}.${d.columnSimple}`) : `${d.tableName}.${d.columnName}`;
+    const sql = `${this.select} WHERE ${column} LIKE ? ESCAPE '\\' ORDER BY ${d.tableName}.rowid`;
     return this.rows(sql, likeContains(text));
   }
 
