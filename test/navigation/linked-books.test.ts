@@ -174,10 +174,16 @@ const CASES: Case[] = [
     calls: [`forward ${R} 8`, `forward ${A} 41`],
   },
   {
-    name: 'Tika in a root text walks back when the commentary page it reaches leads nowhere',
+    name: 'Tika in a root text explains nothing when the commentary page it reaches leads nowhere, without walking back',
     button: 'Tika', bookId: R, page: 7,
+    expected: { kind: 'noExplanation' },
+    calls: [`forward ${R} 7`, `forward ${A} 40`],
+  },
+  {
+    name: 'Tika in a root text walks back over pages without mappings before following the commentary',
+    button: 'Tika', bookId: R, page: 6,
     expected: { kind: 'choose', rows: [[15, T, 55]], pageShown: 5, earlier: true },
-    calls: [`forward ${R} 7`, `forward ${A} 40`, `forward ${R} 6`, `forward ${R} 5`, `forward ${A} 30`],
+    calls: [`forward ${R} 6`, `forward ${R} 5`, `forward ${A} 30`],
   },
   {
     name: 'Tika in a root text lists a sub-commentary page reached from two commentary pages once',
@@ -222,16 +228,16 @@ describe('the linked-book planner', () => {
       firstPage: c.firstPage,
     });
     expect(summary(plan)).toEqual(c.expected);
-    // the finder spares every query of a page without mappings
-    const empty = repo.calls.filter((call) => !call.startsWith('find') && call.startsWith('forward ' + R) && [4, 6, 9, 2, 1].includes(Number(call.split(' ')[2])));
-    expect(empty).toEqual([]);
+    // the finder spares the query of every earlier page without mappings
+    const asked = repo.calls.filter((call) => call.startsWith('forward ' + R + ' ')).map((call) => Number(call.split(' ')[2]));
+    expect(asked.filter((p) => p !== c.page && [1, 2, 4, 6, 9].includes(p))).toEqual([]);
   });
 
   it('asks the finder once instead of every page down to the first', async () => {
     const repo = new FakeMappings(ROWS);
     const plan = await new LinkedBookPlanner(repo, { finder: repo }).plan({ bookId: R, pageNumber: 2, button: 'Aṭṭh' });
     expect(plan.kind).toBe('noExplanation');
-    expect(repo.calls).toEqual([`find forward ${R} 2`]);
+    expect(repo.calls).toEqual([`forward ${R} 2`, `find forward ${R} 1`]);
   });
 
   it('stops with "cancelled" as soon as the reader has left the screen, asking nothing more', async () => {

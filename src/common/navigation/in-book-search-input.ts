@@ -45,16 +45,16 @@ function velthuisToLetters(text: string): string {
 
 /**
  * The signs that silence a consonant's vowel, as the script converters write them after a
- * consonant that ends a text: a term typed up to a consonant ("dhamm") keeps matching the words
+ * consonant that ends a text (Myanmar writes two for a ṅ before a consonant): a term typed up to a consonant ("dhamm") keeps matching the words
  * it begins, where that consonant carries a vowel sign or joins the next one.
  */
-const FINAL_VOWEL_KILLER =
-  /(?:[\u094D\u09CD\u0A4D\u0ACD\u0C4D\u0CCD\u0D4D\u0DCA\u0E3A\u0EBA\u0F84\u1039\u103A\u17D2\u1A60]|\uD804\uDC46)$/;
+const FINAL_VOWEL_KILLERS =
+  /(?:[\u094D\u09CD\u0A4D\u0ACD\u0C4D\u0CCD\u0D4D\u0DCA\u0E3A\u0EBA\u0F84\u1039\u103A\u17D2\u1A60]|\uD804\uDC46)+$/;
 
 /** The Roman term in the script the pages are shown in, ready for the in-book search. */
 export function searchTermInScript(romanTerm: string, script: Script): string {
   if (romanTerm === '' || script === Script.roman) return romanTerm;
-  return PaliScript.getScriptOf(romanTerm, script).replace(FINAL_VOWEL_KILLER, '');
+  return PaliScript.getScriptOf(romanTerm, script).replace(FINAL_VOWEL_KILLERS, '');
 }
 
 /** The bar's count: "0 results", or the current match and the count ("3 / 12"). */

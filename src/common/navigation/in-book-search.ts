@@ -126,7 +126,9 @@ export class InBookSearch {
       at += pageTexts[i]!.length + 1;
     }
     this.starts[pageTexts.length] = at;
-    this.text = pageTexts.join(PIECE_BREAK) + PIECE_BREAK;
+    // One flat string: joining with a last empty page adds the closing break without a
+    // concatenation, which the first search would otherwise pay for by flattening it.
+    this.text = [...pageTexts, ''].join(PIECE_BREAK);
   }
 
   get pageCount(): number {

@@ -112,8 +112,9 @@ export interface LinkedBookPlannerOptions {
 /**
  * Turns a press on a linked-book button into the paragraph choice: the mappings of the current
  * page, or of the nearest earlier page that has some. A two-step button follows each mapping of
- * the page into the middle layer and offers the mappings of the pages it reaches there, narrowed
- * to the paragraphs of the page it started from when any of them carry on.
+ * that page into the middle layer and offers the mappings of the pages it reaches there, narrowed
+ * to the paragraphs of the page it started from when any of them carry on; when they lead
+ * nowhere, nothing explains the page.
  */
 export class LinkedBookPlanner {
   private readonly isCurrent: () => boolean;
@@ -134,25 +135,29 @@ export class LinkedBookPlanner {
     // The current page is always asked, even one before the first page the book claims.
     const lowest = Math.min(Math.max(1, request.firstPage ?? 1), request.pageNumber);
     let page = request.pageNumber;
-    while (page >= lowest) {
+    for (;;) {
+      let mappings: readonly ParagraphMapping[] = await this.query(first, request.bookId, page);
+      if (!this.isCurrent()) return { kind: 'cancelled' };
+      if (mappings.length > 0) {
+        // A page whose mappings lead no further ends the walk: the middle layer has nothing
+        // more for the pages before it either (its books are explained as a whole or not at all).
+        for (const direction of rest) {
+          const next = await this.follow(direction, mappings);
+          if (next === null) return { kind: 'cancelled' };
+          mappings = next;
+          if (mappings.length === 0) return { kind: 'noExplanation' };
+        }
+        return { kind: 'choose', mappings, pageShown: page, showsEarlierPage: page !== request.pageNumber };
+      }
+      if (page <= lowest) break;
       if (this.finder) {
-        const found = await this.finder.findMappedPage(request.bookId, page, first, lowest);
+        const found = await this.finder.findMappedPage(request.bookId, page - 1, first, lowest);
         if (!this.isCurrent()) return { kind: 'cancelled' };
         if (found === null) break;
         page = found;
+      } else {
+        page--;
       }
-      let mappings: readonly ParagraphMapping[] = await this.query(first, request.bookId, page);
-      if (!this.isCurrent()) return { kind: 'cancelled' };
-      for (const direction of rest) {
-        if (mappings.length === 0) break;
-        const next = await this.follow(direction, mappings);
-        if (next === null) return { kind: 'cancelled' };
-        mappings = next;
-      }
-      if (mappings.length > 0) {
-        return { kind: 'choose', mappings, pageShown: page, showsEarlierPage: page !== request.pageNumber };
-      }
-      page--;
     }
     return { kind: 'noExplanation' };
   }

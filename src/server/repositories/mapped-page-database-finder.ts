@@ -8,7 +8,9 @@ import { prepareCached } from '../db/statement-cache.js';
  * The page a linked-book jump walks back to, found in one query: the last page at or before the
  * asked one whose mappings (paragraph 0 left out, linked book present) exist in the direction
  * asked. Forward rows are those whose base side is the page; backward rows those whose
- * explaining side is. The book id and the pages are bound parameters.
+ * explaining side is. The book id and the pages are bound parameters. The page index covers
+ * every book, so the pages are compared without it (`+`): one pass over the table is faster than
+ * a range of the index that holds the pages of all books.
  */
 export class MappedPageDatabaseFinder implements MappedPageFinder {
   private readonly sql: Readonly<Record<MappingDirection, string>>;
@@ -22,7 +24,7 @@ export class MappedPageDatabaseFinder implements MappedPageFinder {
     const b = d.booksTableName;
     const select = (fromBook: string, fromPage: string, toBook: string) =>
       `SELECT MAX(${m}.${fromPage}) AS page FROM ${m} INNER JOIN ${b} ON ${b}.${d.columnBookId} = ${m}.${toBook}` +
-      ` WHERE ${m}.${fromBook} = ? AND ${m}.${fromPage} <= ? AND ${m}.${fromPage} >= ? AND ${m}.${d.columnParagraph} != 0`;
+      ` WHERE ${m}.${fromBook} = ? AND +${m}.${fromPage} <= ? AND +${m}.${fromPage} >= ? AND ${m}.${d.columnParagraph} != 0`;
     this.sql = {
       forward: select(d.columnBaseBookId, d.columnBasePageNumber, d.columnExpBookId),
       backward: select(d.columnExpBookId, d.columnExpPageNumber, d.columnBaseBookId),
