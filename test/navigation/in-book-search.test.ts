@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { JSDOM } from 'jsdom';
+import { Window } from 'happy-dom';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installedSample } from '../../e2e/reader/installed-sample.js';
@@ -129,8 +129,8 @@ describe('the in-book search over real pages, as the pages mark it', () => {
     db.close();
   });
 
-  const { DOMParser } = new JSDOM('').window;
-  const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+  const parser = new new Window().DOMParser();
+  const parse = (html: string) => parser.parseFromString(html, 'text/html') as unknown as Document;
   function marksOn(html: string, term: string, toScript: (t: string) => string, showAlternatePali: boolean): number {
     const input: PageFormatInput = {
       pageNumber: 1, highlightedText: null, highlightedPage: null, clickedWord: null, clickedWordIndex: null,

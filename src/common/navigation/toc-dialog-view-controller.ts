@@ -62,6 +62,11 @@ export class TocDialogViewController extends ChangeNotifier {
     return foldPali(text);
   }
 
+  /** `getIndex` of the module, where the dialog asks its controller for it. */
+  getIndex(page: number, list: readonly Pick<Toc, 'pageNumber'>[]): number {
+    return getIndex(page, list);
+  }
+
   /** The position of the heading the page belongs to in the headings shown (−1: none). */
   markedIndex(page: number): number {
     return this.visibleList ? getIndex(page, this.visibleList) : -1;
