@@ -14,7 +14,7 @@ import {
 import { htmlToPlainText } from '../../src/common/reader/plain-text.js';
 import { countOccurrences } from '../../src/common/reader/search-index.js';
 import { PaliScript, Script } from '../../src/common/script/index.js';
-import { formatContent, type PageFormatInput } from '../../src/web/reader/page/format-page.js';
+import { formatContent, type PageFormatInput } from '../../src/web/screens/reader/page/format-page.js';
 
 /** The count the page's marks give: the term's occurrences in each text piece, from the left. */
 function referenceCounts(pageTexts: readonly string[], term: string): number[] {

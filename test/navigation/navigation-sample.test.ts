@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyInstalledDatabase, installedSample } from '../../e2e/reader/installed-sample.js';
 import { LinkedBookPlanner, type LinkedBookButton, type LinkedBookPlan } from '../../src/common/navigation/linked-books.js';
 import type { ParagraphMapping } from '../../src/common/records/paragraph-mapping.js';
-import { DatabaseHelper } from '../../src/server/db/database-helper.js';
 import {
   MappedPageDatabaseFinder,
   PageContentDatabaseRepository,
@@ -11,10 +10,11 @@ import {
   ParagraphMappingDatabaseRepository,
   SuttaRepositoryDatabase,
 } from '../../src/server/repositories/index.js';
-import { openDataDir } from '../../src/server/session.js';
+import { openServices, type ServerServices } from '../../src/server/services.js';
 import { makeTempDir } from '../db/fixture-db.js';
 
 let dir: string;
+let services: ServerServices;
 let mappings: ParagraphMappingDatabaseRepository;
 let finder: MappedPageDatabaseFinder;
 let suttas: SuttaRepositoryDatabase;
@@ -23,9 +23,9 @@ const pageTexts = new Map<string, string>();
 beforeAll(async () => {
   const sample = await installedSample();
   dir = makeTempDir('dova-nav-');
-  await openDataDir(dir);
+  services = await openServices(dir);
   copyInstalledDatabase(sample, dir);
-  const helper = DatabaseHelper.instance;
+  const helper = services.databaseHelper;
   mappings = new ParagraphMappingDatabaseRepository(helper);
   finder = new MappedPageDatabaseFinder(helper);
   suttas = new SuttaRepositoryDatabase(helper, new ParagraphDatabaseRepository(helper));
@@ -35,8 +35,8 @@ beforeAll(async () => {
   }
 });
 
-afterAll(() => {
-  DatabaseHelper.instance.close();
+afterAll(async () => {
+  await services.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
