@@ -172,7 +172,7 @@ describe('searches that cannot run', () => {
     { word: 'dhammo" OR "kusala', mode: QueryMode.exact, sameAs: 'dhammo or kusala', pages: [] },
     { word: 'content:dhammo', mode: QueryMode.exact, sameAs: 'content dhammo', pages: [] },
     { word: 'dhammo -kusala', mode: QueryMode.exact, sameAs: 'dhammo kusala', pages: [] },
-    { word: '"kusala" dhamma*', mode: QueryMode.prefix, sameAs: 'kusala dhamma', pages: [] },
+    { word: '"kusala" dhamma*', mode: QueryMode.prefix, sameAs: 'kusala dhamma', pages: [4] },
     { word: 'kusala NEAR dhamma', mode: QueryMode.distance, sameAs: 'kusala near dhamma', pages: [] },
     { word: '(kusala) "dhamma', mode: QueryMode.distance, sameAs: 'kusala dhamma', pages: [4, 6, 9] },
     { word: 'bhāveti" OR "x', mode: QueryMode.allForms, sameAs: 'bhāveti or x', pages: [9] },
