@@ -129,7 +129,7 @@ export class FtsSearch {
       }
       // About as many pages as hits are still wanted (most pages give one or more), so a small
       // first batch costs only a few page reads.
-      const pages = Math.max(1, Math.min(this.limits.pagesPerRead, minHits - out.length));
+      const pages = Math.max(1, Math.min(this.pagesPerRead(), minHits - out.length));
       const chunk = ids.slice(this.next, this.next + pages);
       this.next += chunk.length;
       for (const r of this.readHits(chunk)) {
@@ -187,6 +187,14 @@ export class FtsSearch {
     return this.countsCache;
   }
 
+  /**
+   * Pages per statement. The snippet statement evaluates the full-text query again each time
+   * (for a prefix, the merge of every matching word's list), so it reads many pages at once.
+   */
+  private pagesPerRead(): number {
+    return this.plan.kind === 'snippet' ? this.limits.pagesPerRead * 16 : this.limits.pagesPerRead;
+  }
+
   private truncatedBy(hits: number): boolean {
     return hits > this.limits.maxHits;
   }
@@ -217,9 +225,11 @@ export class FtsSearch {
 
   /** The pages' texts as their UTF-8 bytes: they are searched as bytes, and only excerpts are decoded. */
   private readPages(ids: number[]): BytesRow[] {
+    // Read straight from the table's own store of its rows (`fts_pages_content`, one column per
+    // table column): a quarter faster than through the full-text table for the same rows.
     return prepareCached(
       this.db,
-      'SELECT id, bookid, page, CAST(content AS BLOB) FROM fts_pages WHERE docid IN (SELECT value FROM json_each(?))',
+      'SELECT c0id, c1bookid, c2page, CAST(c3content AS BLOB) FROM fts_pages_content WHERE docid IN (SELECT value FROM json_each(?))',
     )
       .raw()
       .all(JSON.stringify(ids)) as BytesRow[];
@@ -254,6 +264,8 @@ export class FtsSearch {
     const rows = this.readPages(ids);
     rows.sort((a, b) => a[0] - b[0]);
     const excerptBytes: string[] = [];
+    const hitPages: number[] = [];
+    const hitBooks: Book[] = [];
     for (const [id, bookid, page, blob] of rows) {
       const name = names.get(bookid);
       if (name === undefined) continue;
@@ -265,11 +277,13 @@ export class FtsSearch {
         : new PageExcerpts(bytes, occurrences, BYTE_TEXT).excerpts();
       const book = this.book(bookid, name);
       for (const description of excerpts) {
-        out.push(new SearchResult(id, book, page, ''));
+        hitPages.push(id, page);
+        hitBooks.push(book);
         excerptBytes.push(description);
       }
     }
     const texts = decodedAll(excerptBytes);
-    return out.map((r, i) => new SearchResult(r.id, r.book, r.pageNumber, texts[i]!));
+    for (let i = 0; i < texts.length; i++) out.push(new SearchResult(hitPages[2 * i]!, hitBooks[i]!, hitPages[2 * i + 1]!, texts[i]!));
+    return out;
   }
 }

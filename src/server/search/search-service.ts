@@ -27,6 +27,11 @@ export class SearchService {
     this.forms = new HeadwordForms(source);
   }
 
+  /** Loads what every search shares (the book of each page), so the first search pays nothing for it. */
+  warmUp(): void {
+    this.pageBooks.bookNames();
+  }
+
   private repository(): FtsDatabaseRepository {
     return new FtsDatabaseRepository(this.source, { pageBooks: this.pageBooks, forms: this.forms }, this.limits);
   }
