@@ -6,6 +6,7 @@ import {
   CONTENT_INDEX_SQL,
   CREATE_FTS_SQL,
   CREATE_WORDS_SQL,
+  FTS_TABLE,
   DICTIONARY_INDEX_NAMES,
   DICTIONARY_INDEX_SQL,
 } from './schema.js';
@@ -112,16 +113,23 @@ interface FtsRow {
 }
 
 /**
- * Fills `fts_pages` from `pages`, one transaction per batch of 500 page ids, and reports
- * "Finished populating: P% of data" after each batch.
+ * Fills the full-text table `table` (created by `createFtsSql`) from `pages`, one transaction
+ * per batch of 500 page ids, and reports "Finished populating: P% of data" after each batch.
+ * Each row's docid is its page id, so the index alone tells which pages match.
  */
-export async function buildFts(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<boolean> {
-  db.exec(CREATE_FTS_SQL);
+export async function fillFtsTable(
+  db: Database.Database,
+  table: string,
+  progress: ProgressCallback,
+  opts: BatchOptions = {},
+): Promise<number> {
   const count = pageCount(db);
   const select = db.prepare('SELECT id, bookid, page, content, paranum FROM pages WHERE id BETWEEN ? AND ? ORDER BY page');
-  const insert = db.prepare('INSERT INTO fts_pages (id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?)');
-  const fillBatch = db.transaction((rows: FtsRow[]) => {
-    for (const r of rows) insert.run(r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
+  const insert = db.prepare(`INSERT INTO ${table} (docid, id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?, ?)`);
+  let rows = 0;
+  const fillBatch = db.transaction((batch: FtsRow[]) => {
+    for (const r of batch) insert.run(r.id, r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
+    rows += batch.length;
   });
   for (const batch of pageBatches(count)) {
     checkSignal(opts.signal);
@@ -130,6 +138,13 @@ export async function buildFts(db: Database.Database, progress: ProgressCallback
     progress(`Finished populating: ${batchPercent(batch, count)}% of data`);
     await betweenBatches(opts);
   }
+  return rows;
+}
+
+/** Creates `fts_pages` when it is missing and fills it from `pages` (the installation's full-text step). */
+export async function buildFts(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<boolean> {
+  db.exec(CREATE_FTS_SQL);
+  await fillFtsTable(db, FTS_TABLE, progress, opts);
   return true;
 }
 
