@@ -3,21 +3,20 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import SpeedDial from '@mui/material/SpeedDial';
-import SpeedDialAction from '@mui/material/SpeedDialAction';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DriveFileMoveIcon from '@mui/icons-material/DriveFileMove';
 import EditIcon from '@mui/icons-material/Edit';
 import FolderIcon from '@mui/icons-material/Folder';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareIcon from '@mui/icons-material/Share';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { AppLocalizationKey } from '../../../common/l10n/app-localizations.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { usePaliText } from '../reader/views/page-script.js';
 import { usePref } from '../../state/use-pref.js';
 import type { BookmarkPageItem } from './bookmark-page-view-model.js';
+import { BOOKMARK_TEXTS } from './bookmark-texts.js';
+import { RowSpeedDial } from './row-speed-dial.js';
 
 export type BookmarkItemAction = 'share' | 'edit' | 'move' | 'delete';
 
@@ -41,8 +40,6 @@ export function BookmarkItemRow({ item, index, onTap, onAction }: BookmarkItemRo
   const l10n = useL10n();
   const pali = usePaliText();
   const ui = usePref('ui_fontSize');
-  const [open, setOpen] = useState(false);
-  const down = index < 2;
   const isFolder = item.kind === 'folder';
   const primary = isFolder ? `[${l10n.folder}]\n${item.folder.name}` : `${pali.toScript(item.bookmark.name)}\n${item.bookmark.note}`;
   const secondary = isFolder ? undefined : `${l10n.page} ${pali.toScript(String(item.bookmark.pageNumber))}`;
@@ -51,7 +48,7 @@ export function BookmarkItemRow({ item, index, onTap, onAction }: BookmarkItemRo
       disablePadding
       data-testid={isFolder ? 'bookmark-folder-row' : 'bookmark-row'}
       data-id={isFolder ? item.folder.id : item.bookmark.id}
-      sx={{ pr: 7, position: 'relative', zIndex: open ? 2 : 'auto' }}
+      sx={{ pr: 7 }}
     >
       <ListItemButton dense onClick={onTap} sx={{ py: 0.5 }}>
         <ListItemIcon sx={{ minWidth: 40 }}>{isFolder ? <FolderIcon color="primary" /> : <BookmarkIcon />}</ListItemIcon>
@@ -65,32 +62,17 @@ export function BookmarkItemRow({ item, index, onTap, onAction }: BookmarkItemRo
           }}
         />
       </ListItemButton>
-      <Box sx={{ position: 'absolute', right: 8, top: '50%', width: 40, height: 40, mt: '-20px' }}>
-        <SpeedDial
-          ariaLabel={`${l10n.edit}: ${isFolder ? item.folder.name : item.bookmark.note || item.bookmark.name}`}
-          direction={down ? 'down' : 'up'}
-          open={open}
-          onOpen={(_e, reason) => {
-            if (reason === 'toggle') setOpen(true);
-          }}
-          onClose={() => setOpen(false)}
-          icon={<MoreVertIcon />}
-          FabProps={{ size: 'small', color: 'default', 'data-testid': 'item-actions' } as object}
-          sx={{ position: 'absolute', right: 0, ...(down ? { top: 0 } : { bottom: 0 }), '& .MuiSpeedDial-fab': { boxShadow: 'none' } }}
-        >
-          {ACTIONS.filter((a) => !(a.bookmarksOnly && isFolder)).map((a) => (
-            <SpeedDialAction
-              key={a.action}
-              icon={a.icon}
-              title={l10n[a.labelKey]}
-              data-testid={`item-action-${a.action}`}
-              onClick={() => {
-                setOpen(false);
-                onAction(a.action);
-              }}
-            />
-          ))}
-        </SpeedDial>
+      <Box sx={{ position: 'absolute', right: 8, top: '50%', mt: '-20px' }}>
+        <RowSpeedDial
+          label={BOOKMARK_TEXTS.actionsOf(isFolder ? item.folder.name : item.bookmark.note || item.bookmark.name)}
+          down={index < 2}
+          actions={ACTIONS.filter((a) => !(a.bookmarksOnly && isFolder)).map((a) => ({
+            key: a.action,
+            label: l10n[a.labelKey],
+            icon: a.icon,
+            run: () => onAction(a.action),
+          }))}
+        />
       </Box>
     </ListItem>
   );

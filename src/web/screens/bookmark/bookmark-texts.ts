@@ -1,6 +1,7 @@
 /** The bookmark page's own fixed English texts (the catalogue has no keys for them). */
 export const BOOKMARK_TEXTS = {
   createNewFolder: 'Create New Folder',
+  actionsOf: (name: string) => `Actions: ${name}`,
   copied: 'The bookmark was copied to the clipboard.',
   shareFailed: 'The bookmark could not be shared or copied.',
   exported: (n: number, fileName: string) => `Exported ${n} bookmark${n === 1 ? '' : 's'} to ${fileName}.`,
