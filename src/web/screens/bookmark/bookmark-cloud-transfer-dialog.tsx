@@ -5,24 +5,18 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
-import CloudUploadIcon from '@mui/icons-material/CloudUpload';
-import DeleteIcon from '@mui/icons-material/Delete';
-import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { CloudBookmarkEntryJson } from '../../../common/api/cloud.js';
-import { Bookmark } from '../../../common/records/bookmark.js';
+import type { Bookmark } from '../../../common/records/bookmark.js';
 import { ROOT_FOLDER_ID } from '../../../common/records/folder.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { usePref } from '../../state/use-pref.js';
 import { BOOKMARK_TEXTS } from './bookmark-texts.js';
+import { CloudTransferRow, LocalTransferRow } from './transfer-rows.js';
 
 /** The dialog's lists: every local bookmark, and the cloud's documents (or why they could not be listed). */
 interface TransferDialogState {
@@ -105,68 +99,27 @@ export function BookmarkCloudTransferDialog({ open, onClose, notify }: BookmarkC
         <List dense ref={localList} data-testid="local-bookmarks" sx={{ maxHeight: 220, overflowY: 'auto' }}>
           {lists.local.length === 0 && !busy ? <Typography variant="body2">{BOOKMARK_TEXTS.noLocalBookmarks}</Typography> : null}
           {lists.local.map((b) => (
-            <ListItem
-              key={b.id}
-              data-testid="local-bookmark"
-              data-id={b.id}
-              secondaryAction={
-                <IconButton edge="end" aria-label={BOOKMARK_TEXTS.upload} disabled={busy} onClick={() => void act(() => cloudApi.upload(b.id))}>
-                  <CloudUploadIcon />
-                </IconButton>
-              }
-            >
-              <ListItemText primary={b.note} secondary={`${b.name} · ${l10n.page} ${b.pageNumber}`} />
-            </ListItem>
+            <LocalTransferRow key={b.id} bookmark={b} busy={busy} onUpload={() => void act(() => cloudApi.upload(b.id))} />
           ))}
         </List>
         {heading(l10n.cloudBookmarks)}
         {lists.cloudProblem ? <Alert severity="warning" data-testid="cloud-problem">{lists.cloudProblem}</Alert> : null}
         <List dense data-testid="cloud-bookmarks" sx={{ maxHeight: 220, overflowY: 'auto' }}>
           {lists.cloud.length === 0 && !busy && !lists.cloudProblem ? <Typography variant="body2">{BOOKMARK_TEXTS.noCloudBookmarks}</Typography> : null}
-          {lists.cloud.map((entry) => {
-            const id = entry.state === 'readable' ? entry.bookmark.firestoreId : entry.firestoreId;
-            const remove = (
-              <IconButton aria-label={BOOKMARK_TEXTS.deleteFromCloud} disabled={busy} onClick={() => void act(() => cloudApi.delete(id))}>
-                <DeleteIcon />
-              </IconButton>
-            );
-            if (entry.state === 'unreadable') {
-              return (
-                <ListItem key={id} data-testid="cloud-bookmark" data-state="unreadable" secondaryAction={remove}>
-                  <ReportProblemIcon color="warning" sx={{ mr: 1 }} />
-                  <ListItemText primary={BOOKMARK_TEXTS.unreadableCloudBookmark} secondary={entry.message} />
-                </ListItem>
-              );
-            }
-            const bookmark = Bookmark.fromJson(entry.bookmark);
-            return (
-              <ListItem
-                key={id}
-                data-testid="cloud-bookmark"
-                data-state="readable"
-                secondaryAction={
-                  <Box sx={{ display: 'flex' }}>
-                    <IconButton
-                      aria-label={BOOKMARK_TEXTS.download}
-                      disabled={busy}
-                      onClick={() =>
-                        void act(
-                          () => vm.insertBookmark(bookmark.copyWith({ folderId: ROOT_FOLDER_ID })),
-                          () => setScrollLocalToEnd((n) => n + 1),
-                        )
-                      }
-                    >
-                      <CloudDownloadIcon />
-                    </IconButton>
-                    {remove}
-                  </Box>
-                }
-                sx={{ pr: 12 }}
-              >
-                <ListItemText primary={bookmark.note} secondary={`${bookmark.name} · ${l10n.page} ${bookmark.pageNumber}`} />
-              </ListItem>
-            );
-          })}
+          {lists.cloud.map((entry) => (
+            <CloudTransferRow
+              key={entry.state === 'readable' ? entry.bookmark.firestoreId : entry.firestoreId}
+              entry={entry}
+              busy={busy}
+              onDelete={(id) => void act(() => cloudApi.delete(id))}
+              onDownload={(bookmark) =>
+                void act(
+                  () => vm.insertBookmark(bookmark.copyWith({ folderId: ROOT_FOLDER_ID })),
+                  () => setScrollLocalToEnd((n) => n + 1),
+                )
+              }
+            />
+          ))}
         </List>
       </DialogContent>
       <DialogActions>

@@ -51,16 +51,18 @@ export function SyncSettingsView() {
   // Once the saved address is known, the saved password stands in for an empty password field.
   const remembered = u.rememberedEmail;
   useEffect(() => setUseSaved((saved) => saved || (password === '' && savedPasswordFits(email, remembered))), [remembered]);
-  // Signing out empties both fields.
+  // Once signed in the server holds the password, so the page lets go of it; signing out empties the fields.
   useEffect(() => {
-    if (u.state.status !== 'signedOut') return;
+    if (u.state.status === 'unverified') return;
     setPassword('');
     setUseSaved(false);
-  }, [u.state.status]);
+    setValidate(false);
+    if (u.state.status === 'verified') setEmail(u.state.email);
+  }, [u.state]);
 
   const fields = { email, password, useSavedPassword: useSaved };
-  const emailText = validate ? emailProblem(email) : null;
-  const passwordText = validate && !useSaved ? passwordProblem(password) : null;
+  const emailText = validate && !signedIn ? emailProblem(email) : null;
+  const passwordText = validate && !signedIn && !useSaved ? passwordProblem(password) : null;
   return (
     <Card variant="outlined" data-testid="sync-settings" sx={{ m: 1 }}>
       <Accordion defaultExpanded disableGutters elevation={0}>
