@@ -9,6 +9,7 @@ import { myLogger } from '../common/logger.js';
 import type { Preferences } from '../common/prefs/preferences.js';
 import type { DataDirectory } from './data-dir.js';
 import type { DatabaseHelper } from './db/database-helper.js';
+import type { CloudAccount } from './cloud/cloud-account.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
@@ -24,6 +25,8 @@ declare module 'fastify' {
     databaseHelper: DatabaseHelper;
     repositories: ServerRepositories;
     installation: InstallationRunner;
+    /** The cloud account of the data directory. */
+    cloud: CloudAccount;
   }
 }
 
@@ -38,6 +41,8 @@ export interface AppOptions {
   webRoot?: string | null;
   /** How the installation runs; by default from the environment, with the status waits. */
   setup?: Partial<SetupConfig>;
+  /** The environment the cloud settings are read from (over the data directory's file); the process's by default. */
+  environment?: Readonly<Record<string, string | undefined>>;
 }
 
 export function defaultWebRoot(): string {
@@ -50,7 +55,7 @@ export function defaultWebRoot(): string {
  * starts it; tests build it on a temporary data directory and call it with `inject`.
  */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const services = await openServices(opts.dataDir, { setup: opts.setup });
+  const services = await openServices(opts.dataDir, { setup: opts.setup, environment: opts.environment });
   try {
     return await appOn(services, opts);
   } catch (e) {
@@ -68,6 +73,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('databaseHelper', services.databaseHelper);
   app.decorate('repositories', services.repositories);
   app.decorate('installation', services.installation);
+  app.decorate('cloud', services.cloud);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
   app.addHook('onClose', async () => services.close());
 

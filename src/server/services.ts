@@ -1,10 +1,12 @@
 import { Preferences } from '../common/prefs/preferences.js';
+import { CloudAccount } from './cloud/cloud-account.js';
 import { DataDirectory } from './data-dir.js';
 import { DatabaseHelper } from './db/database-helper.js';
 import { FilePreferenceStore } from './prefs/file-preference-store.js';
 import { BookDatabaseRepository } from './repositories/book-database-repository.js';
 import { BookmarkDatabaseRepository } from './repositories/bookmark-database-repository.js';
 import { CategoryDatabaseRepository } from './repositories/category-database-repository.js';
+import { FolderDatabaseRepository } from './repositories/folder-database-repository.js';
 import { DictionaryHistoryDatabaseRepository } from './repositories/dictionary-history-database-repository.js';
 import { PageContentDatabaseRepository } from './repositories/page-content-database-repository.js';
 import { ParagraphDatabaseRepository } from './repositories/paragraph-database-repository.js';
@@ -24,6 +26,7 @@ export interface ServerRepositories {
   tocs: TocDatabaseRepository;
   recents: RecentDatabaseRepository;
   bookmarks: BookmarkDatabaseRepository;
+  folders: FolderDatabaseRepository;
   dictionaryHistory: DictionaryHistoryDatabaseRepository;
 }
 
@@ -37,6 +40,7 @@ export function createRepositories(helper: DatabaseHelper): ServerRepositories {
     tocs: new TocDatabaseRepository(helper),
     recents: new RecentDatabaseRepository(helper),
     bookmarks: new BookmarkDatabaseRepository(helper),
+    folders: new FolderDatabaseRepository(helper),
     dictionaryHistory: new DictionaryHistoryDatabaseRepository(helper),
   };
 }
@@ -52,6 +56,8 @@ export interface ServerServices {
   readonly databaseHelper: DatabaseHelper;
   readonly repositories: ServerRepositories;
   readonly installation: InstallationRunner;
+  /** The cloud account, its settings from the data directory's environment file and the environment. */
+  readonly cloud: CloudAccount;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -59,6 +65,8 @@ export interface ServerServices {
 export interface ServicesOptions {
   /** How the installation runs; by default from the environment, with the status waits. */
   setup?: Partial<SetupConfig>;
+  /** The environment the cloud settings are read from (over the data directory's file); the process's by default. */
+  environment?: Readonly<Record<string, string | undefined>>;
 }
 
 /**
@@ -71,14 +79,17 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
   const prefs = new Preferences(FilePreferenceStore.open(dataDir.path));
   const databaseHelper = new DatabaseHelper(dataDir, prefs);
   const installation = new InstallationRunner({ databaseHelper, prefs }, defaultSetupConfig(opts.setup));
+  const repositories = createRepositories(databaseHelper);
+  const cloud = await CloudAccount.open(dataDir.path, opts.environment ?? process.env, { store: prefs.store, bookmarks: repositories.bookmarks });
   DatabaseHelper.makeCurrent(databaseHelper);
   let closing: Promise<void> | null = null;
   return {
     dataDir,
     prefs,
     databaseHelper,
-    repositories: createRepositories(databaseHelper),
+    repositories,
     installation,
+    cloud,
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).

@@ -1,6 +1,8 @@
 import { bookmarkRoutes } from './bookmarks.js';
+import { cloudRoutes } from './cloud.js';
 import { contentRoutes } from './content.js';
 import { dictionaryHistoryRoutes } from './dictionary-history.js';
+import { folderRoutes } from './folders.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
@@ -18,6 +20,8 @@ export const ROUTE_TABLES = {
   recent: recentRoutes,
   setup: setupRoutes,
   bookmarks: bookmarkRoutes,
+  folders: folderRoutes,
+  cloud: cloudRoutes,
   dictionaryHistory: dictionaryHistoryRoutes,
 } as const satisfies Record<string, RouteTable>;
 

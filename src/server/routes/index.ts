@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ROUTE_TABLES } from '../../common/api/index.js';
 import { bookmarkHandlers } from './bookmarks.js';
+import { cloudHandlers } from './cloud.js';
 import { contentHandlers } from './content.js';
 import { dictionaryHistoryHandlers } from './dictionary-history.js';
+import { folderHandlers } from './folders.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
@@ -19,6 +21,8 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   recent: recentHandlers,
   setup: setupHandlers,
   bookmarks: bookmarkHandlers,
+  folders: folderHandlers,
+  cloud: cloudHandlers,
   dictionaryHistory: dictionaryHistoryHandlers,
 };
 

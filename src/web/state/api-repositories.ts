@@ -1,4 +1,5 @@
 import type { CategoryRepository } from '../../common/repositories/category-repository.js';
+import type { FolderRepository } from '../../common/repositories/folder-repository.js';
 import type { TocRepository } from '../../common/repositories/toc-repository.js';
 import { BookmarkApiRepository } from '../api/bookmark-repository.js';
 import {
@@ -10,6 +11,7 @@ import {
   TocApiRepository,
 } from '../api/content-repositories.js';
 import { DictionaryHistoryApiRepository } from '../api/dictionary-history-repository.js';
+import { FolderApiRepository } from '../api/folder-repository.js';
 import { RecentApiRepository } from '../api/recent-repository.js';
 import type { ReaderRepositories } from '../screens/reader/controller/reader-repositories.js';
 
@@ -17,6 +19,7 @@ import type { ReaderRepositories } from '../screens/reader/controller/reader-rep
 export interface AppRepositories extends Required<ReaderRepositories> {
   readonly category: CategoryRepository;
   readonly toc: TocRepository;
+  readonly folder: FolderRepository;
 }
 
 /** The repositories over the server's API, made once for the whole application. */
@@ -31,5 +34,6 @@ export function apiRepositories(): AppRepositories {
     paragraph: new ParagraphApiRepository(),
     paragraphMapping: new ParagraphMappingApiRepository(),
     dictionaryHistory: new DictionaryHistoryApiRepository(),
+    folder: new FolderApiRepository(),
   };
 }

@@ -8,8 +8,17 @@ import { ReaderFontProvider } from '../screens/reader/font/reader-font-provider.
 import { OpenningBooksProvider } from '../screens/reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 import { SetupHttpApi } from '../screens/initial-setup/setup-api.js';
-import { apiRepositories } from './api-repositories.js';
+import { CloudApi } from '../api/cloud-api.js';
+import { BookmarkPageViewModel } from '../screens/bookmark/bookmark-page-view-model.js';
+import { apiRepositories, type AppRepositories } from './api-repositories.js';
+import { UserNotifier } from './user-notifier.js';
 import { ValueNotifier } from './value-notifier.js';
+
+/** The objects a factory may build on (made first, on first use). */
+interface MadeBefore {
+  readonly repositories: AppRepositories;
+  readonly cloudApi: CloudApi;
+}
 
 /**
  * The application-wide state objects, in the order the root creates them. Each entry is a
@@ -42,6 +51,12 @@ function factories(prefs: ObservablePrefs) {
     globalLookupWord: () => new ValueNotifier<string | null>(null),
     /** The text last handed to the full-text search: the reader sets it from a selection. */
     globalSearchWord: () => new ValueNotifier<string | null>(null),
+    /** The bookmark page's folder, lists and operations; the reader reloads it after adding a bookmark. */
+    bookmarkPageViewModel: (state: MadeBefore) => new BookmarkPageViewModel(state.repositories),
+    /** The cloud account's calls (the password goes in, never out). */
+    cloudApi: () => new CloudApi(),
+    /** The cloud account's state, shared by the account section, the bookmark page and its transfer dialog. */
+    userNotifier: (state: MadeBefore) => new UserNotifier(state.cloudApi),
   };
 }
 
@@ -61,7 +76,7 @@ export function createAppState(prefs: ObservablePrefs, overrides: Partial<Factor
     Object.defineProperty(state, name, {
       enumerable: true,
       get() {
-        if (!cache.has(name)) cache.set(name, (make as () => unknown)());
+        if (!cache.has(name)) cache.set(name, (make as (s: MadeBefore) => unknown)(state));
         return cache.get(name);
       },
     });

@@ -1,5 +1,7 @@
 import type { CliCommand } from '../command.js';
 import { prefsCommand } from './prefs.js';
+import { bookmarksCommand } from './bookmarks.js';
+import { cloudStandinCommand } from './cloud-standin.js';
 import { buildContentCommand } from './build-content.js';
 import { buildWordListCommand } from './build-wordlist.js';
 import { convertCommand } from './convert.js';
@@ -9,4 +11,4 @@ import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
-export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, convertCommand];
+export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, convertCommand, bookmarksCommand, cloudStandinCommand];

@@ -21,7 +21,7 @@ export interface ReaderProps {
  * books, so any change of the open books makes a fresh reader that loads again.
  */
 export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid }: ReaderProps) {
-  const { openningBooks, repositories } = useAppState();
+  const { openningBooks, repositories, bookmarkPageViewModel } = useAppState();
   const mounted = useRef(false);
   const started = useRef(false);
   const [controller] = useState(
@@ -33,6 +33,7 @@ export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid 
         uuid,
         repos: repositories,
         openBooks: openningBooks,
+        bookmarkPage: bookmarkPageViewModel,
         isMounted: () => mounted.current,
       }),
   );

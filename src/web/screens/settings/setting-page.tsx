@@ -4,6 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import ExtensionIcon from '@mui/icons-material/Extension';
 import TranslateIcon from '@mui/icons-material/Translate';
 import type { ReactElement } from 'react';
@@ -24,6 +25,7 @@ export function SettingPage() {
   const tools: { label: string; icon: ReactElement; route: RouteName }[] = [
     { label: l10n.extensions, icon: <ExtensionIcon />, route: '/download-view' },
     { label: l10n.scriptConverter, icon: <TranslateIcon />, route: '/text-converter-view' },
+    { label: l10n.cloudSettings, icon: <CloudSyncIcon />, route: '/sync-settings' },
   ];
   return (
     <PlaceholderPage title={l10n.settings} testId="page-settings">
