@@ -31,6 +31,8 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNu
     bookmark: {
       insert: async (b) => (inserted.push(b), inserted.length),
       getBookmarks: async (bookId) => (opts.bookmarks ?? []).filter((b) => b.bookId === bookId),
+      // The reader only adds bookmarks and reads a book's; the bookmark page's operations fail loudly.
+      ...notForTheReader('getAllBookmark', 'fetchBookmarksByFolderId', 'deleteBookmark', 'updateBookmarkFolder', 'updateBookmarkName', 'importBookmarks'),
     },
     recent: {
       insertOrReplace: async (r: Recent) => void recents.push([r.bookId, r.pageNumber]),
@@ -85,4 +87,11 @@ export function makeController(
     isMounted: () => mounted,
   });
   return { controller, ...fake, updates, refreshed, unmount: () => (mounted = false) };
+}
+
+/** Operations a reader never calls: each throws, so a test that reaches one fails at once. */
+function notForTheReader<K extends string>(...names: K[]): Record<K, () => Promise<never>> {
+  const out = {} as Record<K, () => Promise<never>>;
+  for (const name of names) out[name] = async () => Promise.reject(new Error(`the reader does not call ${name}`));
+  return out;
 }
