@@ -9,6 +9,7 @@ import { AssetError } from '../../src/server/setup/asset-manifest.js';
 import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
 import { fixturePageText, tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const PAGES = 1234;
 const dirs: string[] = [];
@@ -73,10 +74,10 @@ describe('InitialSetupService.setUp on a first start', () => {
     ]);
     expect(run.waits).toEqual([3000, ...COPY_PERCENTAGES.map(() => 300)]);
     expect(run.finishedNotices).toBe(1);
-    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion, Prefs.isDpdGrammarOn, Prefs.databaseDirPath]).toEqual([true, 45, true, dataDir]);
+    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion, Prefs.isDpdGrammarOn, Prefs.databaseDirPath]).toEqual([true, CONTENT_VERSION, true, dataDir]);
     await Prefs.flush();
     const stored = JSON.parse(readFileSync(join(dataDir, 'preferences.json'), 'utf8'));
-    expect(stored).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45, isDpdGrammarOn: true });
+    expect(stored).toMatchObject({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION, isDpdGrammarOn: true });
   });
 
   it('leaves sotara.db with every page once in fts_pages, the indexes, and nothing temporary', async () => {
@@ -118,7 +119,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     `);
     db.close();
     Prefs.isDatabaseSaved = true;
-    Prefs.databaseVersion = 44;
+    Prefs.databaseVersion = CONTENT_VERSION - 1;
   }
 
   it('keeps the three bookmarks with new ids and the folders they were in', async () => {
@@ -141,7 +142,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     expect(db.prepare('SELECT count(*) n FROM recent').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT count(*) n FROM pages').get()).toEqual({ n: PAGES });
     db.close();
-    expect(Prefs.databaseVersion).toBe(45);
+    expect(Prefs.databaseVersion).toBe(CONTENT_VERSION);
   });
 
   it('loses no bookmark when the update fails on a damaged part', async () => {
@@ -154,7 +155,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     const db = openInstalled();
     expect(db.prepare('SELECT id FROM bookmark ORDER BY id').pluck().all()).toEqual([7, 8, 9]);
     db.close();
-    expect(Prefs.databaseVersion).toBe(44);
+    expect(Prefs.databaseVersion).toBe(CONTENT_VERSION - 1);
     expect(existsSync(join(dataDir, 'sotara.db.installing'))).toBe(false);
   });
 });
@@ -187,8 +188,8 @@ describe('a missing or damaged asset', () => {
 
   it('refuses an asset of another content version', async () => {
     const manifest = JSON.parse(readFileSync(join(assetsDir, 'manifest.json'), 'utf8'));
-    writeFileSync(join(assetsDir, 'manifest.json'), JSON.stringify({ ...manifest, contentVersion: 44 }));
-    await expect(install(false)).rejects.toThrow(/holds content version 44, this program installs 45/);
+    writeFileSync(join(assetsDir, 'manifest.json'), JSON.stringify({ ...manifest, contentVersion: CONTENT_VERSION - 1 }));
+    await expect(install(false)).rejects.toThrow(`holds content version ${CONTENT_VERSION - 1}, this program installs ${CONTENT_VERSION}`);
     expect(Prefs.isDatabaseSaved).toBe(false);
   });
 });

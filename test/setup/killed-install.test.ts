@@ -10,6 +10,7 @@ import { openDataDir } from '../../src/server/session.js';
 import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
 import { tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const CHILD = fileURLToPath(new URL('./child-install.ts', import.meta.url));
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -77,7 +78,7 @@ describe('an installation killed half-way', () => {
       writeOldDatabase(dataDir);
       await openDataDir(dataDir);
       Prefs.isDatabaseSaved = true;
-      Prefs.databaseVersion = 44;
+      Prefs.databaseVersion = CONTENT_VERSION - 1;
       await Prefs.flush();
       Prefs.release();
     }
@@ -85,7 +86,7 @@ describe('an installation killed half-way', () => {
     await installAndKill(dataDir, assetsDir, holdAt, update);
 
     expect(existsSync(join(dataDir, 'sotara.db.installing'))).toBe(true);
-    expect(storedPrefs(dataDir)).toMatchObject(update ? { isDatabaseSaved: true, databaseVersion: 44 } : {});
+    expect(storedPrefs(dataDir)).toMatchObject(update ? { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION - 1 } : {});
     if (update) expect(bookmarkNames(dataDir)).toEqual(['kept in Kept']);
     else {
       expect(storedPrefs(dataDir).isDatabaseSaved).toBeUndefined();
@@ -96,7 +97,7 @@ describe('an installation killed half-way', () => {
     await new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined }).setUp(update);
 
     expect(readdirSync(dataDir).sort()).toEqual(['preferences.json', 'sotara.db']);
-    expect(storedPrefs(dataDir)).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });
+    expect(storedPrefs(dataDir)).toMatchObject({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
     const db = new Database(join(dataDir, 'sotara.db'), { readonly: true });
     expect(db.prepare('SELECT count(*) n, count(DISTINCT id) d FROM fts_pages').get()).toEqual({ n: 1234, d: 1234 });
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');

@@ -11,6 +11,7 @@ import { installation } from '../../src/server/setup/installation-runner.js';
 import { configureSetup, setupConfig } from '../../src/server/setup/setup-config.js';
 import { tempDir, writeFixtureAsset } from './fixture-asset.js';
 import { openSetupStream } from './sse-client.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -123,12 +124,12 @@ describe('the installation over HTTP', () => {
   it('starts in update mode when the installed database is of another version', async () => {
     configureSetup({ assetsDir, waits: false });
     Prefs.isDatabaseSaved = true;
-    Prefs.databaseVersion = 44;
+    Prefs.databaseVersion = CONTENT_VERSION - 1;
     const started = await post('/setup/start');
     expect(started.body).toMatchObject({ state: 'running', updateMode: true });
     await installation.whenDone();
     expect(installation.snapshot().state).toBe('finished');
-    expect(Prefs.databaseVersion).toBe(45);
+    expect(Prefs.databaseVersion).toBe(CONTENT_VERSION);
   });
 
   it('reports a damaged part as the failure, naming it, and can start again after it is fixed', async () => {

@@ -9,6 +9,7 @@ import { doResetDialog, resetMessage } from '../../src/web/setup/reset-dialog.js
 import type { SetupApi } from '../../src/web/setup/setup-api.js';
 import { InitialSetupNotifier } from '../../src/web/state/initial-setup-notifier.js';
 import { OkCancelAction } from '../../src/web/widgets/ok-cancel-action.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 function snap(over: Partial<SetupSnapshot>): SetupSnapshot {
   return { state: 'idle', updateMode: false, status: '', step: 0, setupIsFinished: false, lines: [], error: null, errorPart: null, ...over };
@@ -70,7 +71,7 @@ describe('the setup screen following the server installation', () => {
     api.send(snap({ state: 'finished', status: 'Finished populating: 100% of data', step: 2, setupIsFinished: true }));
     expect([notifier.status, notifier.step, notifier.setupIsFinished]).toEqual(['Finished populating: 100% of data', 2, true]);
     expect(api.calls.at(-1)).toBe('unwatch');
-    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion]).toEqual([true, 45]);
+    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion]).toEqual([true, CONTENT_VERSION]);
   });
 
   it.each([

@@ -1,10 +1,9 @@
 import { Prefs } from '../../common/prefs/prefs.js';
-import { DATABASE_VERSION } from './asset-parts.js';
+import { databaseStatus, type DatabaseStatus } from '../../common/setup/database-status.js';
 
-export type DatabaseStatus = 'uptoDate' | 'outOfDate' | 'notExist';
+export type { DatabaseStatus };
 
-/** Whether the content database is installed, and whether it is the version this program installs. */
+/** The status of the content database as the server's settings record it. */
 export function getDatabaseStatus(): DatabaseStatus {
-  if (Prefs.isDatabaseSaved !== true) return 'notExist';
-  return Prefs.databaseVersion === DATABASE_VERSION ? 'uptoDate' : 'outOfDate';
+  return databaseStatus({ isDatabaseSaved: Prefs.isDatabaseSaved, databaseVersion: Prefs.databaseVersion });
 }

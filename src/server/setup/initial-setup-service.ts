@@ -3,12 +3,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { open, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { myLogger } from '../../common/logger.js';
+import { CONTENT_VERSION } from '../../common/db/content-version.js';
 import { Prefs } from '../../common/prefs/prefs.js';
 import { DatabaseHelper, FOREIGN_KEYS_ON } from '../db/database-helper.js';
 import { buildBothIndexes, buildFts } from '../db/index-builder.js';
 import { DATABASE_FILE_NAME, getDatabasesDirectory } from '../platform.js';
 import { checkPartFiles, PartCheck, readAssetManifest, type ManifestPart } from './asset-manifest.js';
-import { APPROXIMATE_SIZE_MB, ASSET_PARTS, copyPercent, DATABASE_VERSION } from './asset-parts.js';
+import { APPROXIMATE_SIZE_MB, ASSET_PARTS, copyPercent } from './asset-parts.js';
 import { installingPath, removeInstallLeftovers, replaceDatabaseFile } from './database-file.js';
 import type { InitialSetupNotifier } from './initial-setup-notifier.js';
 import { ENGLISH_SETUP_TEXTS, type SetupTexts } from './setup-texts.js';
@@ -93,7 +94,7 @@ export class InitialSetupService {
       throw e;
     }
     Prefs.databaseDirPath = dir;
-    Prefs.databaseVersion = DATABASE_VERSION;
+    Prefs.databaseVersion = CONTENT_VERSION;
     await Prefs.flush();
     Prefs.isDatabaseSaved = true;
     await Prefs.flush();

@@ -1,12 +1,11 @@
 import type { SetupSnapshot } from '../../common/api/setup.js';
 import { myLogger } from '../../common/logger.js';
+import { CONTENT_VERSION } from '../../common/db/content-version.js';
 import { Prefs } from '../../common/prefs/prefs.js';
+import { DatabaseStatus, getDatabaseStatus } from '../services/get-database-status.js';
 import { ChangeNotifier } from '../state/change-notifier.js';
 import type { InitialSetupNotifier } from '../state/initial-setup-notifier.js';
 import type { SetupApi } from './setup-api.js';
-
-/** The content-database version the server installs. */
-const DATABASE_VERSION = 45;
 
 /**
  * The setup screen's side of one installation. The installation itself runs in the server;
@@ -81,9 +80,9 @@ export class InitialSetupService extends ChangeNotifier {
     this.finished = true;
     this.dispose();
     // The server has recorded the installation; the browser's copy of the settings follows.
-    if (!Prefs.isDatabaseSaved || Prefs.databaseVersion !== DATABASE_VERSION) {
+    if (getDatabaseStatus() !== DatabaseStatus.uptoDate) {
       Prefs.isDpdGrammarOn = true;
-      Prefs.databaseVersion = DATABASE_VERSION;
+      Prefs.databaseVersion = CONTENT_VERSION;
       Prefs.isDatabaseSaved = true;
     }
     this.notifier.setupIsFinished = true;

@@ -6,6 +6,7 @@ import { DatabaseStatus, getDatabaseStatus } from '../services/get-database-stat
 import { setScriptAndLanguageByLocal } from './script-and-language.js';
 import { startUp } from './start.js';
 import { buildNumberOf, versionWithBuild } from './version.js';
+import { CONTENT_VERSION } from '../../common/db/content-version.js';
 
 type Stored = Partial<Record<PrefKey, PrefValue>>;
 
@@ -72,11 +73,11 @@ describe('version and build number', () => {
 describe('getDatabaseStatus', () => {
   it.each<{ stored: Stored; status: DatabaseStatus }>([
     { stored: {}, status: DatabaseStatus.notExist },
-    { stored: { isDatabaseSaved: false, databaseVersion: 45 }, status: DatabaseStatus.notExist },
+    { stored: { isDatabaseSaved: false, databaseVersion: CONTENT_VERSION }, status: DatabaseStatus.notExist },
     { stored: { isDatabaseSaved: true }, status: DatabaseStatus.outOfDate },
-    { stored: { isDatabaseSaved: true, databaseVersion: 44 }, status: DatabaseStatus.outOfDate },
-    { stored: { isDatabaseSaved: true, databaseVersion: 46 }, status: DatabaseStatus.outOfDate },
-    { stored: { isDatabaseSaved: true, databaseVersion: 45 }, status: DatabaseStatus.uptoDate },
+    { stored: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION - 1 }, status: DatabaseStatus.outOfDate },
+    { stored: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION + 1 }, status: DatabaseStatus.outOfDate },
+    { stored: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION }, status: DatabaseStatus.uptoDate },
   ])('$stored is $status', async ({ stored, status }) => {
     await init(stored);
     expect(getDatabaseStatus()).toBe(status);
