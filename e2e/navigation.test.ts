@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, screenshot, type Harness } from './harness.js';
 import { HomePage } from './home-page.js';
+import { CONTENT_VERSION } from '../src/common/db/content-version.js';
 
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startHarness({ isDatabaseSaved: true, databaseVersion: 45 });
+  h = await startHarness({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
 });
 
 afterAll(async () => {

@@ -108,6 +108,28 @@ describe('startUp', () => {
     expect(observable.panelSize.value).toBe(400);
   });
 
+  it('hands back the preferences only once every start-up write has reached the store', async () => {
+    /** A store whose writes land a turn of the event loop after they are made, as over a network. */
+    class SlowStore extends MemoryPreferenceStore {
+      pending = 0;
+      readonly landed: Array<PrefKey | null> = [];
+      protected override persist(key: PrefKey | null): Promise<void> {
+        this.pending++;
+        return new Promise((resolve) =>
+          setImmediate(() => {
+            this.pending--;
+            this.landed.push(key);
+            resolve();
+          }),
+        );
+      }
+    }
+    const store = new SlowStore();
+    await startUp({ openStore: async () => store, deviceLocale: 'si-LK', version: '1.2.3' });
+    expect(store.pending).toBe(0);
+    expect(store.landed).toEqual(['localeVal', 'currentScriptLocaleCode', 'versionNumber', 'selectedMainCategoryFilters', 'selectedSubCategoryFilters']);
+  });
+
   it('fails when the store cannot be opened, before touching anything else', async () => {
     await expect(
       startUp({ openStore: () => Promise.reject(new Error('server gone')), deviceLocale: 'si', version: '1.0.0' }),
