@@ -66,6 +66,8 @@ export class InitialSetupService {
     const dir = getDatabasesDirectory();
     const path = join(dir, DATABASE_FILE_NAME);
     Prefs.isDpdGrammarOn = true;
+    // Written before anything else happens, so that no outcome is reported while it is in flight.
+    await Prefs.flush();
 
     const carried = isUpdateMode ? this.readUserRecords(path) : null;
     this.helper.close();
