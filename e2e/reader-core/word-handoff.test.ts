@@ -61,7 +61,8 @@ describe('a tapped word goes to the dictionary', () => {
     const box = (await dialog.boundingBox())!;
     expect(Math.round(box.width)).toBe(350);
     expect(Math.round(box.height)).toBe(900 - 80);
-    expect(await dialog.getByTestId('dictionary-word').textContent()).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    // the word is handed over a moment after the dialog opens
+    await expect.poll(() => dialog.getByTestId('dictionary-word').textContent()).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
     await screenshot(page, 'reader-core-side-dialog');
   });
 });
@@ -84,7 +85,7 @@ describe('narrow window and the toolbar handle', () => {
     await sheet.waitFor();
     const box = await settledBox(sheet);
     expect(Math.round(box.height)).toBe(540);
-    expect(await sheet.getByTestId('dictionary-word').textContent()).toBe(target.word.toLowerCase());
+    await expect.poll(() => sheet.getByTestId('dictionary-word').textContent()).toBe(target.word.toLowerCase());
     await screenshot(page, 'reader-core-bottom-sheet');
   });
 
@@ -97,7 +98,7 @@ describe('narrow window and the toolbar handle', () => {
     const handle = page.getByTestId('slidable-clicker');
     expect(await slot.getAttribute('data-shown')).toBe('true');
     await handle.click();
-    expect(await slot.getAttribute('data-shown')).toBe('false');
+    await expect.poll(() => slot.getAttribute('data-shown')).toBe('false');
     await eventually(async () => (await slot.boundingBox())?.height ?? -1, (hgt) => hgt === 0, 'the toolbar sliding out');
     await eventually(async () => (await h.getPrefs()).controlBarShow, (v) => v === false, 'the stored choice');
     await handle.click();

@@ -22,7 +22,7 @@ describe('the reader page of a narrow window', { timeout: 120_000 }, () => {
     const view = page.getByTestId('horizontal-book-view');
     await view.waitFor();
     expect(await page.getByTestId('vertical-book-view').count()).toBe(0);
-    expect((await h.getPrefs()).book_view_mode).toBe(1);
+    await eventually(async () => (await h.getPrefs()).book_view_mode, (m) => m === 1, 'the page-turning mode stored');
     expect(await view.getAttribute('data-page-index')).toBe('0');
 
     await page.getByRole('button', { name: 'next page' }).click();
@@ -32,7 +32,7 @@ describe('the reader page of a narrow window', { timeout: 120_000 }, () => {
 
     await page.getByTestId('view-mode-toggle').click();
     await page.getByTestId('vertical-book-view').waitFor();
-    expect((await h.getPrefs()).book_view_mode).toBe(0);
+    await eventually(async () => (await h.getPrefs()).book_view_mode, (m) => m === 0, 'the scrolling mode stored');
   });
 
   it('the open-books list chooses a book, removes one by a swipe and closes every book', async () => {

@@ -43,7 +43,7 @@ describe('tabs with new books at the front (newTabAtEnd false)', { timeout: 120_
     const { page, r } = await openAll(h, [A, B, C]);
     expect(await state(r)).toEqual({ ids: [C.id, B.id, A.id], selected: 0 });
     await r.tabs().nth(2).click();
-    expect(await shownBook(page)).toBe(A.id);
+    await expect.poll(() => shownBook(page)).toBe(A.id);
     await r.tabs().nth(1).getByTestId('reader-tab-close').click();
     await eventually(() => state(r), (s) => s.ids.length === 2, 'two tabs left');
     expect(await state(r)).toEqual({ ids: [C.id, A.id], selected: 0 });

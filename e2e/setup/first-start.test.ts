@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 import { recordStatusLines, startSetupHarness, statusLines, type SetupHarness } from './setup-harness.js';
+import { settled } from '../settle.js';
 
 let h: SetupHarness | undefined;
 afterEach(async () => {
@@ -133,6 +134,8 @@ describe('Reset Data on the setup screen', () => {
     expect(await alert.innerText()).toContain('Please close DOVA and launch the app again.');
     await h.page.mouse.click(5, 5);
     await h.page.keyboard.press('Escape');
+    // both handled and drawn to the end: a dialog that gave way would be gone by now
+    await settled(h.page);
     expect(await alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
