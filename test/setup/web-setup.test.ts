@@ -110,6 +110,23 @@ describe('the setup screen following the server installation', () => {
     expect(service.error).toBe('asset part sotara_part.af is missing');
   });
 
+  it('keeps what the stream told while a snapshot asked for earlier was on its way', async () => {
+    const api = new FakeSetupApi(snap({ state: 'idle' }));
+    let asked = 0;
+    api.status = async () => {
+      api.calls.push('status');
+      if (asked++ === 0) return snap({ state: 'idle' });
+      // answered while the installation still ran; the stream tells of its failure before the answer lands
+      const answer = snap({ state: 'running', status: 'About to copy' });
+      api.send(snap({ state: 'failed', error: 'asset part sotara_part.af is missing' }));
+      return answer;
+    };
+    const notifier = new InitialSetupNotifier();
+    const service = new InitialSetupService(notifier, api);
+    await service.setUp(false);
+    expect(service.error).toBe('asset part sotara_part.af is missing');
+  });
+
   it('treats "already up to date" as finished', async () => {
     const api = new FakeSetupApi(snap({ state: 'idle' }), null);
     const notifier = new InitialSetupNotifier();
