@@ -21,7 +21,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildApp } from '../src/server/app.js';
-import { ASSET_SCHEMA_SQL } from '../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../src/common/db/schema.js';
 
 const { values } = parseArgs({ options: { runs: { type: 'string' }, writers: { type: 'string' }, seconds: { type: 'string' } } });
 const RUNS = Number(values.runs ?? 12);

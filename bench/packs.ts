@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { PART_NAMES } from '../src/content/asset/parts.js';
 import { buildPacks } from '../src/content/packs/build-packs.js';
-import { ASSET_SCHEMA_SQL } from '../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../src/common/db/schema.js';
 import { DownloadService } from '../src/server/extensions/download-service.js';
 import { StatusLine } from '../src/server/extensions/status-texts.js';
 import { resolveAssetsDir } from '../src/server/setup/setup-config.js';

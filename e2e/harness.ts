@@ -9,6 +9,15 @@ import { buildApp } from '../src/server/app.js';
 import type { PrefKey, PrefValue } from '../src/common/prefs/keys.js';
 
 export const CHROMIUM_PATH = '/usr/bin/chromium';
+/** Chromium without background work, and with wheel scrolling applied at once instead of animated over time. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-smooth-scrolling',
+];
 export const SHOTS_DIR = '/tmp/dova-shots';
 const WEB_ROOT = fileURLToPath(new URL('../dist/web', import.meta.url));
 
@@ -57,7 +66,7 @@ export async function startHarness(prefs: Partial<Record<PrefKey, PrefValue>> = 
   const baseUrl = `http://${host}:${port}`;
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const contexts: BrowserContext[] = [];
   return {

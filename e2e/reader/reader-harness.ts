@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { PrefKey, PrefValue } from '../../src/common/prefs/keys.js';
 import { startHarness, type Harness } from '../harness.js';
+import { nextFrame, settledBox } from '../settle.js';
 import { copyInstalledDatabase, installedSample } from './installed-sample.js';
 
 /** The book every journey opens: the first book of the Dīghanikāya. */
@@ -26,8 +27,12 @@ export async function fetchRecents(harness: Harness): Promise<RecentRow[]> {
   return ((await res.json()) as { recents: RecentRow[] }).recents;
 }
 
-/** Polls `read` until `accept` holds for its value, or fails with the last value seen. */
-export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+/**
+ * Polls `read` until `accept` holds for its value, or fails with the last value seen. The bound is
+ * only there to name what never came: it is as long as a busy machine may need, short of the
+ * tests' own timeouts.
+ */
+export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, what: string, timeoutMs = 25_000): Promise<T> {
   const until = Date.now() + timeoutMs;
   let last: T = await read();
   while (!accept(last)) {
@@ -95,16 +100,19 @@ export class ReaderPages {
     return this.pageList.evaluate((el) => el.scrollTop);
   }
 
-  /** Scrolls the list by `dy` pixels in small steps, as a wheel would. */
+  /**
+   * Scrolls the list by `dy` pixels in small steps, as a wheel would, each step drawn before the
+   * next; returns once the list has settled where the last step left it.
+   */
   async scrollBy(dy: number, step = 40): Promise<void> {
     const box = await this.pageList.boundingBox();
     if (!box) throw new Error('the page list is not on screen');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let done = 0; Math.abs(done) < Math.abs(dy); done += Math.sign(dy) * step) {
       await this.page.mouse.wheel(0, Math.sign(dy) * Math.min(step, Math.abs(dy - done)));
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
-    await this.page.waitForTimeout(200);
+    await settledBox(this.page.locator('[data-testid="virtuoso-item-list"]').first());
   }
 
   /** The side slider's shown page (the control's value runs the other way; its text is the page). */

@@ -4,27 +4,11 @@ import type { Harness } from '../harness.js';
 import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
 import { eventually, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { wordPoint as pointOfWord, type WordPoint } from './word-point.js';
 
-/** The centre of the `n`-th word of at least 6 letters in the first page's body text, and the word. */
-async function wordPoint(page: Page, n: number): Promise<{ x: number; y: number; word: string }> {
-  return page.locator('[data-testid="virtuoso-item-list"] > [data-index]').first().evaluate((item, n) => {
-    const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
-    let seen = 0;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      const re = /[a-zāīūṅñṭḍṇḷṃ]{6,}/g;
-      for (let m = re.exec(text); m; m = re.exec(text)) {
-        if (seen++ < n) continue;
-        const range = document.createRange();
-        range.setStart(node, m.index + 1);
-        range.setEnd(node, m.index + 2);
-        const r = range.getBoundingClientRect();
-        if (r.width === 0) continue;
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2, word: m[0] };
-      }
-    }
-    throw new Error('no word of six letters on the first page');
-  }, n);
+/** The `n`-th word of at least six letters in the first page's body text, where a click hits it. */
+function wordPoint(page: Page, n: number): Promise<WordPoint> {
+  return pointOfWord(page.locator('[data-testid="virtuoso-item-list"] > [data-index]').first(), { letters: 'a-zāīūṅñṭḍṇḷṃ', minLength: 6, n });
 }
 
 /** The texts drawn underlined in the first page. */
@@ -51,7 +35,6 @@ describe('tapping a word', { timeout: 120_000 }, () => {
     const r = await ReaderPages.open(page, h.baseUrl);
     await r.openBook(BOOKS.silakkhandha);
     await r.waitForPages();
-    await page.waitForTimeout(500);
     // a word far enough into the page to sit in body text
     const target = await wordPoint(page, 8);
     await page.mouse.click(target.x, target.y);

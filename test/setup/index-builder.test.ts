@@ -10,7 +10,7 @@ import {
   buildWordList,
   pageBatches,
 } from '../../src/server/db/index-builder.js';
-import { ASSET_SCHEMA_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../../src/common/db/schema.js';
 import { fixturePageText, tempDir, writeContentDatabase } from './fixture-asset.js';
 
 const dirs: string[] = [];

@@ -9,7 +9,7 @@ import {
   FTS_TABLE,
   DICTIONARY_INDEX_NAMES,
   DICTIONARY_INDEX_SQL,
-} from './schema.js';
+} from '../../common/db/schema.js';
 
 const WORD_INDEX_SQL = CONTENT_INDEX_SQL[CONTENT_INDEX_NAMES.indexOf('word_index')]!;
 
