@@ -12,6 +12,8 @@ import type { DatabaseHelper } from './db/database-helper.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
+import type { PackInstallRunner } from './extensions/pack-install-runner.js';
+import { registerPacksFolder } from './extensions/packs-folder.js';
 import type { InstallationRunner } from './setup/installation-runner.js';
 import type { SetupConfig } from './setup/setup-config.js';
 
@@ -24,6 +26,7 @@ declare module 'fastify' {
     databaseHelper: DatabaseHelper;
     repositories: ServerRepositories;
     installation: InstallationRunner;
+    packInstall: PackInstallRunner;
   }
 }
 
@@ -68,6 +71,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('databaseHelper', services.databaseHelper);
   app.decorate('repositories', services.repositories);
   app.decorate('installation', services.installation);
+  app.decorate('packInstall', services.packInstall);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
   app.addHook('onClose', async () => services.close());
 
@@ -92,6 +96,8 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
     },
     { prefix: API_PREFIX },
   );
+
+  registerPacksFolder(app, services.dataDir.path);
 
   const webRoot = opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
   if (webRoot && existsSync(join(webRoot, 'index.html'))) {

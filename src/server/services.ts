@@ -11,6 +11,7 @@ import { ParagraphDatabaseRepository } from './repositories/paragraph-database-r
 import { ParagraphMappingDatabaseRepository } from './repositories/paragraph-mapping-database-repository.js';
 import { RecentDatabaseRepository } from './repositories/recent-database-repository.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
+import { PackInstallRunner } from './extensions/pack-install-runner.js';
 import { InstallationRunner } from './setup/installation-runner.js';
 import { defaultSetupConfig, type SetupConfig } from './setup/setup-config.js';
 
@@ -52,6 +53,8 @@ export interface ServerServices {
   readonly databaseHelper: DatabaseHelper;
   readonly repositories: ServerRepositories;
   readonly installation: InstallationRunner;
+  /** The one extension-pack installation at a time. */
+  readonly packInstall: PackInstallRunner;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -71,6 +74,7 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
   const prefs = new Preferences(FilePreferenceStore.open(dataDir.path));
   const databaseHelper = new DatabaseHelper(dataDir, prefs);
   const installation = new InstallationRunner({ databaseHelper, prefs }, defaultSetupConfig(opts.setup));
+  const packInstall = new PackInstallRunner({ databaseHelper, prefs, installation });
   DatabaseHelper.makeCurrent(databaseHelper);
   let closing: Promise<void> | null = null;
   return {
@@ -79,9 +83,11 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     databaseHelper,
     repositories: createRepositories(databaseHelper),
     installation,
+    packInstall,
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).
+        await packInstall.stop();
         await installation.stop();
         installation.clear();
         await prefs.flush();

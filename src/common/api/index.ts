@@ -1,6 +1,8 @@
+import { announcementRoutes } from './announcements.js';
 import { bookmarkRoutes } from './bookmarks.js';
 import { contentRoutes } from './content.js';
 import { dictionaryHistoryRoutes } from './dictionary-history.js';
+import { extensionRoutes } from './extensions.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
@@ -19,6 +21,8 @@ export const ROUTE_TABLES = {
   setup: setupRoutes,
   bookmarks: bookmarkRoutes,
   dictionaryHistory: dictionaryHistoryRoutes,
+  extensions: extensionRoutes,
+  announcements: announcementRoutes,
 } as const satisfies Record<string, RouteTable>;
 
 /** Every route by name: `client.call(routes.bookPages, { params: { id } })`. */

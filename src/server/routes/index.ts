@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ROUTE_TABLES } from '../../common/api/index.js';
+import { announcementHandlers } from './announcements.js';
 import { bookmarkHandlers } from './bookmarks.js';
 import { contentHandlers } from './content.js';
 import { dictionaryHistoryHandlers } from './dictionary-history.js';
+import { extensionHandlers } from './extensions.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
@@ -20,6 +22,8 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   setup: setupHandlers,
   bookmarks: bookmarkHandlers,
   dictionaryHistory: dictionaryHistoryHandlers,
+  extensions: extensionHandlers,
+  announcements: announcementHandlers,
 };
 
 /** Every API route of the table with its handler (mounted under the API prefix). */
