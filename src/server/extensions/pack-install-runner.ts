@@ -85,7 +85,9 @@ export class PackInstallRunner {
     this.pack = { name: item.name, filename: item.filename };
     this.error = null;
     this.outcome = null;
+    this.downloading = true;
     this.status = new StatusLine(() => this.emit());
+    this.status.message = DownloadTexts.nowDownloading(item.size);
     const controller = new AbortController();
     this.controller = controller;
     const service = new DownloadService({

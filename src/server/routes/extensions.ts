@@ -27,7 +27,8 @@ export function extensionHandlers(api: FastifyInstance): Handlers<typeof extensi
   const { packInstall, prefs } = api;
   const source = new DownloadListSource({ prefs, ownOrigin: () => ownOrigin(api) });
   const streams = new EventStreams(PACK_INSTALL_EVENT);
-  api.addHook('onClose', async () => streams.endAll());
+  // Before the server closes: an open stream would keep it from closing.
+  api.addHook('preClose', async () => streams.endAll());
   api.addHook(
     'onRequest',
     makeWriteGate({
