@@ -1,4 +1,5 @@
 import { buildPacks, type BuildPacksReport } from '../../../content/packs/build-packs.js';
+import { DPD_LANGUAGES, type DpdLanguage } from '../../../content/packs/dpd-translations.js';
 import type { DownloadListItem } from '../../../common/extensions/download-list.js';
 import { resolveDataDir } from '../../data-dir.js';
 import { DownloadListSource } from '../../extensions/download-list-source.js';
@@ -11,17 +12,31 @@ import { boolOpt, dataDirOption, jsonOption, stringOpt } from '../options.js';
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
-const buildOptions: OptionsConfig = { ...dataDirOption, out: { type: 'string' }, corpus: { type: 'string' }, 'base-url': { type: 'string' } };
+const buildOptions: OptionsConfig = { ...dataDirOption, out: { type: 'string' }, corpus: { type: 'string' }, 'base-url': { type: 'string' }, languages: { type: 'string' }, 'no-books': { type: 'boolean' } };
 const BUILD_USAGE =
   '  --out       where the archives and download_list.json go (default: the packs folder of the data directory, which the server serves)\n' +
   '  --corpus    the CST4 folder or .tar.xz for the book pack (default: $DOVA_CORPUS, ./corpus, ../shared/corpus/cst4-romn.tar.xz; none: no book pack)\n' +
-  '  --base-url  what the list\'s archive addresses start with (default: none, addresses relative to the list)';
+  '  --base-url  what the list\'s archive addresses start with (default: none, addresses relative to the list)\n' +
+  `  --languages the dictionary packs to build, by language code (default: all of ${DPD_LANGUAGES.map((l) => l.code).join(',')}; "" for none)\n` +
+  '  --no-books  build no book pack';
+
+function chosenLanguages(args: ParsedArgs): readonly DpdLanguage[] {
+  const given = stringOpt(args, 'languages');
+  if (given === undefined) return DPD_LANGUAGES;
+  const codes = given.split(',').map((c) => c.trim()).filter((c) => c !== '');
+  return codes.map((code) => {
+    const language = DPD_LANGUAGES.find((l) => l.code === code);
+    if (!language) throw new CliError(`--languages: no dictionary pack for "${code}"; the languages are ${DPD_LANGUAGES.map((l) => l.code).join(', ')}`, 2);
+    return language;
+  });
+}
 
 /** Builds the packs and their list; progress on standard error, one line per pack on standard output. */
 async function runBuild(args: ParsedArgs, io: CliIo): Promise<number> {
   const out = stringOpt(args, 'out') ?? packsDirectory(resolveDataDir(stringOpt(args, 'data-dir')));
-  let corpus = stringOpt(args, 'corpus');
-  if (!corpus) {
+  const languages = chosenLanguages(args);
+  let corpus = boolOpt(args, 'no-books') ? undefined : stringOpt(args, 'corpus');
+  if (!corpus && !boolOpt(args, 'no-books')) {
     corpus = findCorpus().corpus ?? undefined;
     if (!corpus) io.err('no corpus found: building no book pack (give one with --corpus PATH)');
   }
@@ -29,7 +44,7 @@ async function runBuild(args: ParsedArgs, io: CliIo): Promise<number> {
   if (baseUrl !== undefined && !/^https?:\/\//.test(baseUrl)) throw new CliError(`--base-url takes an http or https address, not "${baseUrl}"`, 2);
   let report: BuildPacksReport;
   try {
-    report = await buildPacks({ out, corpus, baseUrl, progress: (line) => io.err(line) });
+    report = await buildPacks({ out, corpus, baseUrl, languages, progress: (line) => io.err(line) });
   } catch (e) {
     throw new CliError(`the packs could not be built: ${(e as Error).message}`);
   }
@@ -44,7 +59,7 @@ async function runBuild(args: ParsedArgs, io: CliIo): Promise<number> {
 export const buildPacksCommand: CliCommand = {
   name: 'build-packs',
   summary: 'build the extension packs (zip archives of SQL) and their download list',
-  usage: `dova build-packs [--out DIR] [--corpus PATH] [--base-url URL] [--data-dir DIR]\n${BUILD_USAGE}`,
+  usage: `dova build-packs [--out DIR] [--corpus PATH | --no-books] [--languages ru,fr] [--base-url URL] [--data-dir DIR]\n${BUILD_USAGE}`,
   options: buildOptions,
   run: runBuild,
 };
@@ -106,7 +121,7 @@ async function runInstall(services: ServerServices, name: string, io: CliIo): Pr
 }
 
 const PACKS_USAGE =
-  'dova packs build [--out DIR] [--corpus PATH] [--base-url URL] [--data-dir DIR]\n' +
+  'dova packs build [--out DIR] [--corpus PATH | --no-books] [--languages ru,fr] [--base-url URL] [--data-dir DIR]\n' +
   'dova packs list [--json] [--data-dir DIR]\n' +
   'dova packs install NAME [--data-dir DIR]\n' +
   '  the list comes from the setting downloadListUrl, or, while it is empty, from the packs folder of the data directory\n' +
