@@ -18,7 +18,7 @@ import { PART_NAMES } from '../src/content/asset/parts.js';
 import { buildPacks } from '../src/content/packs/build-packs.js';
 import { ASSET_SCHEMA_SQL } from '../src/server/db/schema.js';
 import { DownloadService } from '../src/server/extensions/download-service.js';
-import { StatusLine } from '../src/server/extensions/status-texts.js';
+import { StatusLine } from '../src/common/extensions/status-texts.js';
 import { resolveAssetsDir } from '../src/server/setup/setup-config.js';
 
 const { values } = parseArgs({ options: { corpus: { type: 'string' }, assets: { type: 'string' } } });

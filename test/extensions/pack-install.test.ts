@@ -3,7 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DownloadService } from '../../src/server/extensions/download-service.js';
-import { DownloadTexts } from '../../src/server/extensions/status-texts.js';
+import { DownloadTexts } from '../../src/common/extensions/status-texts.js';
 import { getExtensionFiles } from '../../src/server/setup/extension-files.js';
 import { bookmarkRows, BOOKMARKS, folderNames, listItem, packArchive, recordingStatus, tempDir, writeDatabase } from './pack-fixture.js';
 

@@ -27,7 +27,7 @@ import { readableSize } from '../../common/text/readable-size.js';
 import { PackRefusal } from './pack-refusal.js';
 import { readScriptLines } from './pack-script.js';
 import { makeStagingFolder } from './staging-folders.js';
-import { DownloadLogTexts, DownloadTexts, type InstallStatus } from './status-texts.js';
+import { DownloadLogTexts, DownloadTexts, type InstallStatus } from '../../common/extensions/status-texts.js';
 
 export interface DownloadServiceOptions {
   item: DownloadListItem;

@@ -7,7 +7,7 @@
 import type Database from 'better-sqlite3';
 import { ftsText } from '../db/index-builder.js';
 import { CREATE_FTS_SQL } from '../db/schema.js';
-import { DownloadTexts, type InstallStatus } from './status-texts.js';
+import { DownloadTexts, type InstallStatus } from '../../common/extensions/status-texts.js';
 
 interface PageRow {
   id: number;

@@ -15,7 +15,7 @@ import { getDatabaseStatus } from '../setup/database-status.js';
 import type { InstallationRunner } from '../setup/installation-runner.js';
 import { DownloadService, type DownloadServiceOptions } from './download-service.js';
 import { removeDeadStagingFolders } from './staging-folders.js';
-import { DownloadTexts, StatusLine } from './status-texts.js';
+import { DownloadTexts, StatusLine } from '../../common/extensions/status-texts.js';
 
 export type PackSnapshotListener = (snapshot: PackInstallSnapshot) => void;
 

@@ -8,6 +8,8 @@ import { ReaderFontProvider } from '../screens/reader/font/reader-font-provider.
 import { OpenningBooksProvider } from '../screens/reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 import { SetupHttpApi } from '../screens/initial-setup/setup-api.js';
+import { ExtensionsHttpApi } from '../screens/settings/extensions-api.js';
+import { AnnouncementHttpApi } from '../screens/announcements/announcement-api.js';
 import { apiRepositories } from './api-repositories.js';
 import { ValueNotifier } from './value-notifier.js';
 
@@ -35,6 +37,10 @@ function factories(prefs: ObservablePrefs) {
     repositories: apiRepositories,
     /** The server's installation, as the setup screen starts and follows it. */
     setupApi: () => new SetupHttpApi(),
+    /** The server's extension packs: the list, the connectivity check, the installation. */
+    extensionsApi: () => new ExtensionsHttpApi(),
+    /** The announcement document, fetched by the server. */
+    announcementApi: () => new AnnouncementHttpApi(),
     /**
      * The word last handed to the dictionary: the reader sets it after a tap, the dictionary page
      * looks it up; the toolbar's bookmark button falls back on it when nothing is selected.
