@@ -32,7 +32,7 @@ async function wordPoint(page: Page, letters: string, n: number): Promise<{ x: n
   );
 }
 
-const ROMAN_LETTERS = 'a-zāīūṅñṭḍṇḷṃ';
+const ROMAN_LETTERS = 'a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ';
 const SINHALA_LETTERS = '\u0D80-\u0DFF\u200D';
 
 async function openSilakkhandha(h: Harness, width: number): Promise<Page> {

@@ -10,7 +10,7 @@ async function selectWords(page: Page, words: number): Promise<{ text: string; x
     const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      const m = new RegExp(`^(\\s*)((?:[a-zāīūṅñṭḍṇḷṃ]+ ){${words - 1}}[a-zāīūṅñṭḍṇḷṃ]+)`).exec(text);
+      const m = new RegExp(`^(\\s*)((?:[a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ]+ ){${words - 1}}[a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ]+)`).exec(text);
       if (!m) continue;
       const range = document.createRange();
       range.setStart(node, m[1]!.length);

@@ -28,12 +28,14 @@ describe('the reachability check', () => {
     await standin.close();
   });
 
+  // A silent server is told apart only by the time-out running out; the others answer (or
+  // refuse) on their own, so they get a time-out no busy machine reaches.
   it.each([
-    ['the stand-in', true, () => standin.authBaseUrl],
-    ['a port nobody listens on', false, () => `http://127.0.0.1:${closedPort}/v1`],
-    ['a server that accepts and never answers', false, () => `http://127.0.0.1:${silentPort}/v1`],
-  ])('finds %s reachable: %s', async (_what, reachable, address) => {
-    const check = new CloudReachability({ authBaseUrl: address() }, (url, init) => fetch(url, init), 300);
+    ['the stand-in', true, 20_000, () => standin.authBaseUrl],
+    ['a port nobody listens on', false, 20_000, () => `http://127.0.0.1:${closedPort}/v1`],
+    ['a server that accepts and never answers', false, 300, () => `http://127.0.0.1:${silentPort}/v1`],
+  ])('finds %s reachable: %s', async (_what, reachable, timeoutMs, address) => {
+    const check = new CloudReachability({ authBaseUrl: address() }, (url, init) => fetch(url, init), timeoutMs);
     expect(await check.isReachable()).toBe(reachable);
   });
 });

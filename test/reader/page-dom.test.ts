@@ -61,6 +61,17 @@ describe('addSearchMarks', () => {
     const out = addSearchMarks('<p>a ca b</p>', { ...base, isCurrentPage: false });
     expect(parse(out).body.innerHTML).toBe('<p>a ' + SEARCH_MARK_OPEN + 'ca</span> b</p>');
   });
+
+  it.each([
+    ['evaṃ', '<p>Evaṃ me sutaṃ, evaṃ kho. EVAṂ</p>', ['Evaṃ', 'evaṃ', 'EVAṂ'], 'Evaṃ me sutaṃ, evaṃ kho. EVAṂ'],
+    ['Namo', '<p>namo tassa</p>', ['namo'], 'namo tassa'],
+    ['намо', '<p>Намо тасса &amp; намо</p>', ['Намо', 'намо'], 'Намо тасса & намо'],
+  ])('finds %j regardless of case and marks each match as the page spells it', (term, page, found, text) => {
+    const doc = parse(addSearchMarks(page, { ...base, term, currentIndex: 1 }));
+    expect(Array.from(doc.querySelectorAll('span.search-highlight'), (s) => s.textContent)).toEqual(found);
+    expect(doc.body.textContent).toBe(text);
+    expect(doc.querySelectorAll('span.search-highlight')[1]?.getAttribute('style') ?? null).toBe(found.length > 1 ? 'background: #a6d2ff; color: #000;' : null);
+  });
 });
 
 describe('sanitizePageHtml', () => {

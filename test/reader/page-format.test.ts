@@ -75,6 +75,33 @@ describe('addHighlight', () => {
     expect(addHighlight('<p>x DHAMMO y</p>', 'dhammo', { ...opts, toScript })).toBe(`<p>x ${HL('DHAMMO')} y</p>`);
   });
 
+  it.each([
+    {
+      name: 'a single word marks the page\'s own spelling in either case',
+      text: 'evaṃ',
+      html: '<p>Evaṃ me, evaṃ kho, "EVAṂ" evaṃsu</p>',
+      out: `<p>Evaṃ me, ${HL('evaṃ')} kho, "${HL('EVAṂ')}" evaṃsu</p>`,
+    },
+    {
+      name: 'word by word, the first mark carries the goto anchor on the page\'s spelling',
+      text: 'evaṃ me',
+      html: '<p>Evaṃ me sutaṃ</p>',
+      out: '<p><span id="goto" class="highlighted">Evaṃ</span> ' + HL('me') + ' sutaṃ</p>',
+    },
+    {
+      name: 'a capitalised search text finds the small letters',
+      text: 'Namo',
+      html: '<p>namo tassa</p>',
+      out: '<p><span id="goto" class="highlighted">namo</span> tassa</p>',
+    },
+    {
+      name: 'the final ti is dropped only when the word is not found in any case',
+      text: 'Sutaṃti',
+      html: '<p>"sutaṃ"</p>',
+      out: '<p>"<span id="goto" class="highlighted">sutaṃ</span>"</p>',
+    },
+  ])('$name', ({ text, html, out }) => expect(addHighlight(html, text, opts)).toBe(out));
+
   it('treats the text literally, not as a pattern', () => {
     expect(addHighlight('<p>a (x) b axb</p>', '(x)', opts)).toBe(`<p>a ${HL('(x)')} b axb</p>`);
   });
@@ -108,6 +135,26 @@ describe('removeAlternatePali', () => {
 
   it('removes each reading separately (shortest match)', () => {
     expect(removeAlternatePali('<span class="note">[a]</span>x<span class="note">[b]</span>', false)).toBe('x');
+  });
+
+  const N = (reading: string) => `<span class="note">[${reading}]</span>`;
+  it.each([
+    ['before a full stop, the space goes with the reading', `chāyāva anapāyinī ${N('anupāyinī (ka.)')}.</p>`, 'chāyāva anapāyinī.</p>'],
+    ['before a comma', `raṃsiyā ${N('raṃsiyā (syā.)')}, sikhinaṃ`, 'raṃsiyā, sikhinaṃ'],
+    ['before a semicolon, a question mark, a closing quote', `a ${N('x')}; b ${N('y')}? c ${N('z')}’ti`, 'a; b? c’ti'],
+    ['before the next word, one space stays between the words', `bahuṃ ${N('bahuṃ janaṃ (sī.)')} tārayasi`, 'bahuṃ tārayasi'],
+    ['before a bold word, the space divides the words', `x ${N('y')}<span class="bld">Idha</span>`, 'x <span class="bld">Idha</span>'],
+    ['before an opening quote, the space stays', `x ${N('y')}‘‘Sattiyā`, 'x ‘‘Sattiyā'],
+    ['at the end of the paragraph', `kho ${N('x')}</p>`, 'kho</p>'],
+    ['at the end of the text', `kho ${N('x')}`, 'kho'],
+    ['past an edition anchor', `Koḷaṃ ${N('koṭṭha (ka.)')}<a name="M0.0193"></a>, bhujantaraṃ`, 'Koḷaṃ<a name="M0.0193"></a>, bhujantaraṃ'],
+    ['past a second reading', `x ${N('a')}${N('b')}.`, 'x.'],
+    ['after a tag, nothing to drop', `<b>x</b>${N('y')}.`, '<b>x</b>.'],
+  ])('%s', (_name, html, out) => expect(removeAlternatePali(html, false)).toBe(out));
+
+  it('keeps everything when readings are shown', () => {
+    const html = `chāyāva anapāyinī ${N('anupāyinī (ka.)')}.`;
+    expect(removeAlternatePali(html, true)).toBe(html);
   });
 });
 

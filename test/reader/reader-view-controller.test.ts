@@ -102,18 +102,19 @@ describe('ReaderViewController.onGoto and gotoPage', () => {
 });
 
 describe('ReaderViewController in-book search', () => {
-  // "dhamma" occurs twice on page 2, once on page 4 and twice on page 5 (tags included).
+  // "dhamma" occurs twice on page 2, once on page 4 and three times on page 5 (tags included,
+  // letters compared regardless of case).
   const PAGES = ['<p>buddha</p>', '<p>dhamma dhamma</p>', '<p>sangha</p>', '<p class="dhamma">x</p>', '<p>dhammadhamma Dhamma</p>'];
 
   it.each([
     { term: '', count: 0, current: 0, indexes: [] },
-    {
-      term: 'dhamma',
-      count: 5,
+    ...['dhamma', 'Dhamma', 'DHAMMA'].map((term) => ({
+      term,
+      count: 6,
       current: 1,
-      indexes: [[2, 0], [2, 1], [4, 0], [5, 0], [5, 1]],
-    },
-    { term: 'Dhamma', count: 1, current: 1, indexes: [[5, 0]] },
+      indexes: [[2, 0], [2, 1], [4, 0], [5, 0], [5, 1], [5, 2]],
+    })),
+    { term: 'Sangha', count: 1, current: 1, indexes: [[3, 0]] },
     { term: 'aa', count: 0, current: 1, indexes: [] },
   ])('search("$term") counts $count', async ({ term, count, current, indexes }) => {
     const t = makeController(PAGES, { initialPage: 3 });
@@ -130,8 +131,8 @@ describe('ReaderViewController in-book search', () => {
   it.each<{ name: string; steps: Step[]; index: number; page: number }>([
     { name: 'down from 1 goes to 2 on the same page', steps: ['down'], index: 2, page: 2 },
     { name: 'down from 2 moves to page 4', steps: ['down', 'down'], index: 3, page: 4 },
-    { name: 'down from 5 wraps to 1', steps: ['down', 'down', 'down', 'down', 'down'], index: 1, page: 2 },
-    { name: 'up from 1 wraps to 5', steps: ['up'], index: 5, page: 5 },
+    { name: 'down from 6 wraps to 1', steps: ['down', 'down', 'down', 'down', 'down', 'down'], index: 1, page: 2 },
+    { name: 'up from 1 wraps to 6', steps: ['up'], index: 6, page: 5 },
     { name: 'up then down returns to 1', steps: ['up', 'down'], index: 1, page: 2 },
   ])('$name', async ({ steps, index, page }) => {
     const t = makeController(PAGES, { initialPage: 2 });
@@ -144,7 +145,7 @@ describe('ReaderViewController in-book search', () => {
 
   it.each<{ steps: Step[]; index: number; page: number }>([
     { steps: ['down', 'down'], index: 3, page: 16 },
-    { steps: ['up'], index: 5, page: 17 },
+    { steps: ['up'], index: 6, page: 17 },
   ])('in a book starting at page 13, $steps shows the book page of the match', async ({ steps, index, page }) => {
     const t = makeController(PAGES, { firstPage: 13 });
     await t.controller.loadDocument();
@@ -171,11 +172,11 @@ describe('ReaderViewController in-book search', () => {
     let notified = 0;
     t.controller.subscribe(() => notified++);
     t.controller.showSearchWidget(true, { searchText: 'dhamma' });
-    expect([t.controller.showSearch, t.controller.searchText.value, t.controller.searchCount.value]).toEqual([true, 'dhamma', 5]);
+    expect([t.controller.showSearch, t.controller.searchText.value, t.controller.searchCount.value]).toEqual([true, 'dhamma', 6]);
     t.controller.searchDownward();
     t.controller.showSearchWidget(false);
     expect([t.controller.showSearch, t.controller.searchText.value]).toEqual([false, '']);
-    expect([t.controller.searchCount.value, t.controller.currentSearchIndex.value, t.controller.searchIndexes.length]).toEqual([5, 2, 5]);
+    expect([t.controller.searchCount.value, t.controller.currentSearchIndex.value, t.controller.searchIndexes.length]).toEqual([6, 2, 6]);
     expect(notified).toBe(2);
   });
 

@@ -20,7 +20,8 @@ describe('cleanHistoryWord', () => {
     ['dhammo', 'dhammo'],
     ['“dhammo,”', 'dhammo'],
     ['saṃyuttanikāyo', 'saṃyuttanikāyo'],
-    ['Ṭhānaṃ 12', 'Ṭhānaṃ '],
+    ['Ṭhānaṃ 12', 'ṭhānaṃ '],
+    ['EVAṂ', 'evaṃ'],
     ['ධම්මො', ''],
     ['two words', 'two words'],
   ])('%s keeps %s', (word, clean) => {
@@ -90,14 +91,15 @@ describe('bookmark and dictionary-history repositories', () => {
     ['browser through the API', () => new DictionaryHistoryApiRepository(client())],
   ];
 
-  it.each(historyRepos)('%s: one row per word, cleaned, with its context', async (_n, make) => {
+  it.each(historyRepos)('%s: one row per word, cleaned and in small letters, with its context', async (_n, make) => {
     const repo = make();
     await repo.insert('dhammo,', 'evaṃ dhammo, bhikkhave.', 4, 'mula_di_01');
     await repo.insert('dhammo', 'later context', 5, 'mula_di_02');
     await repo.insert('buddho', 'buddho.', 1, 'attha_di_01');
+    await repo.insert('Buddho', 'Buddho ca.', 2, 'attha_di_02');
     const rows = db().prepare('SELECT word, page_number, book_id, context, date FROM dictionary_history ORDER BY word').all() as Record<string, unknown>[];
     expect(rows.map((r) => [r.word, r.page_number, r.book_id, r.context])).toEqual([
-      ['buddho', 1, 'attha_di_01', 'buddho.'],
+      ['buddho', 2, 'attha_di_02', 'Buddho ca.'],
       ['dhammo', 5, 'mula_di_02', 'later context'],
     ]);
     for (const r of rows) expect(String(r.date)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);

@@ -20,7 +20,12 @@ describe('dova convert', () => {
     [['--to', 'roman', 'เอวํ เม สุตํ'], 'evaṃ me sutaṃ'], // the input script is detected
     [['--to', 'sinhala', '--from', 'myanmar', 'ဓမ္မော'], 'ධම්මො'],
     [['--to', 'myanmar', 'Dhammo'], 'ဓမ္မော'],
-    [['--to', 'roman', 'Evaṃ'], 'evaṃ'],
+    [['--to', 'roman', 'Evaṃ'], 'Evaṃ'], // capitals stay where the script has them
+    [['--to', 'roman', 'Namo tassa bhagavato. Evaṃ me sutaṃ – DĪGHANIKĀYO'], 'Namo tassa bhagavato. Evaṃ me sutaṃ – DĪGHANIKĀYO'],
+    [['--to', 'roman', '--html', '<p class="nikaya">Dīghanikāyo</p>'], '<p class="nikaya">Dīghanikāyo</p>'],
+    [['--to', 'cyrillic', 'Namo tassa'], 'Намо тасса'],
+    [['--to', 'devanagari', 'Evaṃ me sutaṃ, saṅgham'], 'एवं मे सुतं, सङ्घम्'], // no added space; a final consonant has the virama
+    [['--to', 'devanagari', '--html', '<p>saṅgham</p><b>idaṃ</b>'], '<p>सङ्घम्</p><b>इदं</b>'],
     [['--to', 'tibetan', 'ධම්ම'], fromHex('0F52 0F58 0FA8')], // dha, ma, subjoined ma
     [['--to', 'thai', '--html', '<p class="bodytext">kho 12</p>'], '<p class="bodytext">โข ๑๒</p>'],
     [['--to', 'roman', '--html', '<p class="x">ධම්ම</p>'], '<p class="x">dhamma</p>'], // detected from the text between tags

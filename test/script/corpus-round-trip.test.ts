@@ -12,8 +12,6 @@ if (!corpus) console.warn('DOVA_CORPUS is not set: the round trips over corpus w
 
 /** What a word may come back as, beyond itself, in the scripts that cannot give every word back. */
 const KNOWN_LIMITS: Partial<Record<Script, (word: string, back: string) => boolean>> = {
-  // The Devanagari display writes a vowel that starts the text after a space.
-  [Script.devanagari]: (word, back) => /^[aāiīuūeo]/.test(word) && back === ` ${word}`,
   // Myanmar writes saṃgh and saṅgh alike.
   [Script.myanmar]: (word, back) => word.includes('saṃgh') && back === word.replaceAll('saṃgh', 'saṅgh'),
 };

@@ -97,15 +97,21 @@ describe('MmPali.toRoman', () => {
 describe('toDeva', () => {
   it.each([
     ['buddhassa', '092C 0941 0926 094D 0927 0938 094D 0938'],
-    ['saṅgham', '0938 0919 094D 0918 092E'], // no virama at the very end
-    ['evaṃ', '_ 090F 0935 0902'], // a vowel that starts the text: a space, then the letter
+    ['saṅgham', '0938 0919 094D 0918 092E 094D'], // a consonant at the very end has the virama
+    ['bhikkhunisaṅgham', '092D 093F 0915 094D 0916 0941 0928 093F 0938 0919 094D 0918 092E 094D'],
+    ['atth', '0905 0924 094D 0925 094D'], // an aspirate at the very end too
+    ['evaṃ', '090F 0935 0902'], // a vowel that starts the text: the letter, nothing before it
+    ['Evaṃ me sutaṃ', '090F 0935 0902 _ 092E 0947 _ 0938 0941 0924 0902'],
+    ['ekaṃ samayaṃ bhagavā', '090F 0915 0902 _ 0938 092E 092F 0902 _ 092D 0917 0935 093E'],
     ['0123456789', '0030 0031 0032 0033 0034 0035 0036 0037 0038 0039'], // ASCII digits stay
     ['dhammaṃ', '0927 092E 094D 092E 0902'],
     ['kim.', '0915 093F 092E 094D 002E'], // a consonant before punctuation gets the virama
+    ['kim\nkim', '0915 093F 092E 094D 000A 0915 093F 092E 094D'], // and at a line end
     ['Bhikkhave', '092D 093F 0915 094D 0916 0935 0947'],
     ['kaṁ', '0915 0902'], // ṁ is read as ṃ
-    ['&quot;a&quot;', '0022 _ 0905 0022'],
-    ['(ā)', '0028 _ 0906 0029'], // after a non-letter: a space and the independent vowel
+    ['&quot;a&quot;', '0022 0905 0022'],
+    ['(ā)', '0028 0906 0029'], // after a non-letter: the independent vowel, nothing before it
+    ['idaṃ, ādi', '0907 0926 0902 002C _ 0906 0926 093F'],
     ['kaī', '0915 0908'], // a vowel after a vowel is independent
     ['ṃa', '0902 0905'],
   ])('%s gives [%s]', (roman, hex) => {
@@ -117,16 +123,16 @@ describe('toDeva', () => {
 /** The Devanagari walk written over one-unit strings, as a reference for the unit-code version. */
 const VIRAMA = '\u094D';
 
-/** Independent vowels, each written after a space. */
+/** Independent vowels. */
 const INDEPENDENT: Readonly<Record<string, string>> = {
-  a: ' \u0905',
-  i: ' \u0907',
-  u: ' \u0909',
-  'ā': ' \u0906',
-  'ī': ' \u0908',
-  'ū': ' \u090A',
-  e: ' \u090F',
-  o: ' \u0913',
+  a: '\u0905',
+  i: '\u0907',
+  u: '\u0909',
+  'ā': '\u0906',
+  'ī': '\u0908',
+  'ū': '\u090A',
+  e: '\u090F',
+  o: '\u0913',
 };
 
 /** Vowel signs, the anusvara and the consonants (aspirates as two Roman letters). */
@@ -188,20 +194,20 @@ function walkReference(text: string, separator: number): string {
     } else if (next === 'h' && has(SIGNS_AND_CONSONANTS, c + 'h')) {
       out += SIGNS_AND_CONSONANTS[c + 'h']!;
       afterConsonant = true;
-      if (next2 !== '' && !isVowel(next2)) {
+      if (!isVowel(next2)) {
         out += VIRAMA;
         afterConsonant = false;
       }
       i += 2;
     } else if (isVowel(c) && !afterConsonant) {
       // A vowel after another vowel or after the anusvara has no consonant to sit on.
-      out += INDEPENDENT[c]!.slice(1);
+      out += INDEPENDENT[c]!;
       i += 1;
     } else if (has(SIGNS_AND_CONSONANTS, c)) {
       out += SIGNS_AND_CONSONANTS[c]!;
       const consonant = !isVowel(c) && c !== 'ṃ';
       afterConsonant = consonant;
-      if (next !== '' && !isVowel(next) && consonant) {
+      if (!isVowel(next) && consonant) {
         out += VIRAMA;
         afterConsonant = false;
       }

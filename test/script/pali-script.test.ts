@@ -33,21 +33,52 @@ describe('PaliScript.getScriptOf', () => {
     expect(toHex(out.slice('<span class="paranum">'.length, -'</span>'.length))).toBe(digits);
   });
 
-  it('shows Roman page text lower-cased word by word and leaves tags alone', () => {
-    const html = '<p class="bodytext">Evaṃ me sutaṃ – <a name="M1.0001"></a>ekaṃ SAMAYAṂ.</p>';
-    expect(PaliScript.getScriptOf(html, Script.roman, true)).toBe(
-      '<p class="bodytext">evaṃ me sutaṃ – <a name="M1.0001"></a>ekaṃ samayaṃ.</p>',
-    );
+  it.each([
+    [Script.roman, '<p class="bodytext">Evaṃ me sutaṃ – <a name="M1.0001"></a>ekaṃ SAMAYAṂ.</p>', '<p class="bodytext">Evaṃ me sutaṃ – <a name="M1.0001"></a>ekaṃ SAMAYAṂ.</p>'],
+    [Script.roman, '<p class="centered"> Namo tassa</p><p class="nikaya">Dīghanikāyo</p>', '<p class="centered"> Namo tassa</p><p class="nikaya">Dīghanikāyo</p>'],
+    [Script.cyrillic, '<p class="centered"> Namo tassa</p><p class="nikaya">Dīghanikāyo</p>', '<p class="centered"> Намо тасса</p><p class="nikaya">Дӣгханика̄йо</p>'],
+    [Script.cyrillic, '<b>Evaṃ</b> SAMAYAṂ Ñāṇa', '<b>Евам̣</b> САМАЙАМ̣ Н̃а̄н̣а'],
+  ])('shows Roman page text in script %i with its capitals and leaves tags alone', (script, html, shown) => {
+    expect(PaliScript.getScriptOf(html, script, true).normalize('NFD')).toBe(shown.normalize('NFD'));
   });
 
-  it('shows ṁ as ṃ in plain text, while in HTML ṁ and ḥ are no word letters and stay', () => {
-    expect(PaliScript.getScriptOf('Sutaṁ', Script.roman)).toBe('sutaṃ');
-    expect(PaliScript.getScriptOf('<b>Sutaṁ aḥ</b>', Script.roman, true)).toBe('<b>sutaṁ aḥ</b>');
+  it.each([
+    [Script.roman, 'Sutaṁ', 'Sutaṃ'],
+    [Script.roman, 'SUTAṀ ṀA', 'SUTAṂ ṂA'],
+    [Script.cyrillic, 'Sutaṁ', 'Сутам̣'],
+  ])('shows ṁ as ṃ in plain text in script %i, keeping the case (%s)', (script, text, shown) => {
+    expect(PaliScript.getScriptOf(text, script).normalize('NFD')).toBe(shown.normalize('NFD'));
   });
+
+  it('leaves ṁ and ḥ alone in HTML, where they are no word letters', () => {
+    expect(PaliScript.getScriptOf('<b>Sutaṁ aḥ</b>', Script.roman, true)).toBe('<b>Sutaṁ aḥ</b>');
+  });
+
+  it.each([
+    // A capital aspirate or a capital with a dot: the first letter of its Cyrillic spelling is a capital.
+    ['Jhāna', '0414 0436 0445 0430 0304 043D 0430'],
+    ['JHĀNA', '0414 0416 0425 0410 0304 041D 0410'],
+    ['Ṭhāna', '0422 0323 0445 0430 0304 043D 0430'],
+    ['Ṅa', '041D 0307 0430'],
+    ['J', '0414 0436'],
+  ])('writes the capitals of %s in Cyrillic as [%s]', (word, hex) => {
+    expect(toHex(PaliScript.getScriptOf(word, Script.cyrillic))).toBe(hex);
+  });
+
+  it.each(ALL_SCRIPTS.filter((s) => s !== Script.roman && s !== Script.cyrillic))(
+    'shows a word with capitals in script %i as its small letters, the script having no capitals',
+    (script) => {
+      for (const word of ['Namo', 'EVAṂ', 'Dīghanikāyo', 'ṬHĀNAṂ', 'Ñāṇa']) {
+        expect(PaliScript.getScriptOf(word, script)).toBe(PaliScript.getScriptOf(word.toLowerCase(), script));
+        expect(PaliScript.getScriptOf(`<p>${word}</p>`, script, true)).toBe(`<p>${PaliScript.getScriptOf(word.toLowerCase(), script)}</p>`);
+      }
+    },
+  );
 
   it('converts only the words the word pattern finds outside tags', () => {
     const cases = [
       '<p class="gatha1">Dhammo have rakkhati dhammacāriṃ</p>',
+      '<p>Namo namo NAMO nAmo Ṭhānaṃ ṭhānaṃ JHĀNA Jhāna, Ña.</p>',
       'a > b < c <i>d</i> e>',
       '<b>no close <i x="k">kho</i>',
       'plain text, 12 words. No tags',
@@ -55,7 +86,7 @@ describe('PaliScript.getScriptOf', () => {
       'ḥ ṁ ka-kha',
     ];
     for (const html of cases) {
-      for (const script of [Script.thai, Script.roman, Script.myanmar, Script.devanagari, Script.tibetan]) {
+      for (const script of [Script.thai, Script.roman, Script.cyrillic, Script.myanmar, Script.devanagari, Script.tibetan]) {
         const expected = html.replace(PaliScript._regexPaliWord, (w) => PaliScript.getScriptOf(w, script));
         expect(PaliScript.getScriptOf(html, script, true)).toBe(expected);
       }
@@ -63,7 +94,7 @@ describe('PaliScript.getScriptOf', () => {
   });
 
   it('converts every word of a page as it converts the word alone', () => {
-    const words = ['saṅgham', 'dhamma', 'buddhassa', 'evaṃ', 'aññā', 'Kho', '12.', 'brahmā', 'ñāṇaṃ', 'xyz', 'kyā', 'a', 'ṭhānaṃ'];
+    const words = ['saṅgham', 'dhamma', 'buddhassa', 'evaṃ', 'aññā', 'Kho', 'kho', 'KHO', '12.', 'brahmā', 'ñāṇaṃ', 'Ñāṇaṃ', 'xyz', 'kyā', 'a', 'A', 'ṭhānaṃ', 'Ṭhānaṃ'];
     for (const script of ALL_SCRIPTS) {
       const page = `<p>${words.join(' ')}</p>`;
       expect(PaliScript.getScriptOf(page, script, true)).toBe(`<p>${words.map((w) => PaliScript.getScriptOf(w, script)).join(' ')}</p>`);
@@ -100,9 +131,9 @@ describe('PaliScript.getScriptOf', () => {
 
 describe('the memory of converted words', () => {
   it.each([1, 2, 3, 50])('gives the same page when it holds only %i words and starts afresh between pages', (capacity) => {
-    const words = ['dhammo', 'buddho', 'saṅgho', 'dhammo', 'kho', 'buddho', 'ca', 'kho', 'idaṃ', 'dhammo', 'Ca'];
+    const words = ['dhammo', 'buddho', 'saṅgho', 'Dhammo', 'kho', 'buddho', 'ca', 'kho', 'idaṃ', 'dhammo', 'Ca', 'DHAMMO', 'Ṭhānaṃ', 'ṭhānaṃ'];
     const page = `<p class="x">${words.join(' ')}</p><p>${[...words].reverse().join(', ')}</p>`;
-    for (const script of [Script.thai, Script.myanmar, Script.devanagari, Script.cyrillic]) {
+    for (const script of [Script.thai, Script.myanmar, Script.devanagari, Script.cyrillic, Script.roman]) {
       resetWordMemos();
       const expected = PaliScript.getScriptOf(page, script, true);
       resetWordMemos(capacity);
@@ -123,6 +154,8 @@ describe('PaliScript.getRomanScriptFrom', () => {
     [Script.sinhala, '0DB0 0DB8 0DCA 0DB8 0DDC', 'dhammo'],
     [Script.sinhala, '0D9A 0DCA 200D 0DBA', 'kya'],
     [Script.roman, '0045 0056 0041 1E41', 'evaṃ'],
+    [Script.cyrillic, '041D 0430 043C 043E _ 0422 0410 0421 0421 0410', 'namo tassa'],
+    [Script.cyrillic, '0414 0416 0425 0430 0304 041D 0430', 'jhāna'],
     [Script.khmer, '1780 17B9', 'kiṃ'],
     [Script.thai, '0E01 0E36', 'kiṃ'],
   ])('reads script %i input [%s] as %s', (script, hex, roman) => {
@@ -133,14 +166,13 @@ describe('PaliScript.getRomanScriptFrom', () => {
     'evaṃ me sutaṃ', 'buddhassa', 'saṅgham', 'dhammacakkappavattanasuttaṃ', 'ajjhattikabāhiresu', 'brahmajālasuttaṃ',
     'paññāvimutti', 'kiṃ', 'sammāsambuddhassa', 'ṭhānaṃ', 'ḍhaṃsati', 'mahāḷhaṃ', 'yyā', 'aṭṭhakathā', 'vvo', 'idaṃ', '1234',
   ];
-  it.each(OTHER_SCRIPTS.filter((s) => s !== Script.devanagari))('brings words shown in script %i back unchanged', (script) => {
+  it.each(OTHER_SCRIPTS)('brings words shown in script %i back unchanged', (script) => {
     for (const w of WORDS) expect(PaliScript.getRomanScriptFrom(script, PaliScript.getScriptOf(w, script))).toBe(w);
   });
 
-  it('brings words shown in Devanagari back with the space before a vowel that starts the text', () => {
-    for (const w of WORDS.filter((x) => x !== 'saṅgham')) {
-      const back = PaliScript.getRomanScriptFrom(Script.devanagari, PaliScript.getScriptOf(w, Script.devanagari));
-      expect(back).toBe(/^[aāiīuūeo]/.test(w) ? ` ${w}` : w);
+  it.each(ALL_SCRIPTS)('brings words with capitals shown in script %i back in small letters, as look-up wants them', (script) => {
+    for (const w of ['Evaṃ me sutaṃ', 'Namo tassa', 'Dīghanikāyo', 'ṬHĀNAṂ', 'Ñāṇaṃ', 'Jhānaṃ']) {
+      expect(PaliScript.getRomanScriptFrom(script, PaliScript.getScriptOf(w, script))).toBe(w.toLowerCase());
     }
   });
 });

@@ -172,7 +172,7 @@ describe('step lists', () => {
     [Script.malayalam, '_convertTo', '_convertFrom', 'beautifyCommon', ''],
     [Script.brahmi, '_convertTo', '_convertFrom', 'beautifyBrahmi beautifyCommon', 'unbeautifyBrahmi'],
     [Script.tibetan, '_convertTo', '_convertFrom', 'beautifyTibet', 'unbeautifyTibet'],
-    [Script.cyrillic, 'insert_a _convertTo', 'convert_from_w_v remove_a', 'beautifyCommon', ''],
+    [Script.cyrillic, 'insert_a _convertTo', 'convert_from_w_v remove_a', 'beautifyCommon', 'unCapitalize'],
   ])('script %i: to [%s], from [%s], beautify [%s], un-beautify [%s]', (script, to, from, beautify, unbeautify) => {
     expect(names(convertToFunc(script))).toBe(to);
     expect(names(convertFromFunc(script))).toBe(from);

@@ -1,5 +1,6 @@
 import type { Bookmark } from '../records/bookmark.js';
-import { escapeRegExp, replaceNthOccurrence } from './text-replace.js';
+import { foldCase } from '../script/letter-case.js';
+import { escapeRegExp, findIgnoringCase, markIgnoringCase, markPieces, replaceNthOccurrence } from './text-replace.js';
 
 /** The markup that draws the tapped word underlined (restyled inline later on). */
 export const UNDERLINED_OPEN = '<span class = "underlined_highlight">';
@@ -37,7 +38,9 @@ export interface HighlightOptions {
  * Highlights `text` on the page: the tapped occurrence when there is one (and several
  * highlights are allowed); else a single word wherever it stands between spaces, quotes or
  * commas; else word by word, a word not found losing a final "nti" or "ti", the first
- * highlighted word carrying the "goto" anchor.
+ * highlighted word carrying the "goto" anchor. Apart from the tapped occurrence, words are
+ * found regardless of case (a searched "evaṃ" marks "Evaṃ" too), and each mark keeps the
+ * page's own spelling.
  */
 export function addHighlight(html: string, text: string | null, opts: HighlightOptions): string {
   if (text == null || text === '') return html;
@@ -46,28 +49,46 @@ export function addHighlight(html: string, text: string | null, opts: HighlightO
     if (replaced !== null) return replaced;
   }
   const inScript = opts.toScript(text);
+  const highlighted = (found: string) => HIGHLIGHTED_OPEN + found + SPAN_CLOSE;
   if (!inScript.includes(' ')) {
-    const pattern = new RegExp('(?<=[\\s", ])' + escapeRegExp(inScript) + '(?=[\\s", ])', 'g');
-    if (pattern.test(html)) {
-      pattern.lastIndex = 0;
-      return html.replace(pattern, () => HIGHLIGHTED_OPEN + inScript + SPAN_CLOSE);
-    }
+    // Found in the page with its letters folded, which keeps every position where it was.
+    const pattern = new RegExp('(?<=[\\s", ])' + escapeRegExp(foldCase(inScript)) + '(?=[\\s", ])', 'g');
+    const places = Array.from(foldCase(html).matchAll(pattern), (m) => m.index);
+    if (places.length > 0) return markPieces(html, places, inScript.length, highlighted);
   }
   let out = html;
   for (const piece of inScript.trim().split(' ')) {
     let w = piece;
-    if (!out.includes(w)) w = w.replace(/(nti|ti)$/, '');
+    if (findIgnoringCase(out, w).length === 0) w = w.replace(/(nti|ti)$/, '');
     // An empty piece (two spaces, or a bare "ti") matches everywhere: there is nothing to mark.
     if (w === '') continue;
-    out = out.replaceAll(w, HIGHLIGHTED_OPEN + w + SPAN_CLOSE);
+    out = markIgnoringCase(out, w, highlighted);
   }
   return out.replace(HIGHLIGHTED_OPEN, GOTO_OPEN);
 }
 
-/** Drops the bracketed alternative readings unless they are to be shown. */
+/** A bracketed alternative reading, with the white space before it. */
+const ALTERNATE_READING = /(\s*)<span class="note">\[.+?\]<\/span>/g;
+/** What may follow a reading without being text: further readings and edition page anchors. */
+const READINGS_AND_ANCHORS = /(?:<span class="note">\[.+?\]<\/span>|<a name="[MPTV]\d+\.\d+"><\/a>)*/y;
+/** What the white space before a hidden reading would stand in front of: a mark closing the words before it, more white space, an end tag or the end. */
+const CLOSES_THE_WORD = /[\s,.;:?!’”)\]…]|<\/|$/y;
+
+/**
+ * Drops the bracketed alternative readings unless they are to be shown. A reading written after
+ * a space takes that space with it when nothing but closing punctuation, white space or the end
+ * of the element follows (so that "anapāyinī [anupāyinī (ka.)]." reads "anapāyinī."); before a
+ * word it leaves the space, which then divides the two words.
+ */
 export function removeAlternatePali(html: string, showAlternatePali: boolean): string {
   if (showAlternatePali === true) return html;
-  return html.replace(/<span class="note">\[.+?\]<\/span>/g, '');
+  return html.replace(ALTERNATE_READING, (reading: string, space: string, at: number) => {
+    if (space === '') return '';
+    READINGS_AND_ANCHORS.lastIndex = at + reading.length;
+    READINGS_AND_ANCHORS.test(html);
+    CLOSES_THE_WORD.lastIndex = READINGS_AND_ANCHORS.lastIndex;
+    return CLOSES_THE_WORD.test(html) ? '' : space;
+  });
 }
 
 /** The page's classes, each replaced by its inline style; `c` is the text colour, `L` the light primary colour. */

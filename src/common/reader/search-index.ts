@@ -1,4 +1,5 @@
 import type { PageContent } from '../records/page-content.js';
+import { findIgnoringCase } from './text-replace.js';
 
 /** One match of the in-book search: the page it lies on (numbered from 1) and its place there. */
 export interface SearchIndex {
@@ -17,14 +18,14 @@ export function countOccurrences(haystack: string, needle: string): number {
 }
 
 /**
- * Every match of `text` in the stored page contents (tags included), in book order. Pages are
- * numbered by their position in the list, from 1.
+ * Every match of `text` in the stored page contents (tags included), letters compared
+ * regardless of case, in book order. Pages are numbered by their position in the list, from 1.
  */
 export function buildSearchIndexes(pages: readonly Pick<PageContent, 'content'>[], text: string): SearchIndex[] {
   const out: SearchIndex[] = [];
   if (text === '') return out;
   pages.forEach((page, i) => {
-    const n = countOccurrences(page.content, text);
+    const n = findIgnoringCase(page.content, text).length;
     for (let k = 0; k < n; k++) out.push({ pageNumber: i + 1, index: k });
   });
   return out;

@@ -1,4 +1,5 @@
 /** The entry points the rest of the program calls to show Roman text in a script and to read it back. */
+import { hasCapitalIn, keepCapitals } from './letter-case.js';
 import { MmPali } from './mm-pali.js';
 import { Script } from './script.js';
 import { TextProcessor } from './text-processor.js';
@@ -31,8 +32,13 @@ const IS_WORD_UNIT = (() => {
 const WORD_SEPARATOR = '\u0001';
 const WORD_SEPARATOR_UNIT = 0x0001;
 
-/** Roman text to `script`, for one piece of text. */
-function convertRoman(text: string, script: Script): string {
+/** Whether the script writes capitals (the display of Roman text in it keeps them). */
+function hasCase(script: Script): boolean {
+  return script === Script.roman || script === Script.cyrillic;
+}
+
+/** Roman text to `script`, for one piece of text, in small letters where the script has capitals. */
+function convertRomanSmall(text: string, script: Script): string {
   switch (script) {
     case Script.myanmar:
       return MmPali.fromRoman(text);
@@ -43,6 +49,12 @@ function convertRoman(text: string, script: Script): string {
     default:
       return TextProcessor.fromRomanForDisplay(text, script);
   }
+}
+
+/** Roman text to `script`, for one piece of text; Roman and Cyrillic keep the text's capitals. */
+function convertRoman(text: string, script: Script): string {
+  const shown = convertRomanSmall(text, script);
+  return hasCase(script) ? keepCapitals(text, shown, script) : shown;
 }
 
 /** The buffer the words to convert are joined in. */
@@ -61,16 +73,26 @@ function convertEntries(memo: WordMemo, first: number, count: number, script: Sc
       memo.writeWord(first + j, joined);
     }
     const text = joined.take();
-    // The Devanagari walk marks a consonant before a non-letter with the virama, unlike one that
-    // ends the text, so it is told where each word ends.
-    const converted = script === Script.devanagari ? toDevaJoined(text, WORD_SEPARATOR) : convertRoman(text, script);
+    // The Devanagari walk is told where each word ends, so that each starts and ends as alone.
+    const converted = script === Script.devanagari ? toDevaJoined(text, WORD_SEPARATOR) : convertRomanSmall(text, script);
     if (pieceCount(converted) === count) {
+      // The few words with capitals get them back one by one; the rest take their piece as it is.
+      const capitals = hasCase(script);
       let start = 0;
+      let from = 0;
       for (let j = 0; j < count; j++) {
         let end = converted.indexOf(WORD_SEPARATOR, start);
         if (end < 0) end = converted.length;
-        memo.setValue(first + j, converted, start, end);
+        let to = capitals ? text.indexOf(WORD_SEPARATOR, from) : -1;
+        if (to < 0) to = text.length;
+        if (capitals && hasCapitalIn(text, from, to)) {
+          const value = keepCapitals(text.slice(from, to), converted.slice(start, end), script);
+          memo.setValue(first + j, value, 0, value.length);
+        } else {
+          memo.setValue(first + j, converted, start, end);
+        }
         start = end + 1;
+        from = to + 1;
       }
       return;
     }
@@ -226,8 +248,9 @@ export class PaliScript {
   static readonly cache = new Map<string, string>();
 
   /**
-   * Roman text to `script` for display. With `isHtmlText` the text is an HTML fragment and only
-   * the Pali words outside tags are converted; tags and everything between words stay as they are.
+   * Roman text to `script` for display, with its capitals where the script has them (Roman and
+   * Cyrillic). With `isHtmlText` the text is an HTML fragment and only the Pali words outside
+   * tags are converted; tags and everything between words stay as they are.
    */
   static getScriptOf(text: string, script: Script, isHtmlText = false): string {
     if (text === '') return text;
@@ -244,7 +267,7 @@ export class PaliScript {
     return converted;
   }
 
-  /** Text in `script` to Roman (lower case, ṁ read as ṃ), for user input. */
+  /** Text in `script` to Roman (lower case, ṁ read as ṃ), for user input and look-up. */
   static getRomanScriptFrom(script: Script, text: string): string {
     switch (script) {
       case Script.myanmar:

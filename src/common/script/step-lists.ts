@@ -98,7 +98,8 @@ export function beautifyFunc(script: Script): readonly Step[] {
 /**
  * The preparation of text typed in `script` before the table reads it. Tai Tham, Brahmi and
  * Tibetan undo their own beautify steps here, so that text shown in those scripts reads back
- * without losing its stacked consonants.
+ * without losing its stacked consonants. Roman and Cyrillic, which have capitals, are read in
+ * lower case, the case in which the table holds them.
  */
 export function unbeautifyFucn(script: Script): readonly Step[] {
   switch (script) {
@@ -107,6 +108,7 @@ export function unbeautifyFucn(script: Script): readonly Step[] {
     case Script.devanagari:
       return [cleanupZWJ];
     case Script.roman:
+    case Script.cyrillic:
       return [unCapitalize];
     case Script.thai:
       return [unbeautifyThai, un_swap_e_o];
@@ -128,7 +130,6 @@ export function unbeautifyFucn(script: Script): readonly Step[] {
     case Script.telugu:
     case Script.kannada:
     case Script.malayalam:
-    case Script.cyrillic:
       return NONE;
   }
 }

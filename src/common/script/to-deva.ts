@@ -4,16 +4,16 @@ import { sharedBuffer } from './unit-buffer.js';
 
 const VIRAMA = '\u094D';
 
-/** Independent vowels, each written after a space. */
+/** Independent vowels. */
 const INDEPENDENT: Readonly<Record<string, string>> = {
-  a: ' \u0905',
-  i: ' \u0907',
-  u: ' \u0909',
-  'ā': ' \u0906',
-  'ī': ' \u0908',
-  'ū': ' \u090A',
-  e: ' \u090F',
-  o: ' \u0913',
+  a: '\u0905',
+  i: '\u0907',
+  u: '\u0909',
+  'ā': '\u0906',
+  'ī': '\u0908',
+  'ū': '\u090A',
+  e: '\u090F',
+  o: '\u0913',
 };
 
 /** Vowel signs, the anusvara and the consonants (aspirates as two Roman letters). */
@@ -36,23 +36,22 @@ const INDEPENDENT_OF = new Uint16Array(0x10000);
 const SIGN_OR_CONSONANT_OF = new Uint16Array(0x10000);
 /** By the first unit of an aspirate: the aspirated consonant (0 for none). */
 const ASPIRATE_OF = new Uint16Array(0x10000);
-for (const [roman, deva] of Object.entries(INDEPENDENT)) INDEPENDENT_OF[code(roman)] = code(deva.slice(1));
+for (const [roman, deva] of Object.entries(INDEPENDENT)) INDEPENDENT_OF[code(roman)] = code(deva);
 for (const [roman, deva] of Object.entries(SIGNS_AND_CONSONANTS)) {
   if (roman.length === 2) ASPIRATE_OF[code(roman)] = code(deva);
   else SIGN_OR_CONSONANT_OF[code(roman)] = code(deva);
 }
 const VIRAMA_UNIT = code(VIRAMA);
-const SPACE = 0x20;
 const LETTER_A = 0x61;
 const LETTER_H = 0x68;
 const ANUSVARA_ROMAN = 0x1e43;
 
 /**
  * Lower-cases the text, reads ṁ as ṃ and walks it code unit by code unit. A consonant gets the
- * virama when a letter other than a vowel, or a non-letter, follows it (none at the very end of
- * the text). A vowel that does not follow a consonant is written in its independent form: with
- * a space before it at the start of the text and after a non-letter, without one after another
- * vowel or the anusvara, so that no vowel is lost or read as a sign of the wrong letter.
+ * virama when no vowel follows it: before another consonant, a non-letter, and at the very end
+ * of the text (so that a word ending in a consonant never reads with an inherent a). A vowel
+ * that does not follow a consonant is written in its independent form, with nothing added
+ * before it, so that no vowel is lost or read as a sign of the wrong letter.
  */
 export function toDeva(input: string): string {
   return walk(prepare(input), -1);
@@ -100,14 +99,13 @@ function walk(text: string, separator: number): string {
     const next2 = i + 2 < pieceEnd ? text.charCodeAt(i + 2) : -1;
     const vowel = INDEPENDENT_OF[c]!;
     if (i === pieceStart && vowel !== 0) {
-      out.push(SPACE);
       out.push(vowel);
       afterConsonant = false;
       i += 1;
     } else if (next === LETTER_H && ASPIRATE_OF[c] !== 0) {
       out.push(ASPIRATE_OF[c]!);
       afterConsonant = true;
-      if (next2 !== -1 && INDEPENDENT_OF[next2] === 0) {
+      if (next2 === -1 || INDEPENDENT_OF[next2] === 0) {
         out.push(VIRAMA_UNIT);
         afterConsonant = false;
       }
@@ -120,7 +118,7 @@ function walk(text: string, separator: number): string {
       out.push(SIGN_OR_CONSONANT_OF[c]!);
       const consonant = vowel === 0 && c !== ANUSVARA_ROMAN;
       afterConsonant = consonant;
-      if (next !== -1 && INDEPENDENT_OF[next] === 0 && consonant) {
+      if (consonant && (next === -1 || INDEPENDENT_OF[next] === 0)) {
         out.push(VIRAMA_UNIT);
         afterConsonant = false;
       }
@@ -132,7 +130,6 @@ function walk(text: string, separator: number): string {
       out.push(c);
       afterConsonant = false;
       if (next !== -1 && INDEPENDENT_OF[next] !== 0) {
-        out.push(SPACE);
         out.push(INDEPENDENT_OF[next]!);
         i += 2;
       } else {

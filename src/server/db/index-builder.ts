@@ -6,6 +6,7 @@ import {
   CONTENT_INDEX_SQL,
   CREATE_FTS_SQL,
   CREATE_WORDS_SQL,
+  FTS_TABLE,
   DICTIONARY_INDEX_NAMES,
   DICTIONARY_INDEX_SQL,
 } from './schema.js';
@@ -125,14 +126,21 @@ interface FtsRow {
 }
 
 /**
- * Fills `fts_pages` from `pages`, one transaction per batch of 500 page ids, and reports
- * "Finished populating: P% of data" after each batch.
+ * Fills the full-text table `table` (created by `createFtsSql`) from `pages`, one transaction
+ * per batch of 500 pages walked by id, and reports "Finished populating: P% of data" after each batch.
+ * Each row's docid is its page id, so the index alone tells which pages match.
  */
-export async function buildFts(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<boolean> {
-  db.exec(CREATE_FTS_SQL);
-  const insert = db.prepare('INSERT INTO fts_pages (id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?)');
-  const fillBatch = db.transaction((rows: FtsRow[]) => {
-    for (const r of rows) insert.run(r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
+export async function fillFtsTable(
+  db: Database.Database,
+  table: string,
+  progress: ProgressCallback,
+  opts: BatchOptions = {},
+): Promise<number> {
+  const insert = db.prepare(`INSERT INTO ${table} (docid, id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?, ?)`);
+  let rows = 0;
+  const fillBatch = db.transaction((batch: FtsRow[]) => {
+    for (const r of batch) insert.run(r.id, r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
+    rows += batch.length;
   });
   for (const batch of pageBatches<FtsRow>(db, ['id', 'bookid', 'page', 'content', 'paranum'])) {
     checkSignal(opts.signal);
@@ -141,6 +149,13 @@ export async function buildFts(db: Database.Database, progress: ProgressCallback
     progress(`Finished populating: ${batch.percent}% of data`);
     await betweenBatches(opts);
   }
+  return rows;
+}
+
+/** Creates `fts_pages` when it is missing and fills it from `pages` (the installation's full-text step). */
+export async function buildFts(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<boolean> {
+  db.exec(CREATE_FTS_SQL);
+  await fillFtsTable(db, FTS_TABLE, progress, opts);
   return true;
 }
 

@@ -36,8 +36,23 @@ CREATE TABLE dictionary_history (word TEXT PRIMARY KEY NOT NULL, date TEXT NOT N
 export const CREATE_WORDS_SQL =
   'CREATE TABLE IF NOT EXISTS words (word TEXT COLLATE NOCASE, plain TEXT COLLATE NOCASE, frequency INTEGER)';
 
-export const CREATE_FTS_SQL =
-  'CREATE VIRTUAL TABLE IF NOT EXISTS fts_pages USING FTS4\n         (id, bookid, page, content, paranum)';
+/**
+ * The full-text table's options. The unicode61 tokenizer splits words at every Unicode space and
+ * punctuation mark (the edition's curly quotes and dashes included) and folds capitals of every
+ * script; `remove_diacritics=0` keeps ā apart from a. Only `content` is indexed: a word never
+ * matches a book id or a page number. Rows are inserted with docid = the page id.
+ */
+export const FTS_OPTIONS =
+  'notindexed=id, notindexed=bookid, notindexed=page, notindexed=paranum, tokenize=unicode61 "remove_diacritics=0"';
+
+export const FTS_TABLE = 'fts_pages';
+
+/** The statement that creates a full-text table of page texts under `name`. */
+export function createFtsSql(name: string): string {
+  return `CREATE VIRTUAL TABLE IF NOT EXISTS ${name} USING FTS4\n         (id, bookid, page, content, paranum, ${FTS_OPTIONS})`;
+}
+
+export const CREATE_FTS_SQL = createFtsSql(FTS_TABLE);
 
 /** Every table of the shipped database, in creation order. */
 export const ASSET_SCHEMA_SQL = CONTENT_TABLES_SQL + DICTIONARY_TABLES_SQL + USER_TABLES_SQL + CREATE_WORDS_SQL + ';\n';

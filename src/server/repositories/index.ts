@@ -4,3 +4,5 @@ export * from './page-content-database-repository.js';
 export * from './paragraph-database-repository.js';
 export * from './paragraph-mapping-database-repository.js';
 export * from './toc-database-repository.js';
+export * from './mapped-page-database-finder.js';
+export * from './sutta-repository-database.js';

@@ -4,3 +4,4 @@ export * from './category-dao.js';
 export * from './page-content-dao.js';
 export * from './paragraph-mapping-dao.js';
 export * from './toc-dao.js';
+export * from './sutta-dao.js';

@@ -1,3 +1,5 @@
+import { findIgnoringCase, markPieces } from '../../../../common/reader/text-replace.js';
+
 /** The mark of one in-book search match before it is styled as current or plain. */
 export const SEARCH_MARK_OPEN =
   '<span style="background-color: #FFE959 !important; color: #000;" class="search-highlight" data-is-highlighted="true">';
@@ -39,7 +41,8 @@ function markupOf(node: Node): string {
 }
 
 /**
- * Marks every match of the term in the page's text (not in its tags) with a yellow background.
+ * Marks every match of the term in the page's text (not in its tags), letters compared
+ * regardless of case, with a yellow background.
  * On the current page the current match gets the current-match colour, and when not every
  * match is to be painted the other matches lose their background. Returns the whole document's
  * markup.
@@ -51,12 +54,10 @@ export function addSearchMarks(html: string, opts: SearchMarkOptions): string {
   const results: { replaced: Text; nodes: ChildNode[] }[] = [];
   for (const node of textNodesUnder(body)) {
     const text = node.data;
-    if (text === '' || !text.includes(opts.term)) continue;
+    const places = text === '' ? [] : findIgnoringCase(text, opts.term);
+    if (places.length === 0) continue;
     // The text's own characters are escaped, so that only the marks become markup.
-    const marked = text
-      .split(opts.term)
-      .map(escapeText)
-      .join(SEARCH_MARK_OPEN + escapeText(opts.term) + '</span>');
+    const marked = markPieces(text, places, opts.term.length, (found) => SEARCH_MARK_OPEN + escapeText(found) + '</span>', escapeText);
     const fragment = opts.parse('<!DOCTYPE html><html><head></head><body>' + marked + '</body></html>');
     results.push({ replaced: node, nodes: Array.from(fragment.body.childNodes) });
   }

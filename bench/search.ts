@@ -1,0 +1,213 @@
+/**
+ * The speed of the full-text search on an installed database, against ripgrep over the same
+ * plain page texts in the same run:
+ *   list    every hit with its excerpt, server side (best of the runs; the first, cold run too),
+ *           against ripgrep listing every occurrence with 60 characters either side;
+ *   header  the pages and books from the index, and the exact count of every hit per book;
+ *   first   the first 60 hits of the stream;
+ *   memory  the peak resident size of a process that opens the database and runs the query.
+ * The page texts are written once, one file per book, beside the data directory (--texts).
+ * Each case is measured in a child process of its own, so its peak memory is that search's alone.
+ * Usage: npm run bench:search -- --data-dir DIR [--texts DIR] [--runs N]
+ */
+import Database from 'better-sqlite3';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { QueryMode } from '../src/common/search/query-mode.js';
+import { ftsTableKind } from '../src/server/db/fts-table.js';
+import { SearchService } from '../src/server/search/search-service.js';
+
+interface Case {
+  name: string;
+  word: string;
+  mode: QueryMode;
+  distance: number;
+  /** The same search for ripgrep, with 60 characters either side. */
+  rg: string;
+  /** Held to the list goal (150 ms, 10 times ripgrep). */
+  goal: boolean;
+}
+
+const CONTEXT = '.{0,60}';
+const CASES: Case[] = [
+  { name: 'dhammo exact', word: 'dhammo', mode: QueryMode.exact, distance: 10, rg: `${CONTEXT}dhammo${CONTEXT}`, goal: true },
+  { name: 'dhammo prefix', word: 'dhammo', mode: QueryMode.prefix, distance: 10, rg: `${CONTEXT}dhammo${CONTEXT}`, goal: true },
+  { name: 'dhammo distance', word: 'dhammo', mode: QueryMode.distance, distance: 10, rg: `${CONTEXT}dhammo${CONTEXT}`, goal: true },
+  { name: 'dhammo all forms', word: 'dhammo', mode: QueryMode.allForms, distance: 10, rg: `${CONTEXT}\\bdhamm\\w*${CONTEXT}`, goal: false },
+  { name: 'dhammo anywhere', word: 'dhammo', mode: QueryMode.anywhere, distance: 10, rg: `${CONTEXT}dhammo${CONTEXT}`, goal: false },
+  { name: 'prefix "sammāsam"', word: 'sammāsam', mode: QueryMode.prefix, distance: 10, rg: `${CONTEXT}sammāsam${CONTEXT}`, goal: false },
+  {
+    name: 'NEAR/10 "kusala dhamma"',
+    word: 'kusala dhamma',
+    mode: QueryMode.distance,
+    distance: 10,
+    rg: `${CONTEXT}kusala\\S*(?:\\s+\\S+){0,10}?\\s+dhamma${CONTEXT}`,
+    goal: false,
+  },
+  { name: 'anywhere "ttavedanā"', word: 'ttavedanā', mode: QueryMode.anywhere, distance: 10, rg: `${CONTEXT}ttavedanā${CONTEXT}`, goal: false },
+];
+
+interface Measured {
+  name: string;
+  hits: number;
+  pages: number;
+  books: number;
+  coldMs: number;
+  listMs: number;
+  summaryMs: number;
+  countsMs: number;
+  firstMs: number;
+  maxRssMb: number;
+}
+
+const { values } = parseArgs({
+  options: {
+    'data-dir': { type: 'string' },
+    texts: { type: 'string' },
+    runs: { type: 'string' },
+    child: { type: 'string' },
+  },
+});
+const dataDir = resolve(values['data-dir'] ?? process.env.DOVA_DATA_DIR ?? '');
+const dbPath = join(dataDir, 'sotara.db');
+const runs = Math.max(1, Number(values.runs ?? 5));
+
+function best(n: number, f: () => void): number {
+  let min = Infinity;
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    f();
+    min = Math.min(min, performance.now() - t);
+  }
+  return min;
+}
+
+/** The child: opens the database as the server does and measures one case. */
+function measure(name: string): void {
+  const c = CASES.find((x) => x.name === name)!;
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  const service = new SearchService(db);
+  service.warmUp();
+  const query = { word: c.word, queryMode: c.mode, wordDistance: c.distance };
+  const t = performance.now();
+  const hits = service.open(query).all().length;
+  const coldMs = performance.now() - t;
+  const listMs = best(runs, () => service.open(query).all());
+  const summary = service.open(query).summary();
+  const summaryMs = best(runs, () => service.open(query).summary());
+  const countsMs = best(runs, () => service.open(query).counts());
+  const firstMs = best(runs, () => service.open(query).nextBatch(60));
+  const maxRssMb = process.resourceUsage().maxRSS / 1024;
+  const m: Measured = { name: c.name, hits, pages: summary.pageCount, books: summary.bookCount, coldMs, listMs, summaryMs, countsMs, firstMs, maxRssMb };
+  process.stdout.write(JSON.stringify(m));
+  db.close();
+}
+
+function measured(name: string): Measured {
+  const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!, '--child', name, '--data-dir', dataDir, '--runs', String(runs)], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 26,
+  });
+  if (child.status !== 0) throw new Error(`measuring ${name} failed: ${child.stderr}`);
+  return JSON.parse(child.stdout) as Measured;
+}
+
+/** Writes every page's plain text (the full-text table's content), one file per book, once. */
+function writeTexts(dir: string): number {
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  const pages = db.prepare('SELECT count(*) FROM fts_pages').pluck().get() as number;
+  const stamp = join(dir, '.pages');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === String(pages)) {
+    db.close();
+    return pages;
+  }
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const byBook = new Map<string, string[]>();
+  for (const [bookid, content] of db.prepare('SELECT bookid, content FROM fts_pages ORDER BY docid').raw().iterate() as Iterable<[string, string]>) {
+    let list = byBook.get(bookid);
+    if (!list) byBook.set(bookid, (list = []));
+    list.push(content);
+  }
+  for (const [bookid, texts] of byBook) writeFileSync(join(dir, bookid + '.txt'), texts.join('\n'));
+  writeFileSync(stamp, String(pages));
+  db.close();
+  return pages;
+}
+
+interface Baseline {
+  name: string;
+  list: (pattern: string, dir: string, oneThread: boolean) => number;
+}
+
+function baselineTool(): Baseline {
+  const rg = spawnSync('rg', ['--version']);
+  if (rg.status === 0) {
+    return {
+      name: 'ripgrep ' + String(rg.stdout).split('\n')[0]!.split(' ')[1],
+      list: (pattern, dir, oneThread) => {
+        const args = ['-o', '-i', '--no-filename', '--no-line-number', ...(oneThread ? ['-j1'] : []), '-e', pattern, dir];
+        return execFileSync('rg', args, { maxBuffer: 1 << 30 }).toString('utf8').split('\n').length - 1;
+      },
+    };
+  }
+  console.log('ripgrep is not installed (apt-get install -y ripgrep): the baseline is grep -o, one thread');
+  return {
+    name: 'grep -o (ripgrep missing)',
+    list: (pattern, dir) => {
+      const out = execFileSync('grep', ['-r', '-o', '-i', '-h', '-P', pattern, dir], { maxBuffer: 1 << 30 });
+      return out.toString('utf8').split('\n').length - 1;
+    },
+  };
+}
+
+function main(): void {
+  if (!existsSync(dbPath)) {
+    console.error(`bench:search: no installed database at ${dbPath}; install one with "dova install --data-dir DIR" and pass --data-dir DIR`);
+    process.exit(1);
+  }
+  const check = new Database(dbPath, { readonly: true });
+  const kind = ftsTableKind(check);
+  check.close();
+  if (kind !== 'current') {
+    console.error(`bench:search: the full-text table in ${dbPath} is ${kind}; rebuild it first (install again)`);
+    process.exit(1);
+  }
+  const textsDir = resolve(values.texts ?? join(dataDir, '..', 'dova-bench-search-texts'));
+  const pages = writeTexts(textsDir);
+  const tool = baselineTool();
+
+  console.log(`${pages} pages; baseline ${tool.name} over ${textsDir}; best of ${runs} runs`);
+  console.log('The search runs on one thread; ripgrep on every core (and, second, on one thread with -j1).');
+  console.log('case                      hits   pages books | list ms (cold) | baseline ms  lines  ratio | 1 thread  ratio | summary ms counts ms first-60 ms | peak MB');
+  const failures: string[] = [];
+  for (const c of CASES) {
+    const m = measured(c.name);
+    let lines = 0;
+    const baseMs = best(Math.min(runs, 3), () => {
+      lines = tool.list(c.rg, textsDir, false);
+    });
+    const oneMs = best(Math.min(runs, 3), () => tool.list(c.rg, textsDir, true));
+    const ratio = baseMs / m.listMs;
+    console.log(
+      `${m.name.padEnd(25)} ${String(m.hits).padStart(6)} ${String(m.pages).padStart(6)} ${String(m.books).padStart(4)} |` +
+        ` ${m.listMs.toFixed(1).padStart(7)} (${m.coldMs.toFixed(0).padStart(4)}) |` +
+        ` ${baseMs.toFixed(0).padStart(8)} ${String(lines).padStart(6)} ${ratio.toFixed(1).padStart(6)}x |` +
+        ` ${oneMs.toFixed(0).padStart(8)} ${(oneMs / m.listMs).toFixed(1).padStart(5)}x |` +
+        ` ${m.summaryMs.toFixed(2).padStart(9)} ${m.countsMs.toFixed(1).padStart(9)} ${m.firstMs.toFixed(2).padStart(9)} |` +
+        ` ${m.maxRssMb.toFixed(0).padStart(6)}`,
+    );
+    if (c.goal) {
+      if (m.listMs >= 150) failures.push(`${m.name}: list ${m.listMs.toFixed(0)} ms (goal < 150 ms)`);
+      if (ratio < 10) failures.push(`${m.name}: ${ratio.toFixed(1)} times the baseline (goal >= 10)`);
+      if (m.summaryMs >= 5) failures.push(`${m.name}: summary ${m.summaryMs.toFixed(1)} ms (goal < 5 ms)`);
+      if (m.maxRssMb >= 300) failures.push(`${m.name}: peak ${m.maxRssMb.toFixed(0)} MB (goal < 300 MB)`);
+    }
+  }
+  console.log(failures.length ? 'goals missed:\n  ' + failures.join('\n  ') : 'every goal held');
+}
+
+if (values.child) measure(values.child);
+else main();

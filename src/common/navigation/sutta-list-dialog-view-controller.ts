@@ -1,0 +1,70 @@
+import type { Sutta } from '../records/sutta.js';
+import type { SuttaRepository } from '../repositories/sutta-repository.js';
+import { PaliScript } from '../script/pali-script.js';
+import { Script } from '../script/script.js';
+import { ScriptDetector } from '../script/script-detector.js';
+import { ChangeNotifier } from '../state/change-notifier.js';
+
+/** Text typed in any script, in Roman script (Roman text is left as it is). */
+export function typedTextToRoman(text: string): string {
+  const script = ScriptDetector.getLanguage(text);
+  return script === Script.roman ? text : PaliScript.getRomanScriptFrom(script, text);
+}
+
+/**
+ * The sutta dialog's state: the filter typed and the suttas it finds (null: nothing asked yet).
+ * Each change asks the repository again; an answer that arrives after a later change is
+ * dropped, so the list always belongs to the text in the field.
+ */
+export class SuttaListDialogViewController extends ChangeNotifier {
+  private filterText = '';
+  private resultList: readonly Sutta[] | null = null;
+  private asked = 0;
+
+  /** `isFuzzy` reads the shared fuzzy preference (true when not set). */
+  constructor(
+    private readonly repository: SuttaRepository,
+    private readonly isFuzzy: () => boolean | undefined,
+  ) {
+    super();
+  }
+
+  get filter(): string {
+    return this.filterText;
+  }
+
+  get result(): readonly Sutta[] | null {
+    return this.resultList;
+  }
+
+  /** The sutta the enter key opens: the first of the result, if any. */
+  get firstSutta(): Sutta | null {
+    return this.resultList?.[0] ?? null;
+  }
+
+  async onFilterChanged(text: string): Promise<void> {
+    const ask = ++this.asked;
+    const roman = typedTextToRoman(text);
+    if (roman.trim() === '') {
+      this.filterText = '';
+      this.resultList = null;
+      this.notifyListeners();
+      return;
+    }
+    this.filterText = roman;
+    const suttas = await this.repository.getSuttas(roman, this.isFuzzy() !== false);
+    if (ask !== this.asked) return;
+    this.resultList = Object.freeze(suttas);
+    this.notifyListeners();
+  }
+}
+
+/** A result row: the name and "book name - page", in the active script unless that is Roman. */
+export function suttaRowTexts(sutta: Sutta, toScript: (roman: string) => string): { title: string; subtitle: string } {
+  return { title: toScript(sutta.name), subtitle: toScript(sutta.bookName + ' - ' + sutta.pageNumber) };
+}
+
+/** What opening a chosen sutta adds to the open books: its book at its page, its name highlighted. */
+export function suttaBookEntry(sutta: Sutta): { bookId: string; bookName: string; currentPage: number; textToHighlight: string } {
+  return { bookId: sutta.bookId, bookName: sutta.bookName, currentPage: sutta.pageNumber, textToHighlight: sutta.name };
+}

@@ -1,0 +1,10 @@
+import type { Sutta } from '../records/sutta.js';
+
+/** The sutta finder: suttas anywhere in the canon by name or by shorthand (dn30, sn5.1, dhp10). */
+export interface SuttaRepository {
+  /**
+   * The suttas a name (no digit) or a shorthand finds. Names are compared fuzzily (without
+   * diacritics, any case) unless `isFuzzy` is false.
+   */
+  getSuttas(text: string, isFuzzy?: boolean): Promise<Sutta[]>;
+}
