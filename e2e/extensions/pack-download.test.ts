@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildPacks, type BuildPacksReport } from '../../src/content/packs/build-packs.js';
+import { DictAlgorithm } from '../../src/common/dictionary/dict-algorithm.js';
+import { DEFAULT_DICTIONARY_SETTINGS, PLAIN_PRESENTATION } from '../../src/common/dictionary/dictionary-presentation.js';
 import { DPD_LANGUAGES } from '../../src/content/packs/dpd-translations.js';
+import { DictionaryLookup } from '../../src/server/dictionary/dictionary-lookup.js';
 import { packsDirectory } from '../../src/server/extensions/packs-folder.js';
 import { screenshot } from '../harness.js';
 import { sampleCorpus } from '../reader/installed-sample.js';
@@ -91,9 +94,14 @@ describe('extension packs in the browser', () => {
     expect(lines.indexOf('Rebuilding Index')).toBeGreaterThan(lines.findIndex((l) => l.startsWith('Inserted')));
     expect(lines.at(-1)).toBe('Reloading Extension List');
 
-    // No look-up route exists yet: the new dictionary's rows are read on the server side.
+    // No look-up route exists yet: the server's look-up engine answers on the installed file.
     const db = new Database(join(h.dataDir, 'sotara.db'), { readonly: true });
     try {
+      const answer = new DictionaryLookup(db).lookUp('dhammo', DictAlgorithm.Auto, DEFAULT_DICTIONARY_SETTINGS, PLAIN_PRESENTATION);
+      const russian = answer.sections.find((x) => x.name === 'DPD Русский');
+      expect(russian?.word).toBe('dhamma');
+      expect(russian?.html).toMatch(/[а-яё]/);
+      expect(answer.html).toContain('DPD Русский');
       expect(db.prepare('SELECT name, user_choice FROM dictionary_books WHERE id = 21').get()).toEqual({ name: 'DPD Русский', user_choice: 1 });
       expect(db.prepare('SELECT count(*) FROM dictionary WHERE book_id = 21').pluck().get()).toBe(report.packs[0]!.statements - 3);
       const entry = db.prepare("SELECT definition FROM dictionary WHERE book_id = 21 AND word = 'dhamma'").pluck().get() as string;
