@@ -10,6 +10,7 @@ import { DPD_LANGUAGES } from '../../src/content/packs/dpd-translations.js';
 import { DictionaryLookup } from '../../src/server/dictionary/dictionary-lookup.js';
 import { packsDirectory } from '../../src/server/extensions/packs-folder.js';
 import { screenshot } from '../harness.js';
+import { HomePage } from '../home-page.js';
 import { sampleCorpus } from '../reader/installed-sample.js';
 import { startSetupHarness, type SetupHarness } from '../setup/setup-harness.js';
 
@@ -118,4 +119,20 @@ describe('extension packs in the browser', () => {
     await view.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home').waitFor();
   }, 120_000);
+
+  it("the settings' Extensions tile opens the download page in the detail pane, the installed pack still listed", async () => {
+    const page = await h.page.context().newPage();
+    const home = await HomePage.open(page, h.baseUrl);
+    await home.choose('Settings');
+    await page.getByRole('button', { name: 'Extensions' }).click();
+    const pane = home.paneBox;
+    const view = pane.getByTestId('page-download-view');
+    await view.getByTestId('download-list').waitFor();
+    expect(await view.getByTestId('download-status').innerText()).toBe('Select Item');
+    expect(await view.getByTestId('download-item').count()).toBe(3);
+    await screenshot(page, 'download-in-pane');
+    await view.getByRole('button', { name: 'Back' }).click();
+    await pane.getByTestId('page-settings').waitFor();
+    await page.close();
+  });
 });

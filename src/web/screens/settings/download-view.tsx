@@ -100,7 +100,7 @@ function PackCard({ item, onTap }: { item: DownloadListItem; onTap: (item: Downl
         <ListItemText
           primary={`${item.name} ${item.size}`}
           secondary={item.credits === NOT_AVAILABLE ? undefined : item.credits}
-          slotProps={{ secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }}
+          slotProps={{ secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' } } }}
         />
       </ListItemButton>
     </Card>
