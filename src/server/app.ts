@@ -13,6 +13,8 @@ import type { CloudAccount } from './cloud/cloud-account.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
+import type { PackInstallRunner } from './extensions/pack-install-runner.js';
+import { registerPacksFolder } from './extensions/packs-folder.js';
 import type { InstallationRunner } from './setup/installation-runner.js';
 import type { SetupConfig } from './setup/setup-config.js';
 
@@ -27,6 +29,7 @@ declare module 'fastify' {
     installation: InstallationRunner;
     /** The cloud account of the data directory. */
     cloud: CloudAccount;
+    packInstall: PackInstallRunner;
   }
 }
 
@@ -74,6 +77,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('repositories', services.repositories);
   app.decorate('installation', services.installation);
   app.decorate('cloud', services.cloud);
+  app.decorate('packInstall', services.packInstall);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
   app.addHook('onClose', async () => services.close());
 
@@ -98,6 +102,8 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
     },
     { prefix: API_PREFIX },
   );
+
+  registerPacksFolder(app, services.dataDir.path);
 
   const webRoot = opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
   if (webRoot && existsSync(join(webRoot, 'index.html'))) {

@@ -13,6 +13,7 @@ import { ParagraphDatabaseRepository } from './repositories/paragraph-database-r
 import { ParagraphMappingDatabaseRepository } from './repositories/paragraph-mapping-database-repository.js';
 import { RecentDatabaseRepository } from './repositories/recent-database-repository.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
+import { PackInstallRunner } from './extensions/pack-install-runner.js';
 import { InstallationRunner } from './setup/installation-runner.js';
 import { defaultSetupConfig, type SetupConfig } from './setup/setup-config.js';
 
@@ -58,6 +59,8 @@ export interface ServerServices {
   readonly installation: InstallationRunner;
   /** The cloud account, its settings from the data directory's environment file and the environment. */
   readonly cloud: CloudAccount;
+  /** The one extension-pack installation at a time. */
+  readonly packInstall: PackInstallRunner;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -81,6 +84,7 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
   const installation = new InstallationRunner({ databaseHelper, prefs }, defaultSetupConfig(opts.setup));
   const repositories = createRepositories(databaseHelper);
   const cloud = await CloudAccount.open(dataDir.path, opts.environment ?? process.env, { store: prefs.store, bookmarks: repositories.bookmarks });
+  const packInstall = new PackInstallRunner({ databaseHelper, prefs, installation });
   DatabaseHelper.makeCurrent(databaseHelper);
   let closing: Promise<void> | null = null;
   return {
@@ -90,9 +94,11 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     repositories,
     installation,
     cloud,
+    packInstall,
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).
+        await packInstall.stop();
         await installation.stop();
         installation.clear();
         await prefs.flush();

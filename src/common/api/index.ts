@@ -1,8 +1,10 @@
+import { announcementRoutes } from './announcements.js';
 import { bookmarkRoutes } from './bookmarks.js';
 import { cloudRoutes } from './cloud.js';
 import { contentRoutes } from './content.js';
 import { dictionaryHistoryRoutes } from './dictionary-history.js';
 import { folderRoutes } from './folders.js';
+import { extensionRoutes } from './extensions.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
@@ -23,6 +25,8 @@ export const ROUTE_TABLES = {
   folders: folderRoutes,
   cloud: cloudRoutes,
   dictionaryHistory: dictionaryHistoryRoutes,
+  extensions: extensionRoutes,
+  announcements: announcementRoutes,
 } as const satisfies Record<string, RouteTable>;
 
 /** Every route by name: `client.call(routes.bookPages, { params: { id } })`. */

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { ROUTE_TABLES } from '../../common/api/index.js';
+import { announcementHandlers } from './announcements.js';
 import { bookmarkHandlers } from './bookmarks.js';
 import { cloudHandlers } from './cloud.js';
 import { contentHandlers } from './content.js';
 import { dictionaryHistoryHandlers } from './dictionary-history.js';
 import { folderHandlers } from './folders.js';
+import { extensionHandlers } from './extensions.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
@@ -24,6 +26,8 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   folders: folderHandlers,
   cloud: cloudHandlers,
   dictionaryHistory: dictionaryHistoryHandlers,
+  extensions: extensionHandlers,
+  announcements: announcementHandlers,
 };
 
 /** Every API route of the table with its handler (mounted under the API prefix). */

@@ -12,6 +12,8 @@ import { CloudApi } from '../api/cloud-api.js';
 import { BookmarkPageViewModel } from '../screens/bookmark/bookmark-page-view-model.js';
 import { apiRepositories, type AppRepositories } from './api-repositories.js';
 import { UserNotifier } from './user-notifier.js';
+import { ExtensionsHttpApi } from '../screens/settings/extensions-api.js';
+import { AnnouncementHttpApi } from '../screens/announcements/announcement-api.js';
 import { ValueNotifier } from './value-notifier.js';
 
 /** The objects a factory may build on (made first, on first use). */
@@ -44,6 +46,10 @@ function factories(prefs: ObservablePrefs) {
     repositories: apiRepositories,
     /** The server's installation, as the setup screen starts and follows it. */
     setupApi: () => new SetupHttpApi(),
+    /** The server's extension packs: the list, the connectivity check, the installation. */
+    extensionsApi: () => new ExtensionsHttpApi(),
+    /** The announcement document, fetched by the server. */
+    announcementApi: () => new AnnouncementHttpApi(),
     /**
      * The word last handed to the dictionary: the reader sets it after a tap, the dictionary page
      * looks it up; the toolbar's bookmark button falls back on it when nothing is selected.

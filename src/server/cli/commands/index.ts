@@ -7,8 +7,22 @@ import { buildWordListCommand } from './build-wordlist.js';
 import { convertCommand } from './convert.js';
 import { installCommand } from './install.js';
 import { pageCommand } from './page.js';
+import { buildPacksCommand, packsCommand } from './packs.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
-export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, convertCommand, bookmarksCommand, cloudStandinCommand];
+export const COMMANDS: CliCommand[] = [
+  startCommand,
+  serveCommand,
+  installCommand,
+  buildWordListCommand,
+  buildContentCommand,
+  buildPacksCommand,
+  packsCommand,
+  prefsCommand,
+  pageCommand,
+  convertCommand,
+  bookmarksCommand,
+  cloudStandinCommand,
+];
