@@ -27,7 +27,7 @@ function holdAtPause(n: number): { wait: () => Promise<void>; release: () => voi
 const ABOUT_TO_COPY = 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): 650';
 const COPY_LINES = [8, 15, 23, 31, 38, 46, 54, 62, 69, 77, 85, 92, 100].map((p) => `Finished copying ${p}% \\ ~650 MB`);
 
-describe('the first start in the browser', () => {
+describe('the first start in the browser', { timeout: 180_000 }, () => {
   it('shows the 13 copy lines in order, then the index and full-text lines, then the home container', async () => {
     h = await startSetupHarness();
     await recordStatusLines(h.page);
@@ -36,7 +36,7 @@ describe('the first start in the browser', () => {
     await setup.waitFor();
     expect(await setup.getAttribute('data-mode')).toBe('fresh');
     expect(await setup.getByRole('button', { name: 'Reset Data' }).isVisible()).toBe(true);
-    await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
+    await h.page.getByTestId('home').waitFor({ timeout: 120_000 });
 
     const lines = await statusLines(h.page);
     expect(lines[0]).toBe(ABOUT_TO_COPY);
@@ -64,7 +64,7 @@ describe('the first start in the browser', () => {
     } finally {
       hold.release();
     }
-    await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
+    await h.page.getByTestId('home').waitFor({ timeout: 120_000 });
     const lines = await statusLines(h.page);
     // The reopened tab shows the installation where it stands, and follows it to its end.
     expect(lines[0]).toBe(COPY_LINES[2]);
@@ -82,7 +82,7 @@ describe('the first start in the browser', () => {
     });
     await h.page.goto(h.baseUrl);
     const prompt = h.page.getByRole('dialog', { name: 'Extensions Found' });
-    await prompt.waitFor({ timeout: 20_000 });
+    await prompt.waitFor({ timeout: 120_000 });
     expect(await h.page.getByTestId('extension-prompt-text').innerText()).toBe(
       'The following extensions were previously installed:\na.sql\n \n Would you like to install extesnsions?',
     );

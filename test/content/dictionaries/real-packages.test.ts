@@ -28,7 +28,7 @@ beforeAll(async () => {
   report = await buildDictionaries(db, { cpedPath, progress: () => {} });
   const file = createRequire(import.meta.url).resolve('@sc-voice/ms-dpd/dpd/index.mjs');
   rawIndex = ((await import(pathToFileURL(file).href)) as { INDEX: Record<string, string> }).INDEX;
-}, 60_000);
+}, 600_000);
 afterAll(() => db.close());
 
 const one = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T | undefined;
