@@ -6,6 +6,7 @@ import { PaliScript } from '../../../../common/script/pali-script.js';
 import type { Script } from '../../../../common/script/script.js';
 import '../../../fonts/bundled-fonts.js';
 import { fontFamilyCss } from '../../../fonts/font-utils.js';
+import { pageColors } from '../../../theme/page-colors.js';
 import { useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
@@ -71,7 +72,8 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const showPtsNumber = usePref('showPtsNumber');
   const showThaiNumber = usePref('showThaiNumber');
   const showVriNumber = usePref('showVriNumber');
-  const darkThemeOn = usePref('darkThemeOn');
+  // the text follows the page colour it stands on, not the theme's mode
+  const onDarkPage = pageColors(theme, usePref('selectedPageColor')).isDark;
   const [state, setState] = useState<UnderlineState>(() => ({
     highlightedText: props.textToHighlight,
     clickedWord: null,
@@ -82,7 +84,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const [bookmarks] = useState(() => controller.bookmarks.filter((b) => b.pageNumber === pageNumber));
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const darkMode = theme.palette.mode === 'dark';
+  const darkMode = onDarkPage;
   const lightPrimary = hex6(theme.palette.primary.light);
   // Only the search marks depend on the current page and match; without a search term a page
   // is not formatted again when the current page or match changes.
@@ -107,7 +109,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       showPtsNumber,
       showThaiNumber,
       showVriNumber,
-      darkThemeOn,
+      darkThemeOn: onDarkPage,
       darkMode,
       lightPrimary,
       bookmarks,
@@ -128,7 +130,6 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
     showPtsNumber,
     showThaiNumber,
     showVriNumber,
-    darkThemeOn,
     darkMode,
     lightPrimary,
     bookmarks,
