@@ -4,7 +4,6 @@ import { DownloadView } from '../screens/settings/download-view.js';
 import { SearchPage } from '../screens/search/search-page.js';
 import { SettingPage } from '../screens/settings/setting-page.js';
 import { TextConverterView } from '../screens/settings/text-converter-view.js';
-import { SyncSettingsPage } from '../screens/settings/sync-settings-page.js';
 import { MobileReaderContainer } from '../screens/reader/tabs/mobile-reader-container.js';
 import { Home } from '../screens/home/home.js';
 import { SplashScreen } from '../screens/splash/splash-screen.js';
@@ -19,7 +18,6 @@ const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {
   '/download-view': () => <DownloadView />,
   '/text-converter-view': () => <TextConverterView />,
   '/mobile-reader': () => <MobileReaderContainer />,
-  '/sync-settings': () => <SyncSettingsPage />,
 };
 
 /** The page of each named route. */
