@@ -47,89 +47,170 @@ export function isRestart(num: number, max: number): boolean {
   return num < max * 0.5 && max - num > 5;
 }
 
+/**
+ * A low number is a stray, not a restart, when the paragraph after it takes up the old run again
+ * (146, 1, 147: a misnumbered paragraph or a quoted number); a run that really starts again goes
+ * on with low numbers.
+ */
+const STRAY_RESUMES_AT = 0.8;
+
 export function segmentsOf(books: readonly LayerBook[]): Segment[] {
+  const all: Entry[] = [];
+  for (const b of books) for (const [num, page] of b.paragraphs) all.push({ num, book: b.id, page });
   const segments: Segment[] = [];
   let seg: Segment | undefined;
   let max = 0;
-  for (const b of books) {
-    for (const [num, page] of b.paragraphs) {
-      if (!seg || isRestart(num, max)) {
-        seg = { entries: [], first: new Map() };
-        segments.push(seg);
-        max = 0;
-      }
-      const e = { num, book: b.id, page };
-      seg.entries.push(e);
-      if (!seg.first.has(num)) seg.first.set(num, e);
-      if (num > max) max = num;
+  all.forEach((e, i) => {
+    if (!seg || (isRestart(e.num, max) && !resumesRun(all, i, max))) {
+      seg = { entries: [], first: new Map() };
+      segments.push(seg);
+      max = 0;
     }
-  }
+    seg.entries.push(e);
+    if (!seg.first.has(e.num)) seg.first.set(e.num, e);
+    if (e.num > max) max = e.num;
+  });
   return segments;
 }
 
-function median(segment: Segment): number {
-  const nums = [...segment.first.keys()].sort((a, b) => a - b);
-  return nums.length ? nums[Math.floor(nums.length / 2)]! : 0;
+/** Whether the next paragraph with another number than entry i's goes back to the run that reached max. */
+function resumesRun(all: readonly Entry[], i: number, max: number): boolean {
+  let j = i + 1;
+  while (j < all.length && all[j]!.num === all[i]!.num) j++;
+  return j < all.length && all[j]!.num >= max * STRAY_RESUMES_AT;
+}
+
+/** The highest number of a set, leaving out the top 2% (one stray high number, a misprint). */
+function robustMax(sorted: readonly number[]): number {
+  if (sorted.length === 0) return 0;
+  return sorted[sorted.length - 1 - Math.floor(sorted.length * 0.02)]!;
+}
+
+interface SegmentShape {
+  /** The segment's distinct numbers, ascending. */
+  numbers: number[];
+  /** Distinct pages from the segment's start up to the first paragraph of each number. */
+  pagesUpTo: Map<number, number>;
+  pages: number;
+}
+
+const shapes = new WeakMap<Segment, SegmentShape>();
+
+function shapeOf(segment: Segment): SegmentShape {
+  let shape = shapes.get(segment);
+  if (shape) return shape;
+  const pagesUpTo = new Map<number, number>();
+  let pages = 0;
+  let lastPage = '';
+  for (const e of segment.entries) {
+    const key = `${e.book}|${e.page}`;
+    if (key !== lastPage) {
+      pages++;
+      lastPage = key;
+    }
+    if (!pagesUpTo.has(e.num)) pagesUpTo.set(e.num, pages);
+  }
+  shape = { numbers: [...segment.first.keys()].sort((a, b) => a - b), pagesUpTo, pages };
+  shapes.set(segment, shape);
+  return shape;
+}
+
+/**
+ * How far into a base segment its paragraph `num` (or the last one below it) lies: the mean of the
+ * share of its pages and the share of its numbers up to there.
+ */
+function reachUpTo(base: SegmentShape, num: number): number {
+  const nums = base.numbers;
+  let lo = 0;
+  let hi = nums.length - 1;
+  let at = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (nums[mid]! <= num) {
+      at = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  if (at < 0) return 0;
+  return (base.pagesUpTo.get(nums[at]!)! / Math.max(1, base.pages) + (at + 1) / nums.length) / 2;
 }
 
 /**
  * How well an explaining segment fits a base segment: the share of its numbers that the base
- * segment has, times the likeness of their median numbers (so a short commentary run does not fit
- * every long root run equally well; medians, unlike the highest numbers, are not thrown off by one
- * wide range such as "170-649").
+ * segment has, times how far into the base segment its numbers reach (so the commentary on a
+ * short introduction numbered 1–16 does not fit a root run of 500 paragraphs). The reach counts
+ * pages as well as numbers, so one wide range such as "170-649", printed as a single paragraph,
+ * weighs little more than the page it takes.
  */
 export function fitScore(base: Segment, exp: Segment): number {
   if (exp.first.size === 0) return 0;
   let found = 0;
   for (const num of exp.first.keys()) if (base.first.has(num)) found++;
-  const [mb, me] = [median(base), median(exp)];
-  const likeness = Math.min(mb, me) / Math.max(mb, me, 1);
-  return (found / exp.first.size) * likeness;
+  const reach = reachUpTo(shapeOf(base), robustMax(shapeOf(exp).numbers));
+  return (found / exp.first.size) * reach;
+}
+
+/** Pairs that fit worse than this are not made: leaving a segment unpaired beats a wrong pair. */
+export const MIN_FIT = 0.3;
+/** What passing over one base segment between two pairs costs: the commentary follows the root text. */
+export const SKIP_COST = 0.05;
+/** Two explaining segments may share a base segment only when they explain different numbers of it. */
+const MAX_SHARED = 0.1;
+
+function overlap(a: Segment, b: Segment): number {
+  const [small, large] = a.first.size <= b.first.size ? [a, b] : [b, a];
+  if (small.first.size === 0) return 0;
+  let shared = 0;
+  for (const num of small.first.keys()) if (large.first.has(num)) shared++;
+  return shared / small.first.size;
 }
 
 /**
  * Pairs explaining segments with base segments in order: each explaining segment goes to one base
  * segment or to none, and the base segments chosen never go back. With as many segments on both
- * sides they pair one to one; otherwise the pairing with the highest total fit is taken (a small
- * dynamic programme over the two sequences).
+ * sides that all fit in order, they pair one to one. Otherwise the pairing with the highest total
+ * is taken (a dynamic programme over the two sequences): each pair adds its fit, pairs under
+ * `MIN_FIT` are not made, and each base segment passed over between two pairs costs `SKIP_COST`,
+ * so that of two base runs that fit a commentary alike, the one next in order is taken.
  */
 export function alignSegments(base: readonly Segment[], exp: readonly Segment[]): Array<[number, number]> {
   const n = base.length;
   const m = exp.length;
   if (n === 0 || m === 0) return [];
-  // As many restarts on both sides: the segments correspond in order.
-  if (n === m) return exp.map((_, i) => [i, i]);
-  // best[j][i]: highest total for exp segments 0..j with the last chosen base segment ≤ i.
-  const best: Float64Array[] = [];
-  const choice: Int32Array[] = [];
+  const fit = exp.map((e) => base.map((b) => fitScore(b, e)));
+  if (n === m && fit.every((row, i) => row[i]! >= MIN_FIT)) return exp.map((_, i) => [i, i]);
+  // state[i]: the best total so far whose last pair is with base segment i (none yet: `start`).
+  type State = { total: number; lastExp: number; pairs: Array<[number, number]> };
+  const start: State = { total: 0, lastExp: -1, pairs: [] };
+  let states: Array<State | undefined> = new Array(n).fill(undefined);
   for (let j = 0; j < m; j++) {
-    const row = new Float64Array(n);
-    const pick = new Int32Array(n).fill(-1);
-    const prev = j > 0 ? best[j - 1]! : undefined;
-    for (let i = 0; i < n; i++) {
-      const skip = prev ? prev[i]! : 0;
-      const score = fitScore(base[i]!, exp[j]!);
-      const take = score > 0 ? score + (prev ? prev[i]! : 0) : -1;
-      if (take > skip) {
-        row[i] = take;
-        pick[i] = i;
-      } else row[i] = skip;
-      if (i > 0 && row[i - 1]! > row[i]!) {
-        row[i] = row[i - 1]!;
-        pick[i] = -2; // carried from i - 1
+    const next = states.slice();
+    // The best state to move on from, for each base segment k: max over i < k of total − cost of the gap.
+    let bestBefore: State | undefined;
+    let bestBeforeValue = -Infinity;
+    for (let k = 0; k < n; k++) {
+      const f = fit[j]![k]!;
+      if (f >= MIN_FIT) {
+        const candidates: Array<[State, number]> = [[start, start.total]];
+        if (bestBefore) candidates.push([bestBefore, bestBeforeValue - SKIP_COST * (k - 1)]);
+        const same = states[k];
+        if (same && overlap(exp[same.lastExp]!, exp[j]!) <= MAX_SHARED) candidates.push([same, same.total]);
+        let [from, value] = candidates[0]!;
+        for (const [s, v] of candidates) if (v > value) [from, value] = [s, v];
+        const total = value + f;
+        if (!next[k] || total > next[k]!.total) next[k] = { total, lastExp: j, pairs: [...from.pairs, [k, j]] };
+      }
+      const s = states[k];
+      if (s && s.total + SKIP_COST * k > bestBeforeValue) {
+        bestBefore = s;
+        bestBeforeValue = s.total + SKIP_COST * k;
       }
     }
-    best.push(row);
-    choice.push(pick);
+    states = next;
   }
-  const pairs: Array<[number, number]> = [];
-  let i = n - 1;
-  for (let j = m - 1; j >= 0 && i >= 0; j--) {
-    while (i >= 0 && choice[j]![i] === -2) i--;
-    if (i < 0) break;
-    if (choice[j]![i] === i) pairs.push([i, j]);
-  }
-  return pairs.reverse();
+  let best = start;
+  for (const s of states) if (s && s.total > best.total) best = s;
+  return best.pairs;
 }
 
 /**
