@@ -14,10 +14,11 @@
  * - reach: the share of base pages with at least one row, and the pages holding paragraph starts
  *   but no row.
  *
- *   npx tsx bench/mapping-check.ts [CORPUS] [--cache DIR] [--stored] [--pairs] [--json FILE]
+ *   npx tsx bench/mapping-check.ts [CORPUS] [--cache DIR] [--stored] [--no-headings] [--pairs] [--json FILE]
  *
  * CORPUS defaults to $DOVA_CORPUS, else /work/shared/corpus/cst4-romn.tar.xz. --pairs prints
- * every book pair, not only the collections and the pairs with faults.
+ * every book pair, not only the collections and the pairs with faults; --no-headings maps by
+ * paragraph numbers alone.
  */
 import Database from 'better-sqlite3';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -30,6 +31,7 @@ import { parseArgs } from 'node:util';
 import { compileContent } from '../src/content/compile.js';
 import { layerKeyOf } from '../src/content/layers.js';
 import { mapLayers, type LayerBook, type MappingRow } from '../src/content/mapping/paragraph-mapping.js';
+import { headingsOfPages } from '../src/content/mapping/layer-book.js';
 import { PART_NAMES } from '../src/content/asset/parts.js';
 
 interface CachedBook {
@@ -39,7 +41,7 @@ interface CachedBook {
 }
 
 const { values, positionals } = parseArgs({
-  options: { cache: { type: 'string' }, stored: { type: 'boolean' }, pairs: { type: 'boolean' }, json: { type: 'string' } },
+  options: { cache: { type: 'string' }, stored: { type: 'boolean' }, 'no-headings': { type: 'boolean' }, pairs: { type: 'boolean' }, json: { type: 'string' } },
   allowPositionals: true,
 });
 const corpus = positionals[0] ?? process.env.DOVA_CORPUS ?? '/work/shared/corpus/cst4-romn.tar.xz';
@@ -81,7 +83,11 @@ for (const r of db.prepare('SELECT book_id AS b, paragraph_number AS n, page_num
 /** The paragraph anchors each page holds. */
 const anchorsOf = new Map<string, Map<number, Set<number>>>();
 const anchorRe = /<a name="para(\d+)">/g;
-for (const r of db.prepare('SELECT bookid AS b, page AS p, content AS c FROM pages').iterate() as Iterable<{ b: string; p: number; c: string }>) {
+const pagesOf = new Map<string, Array<{ html: string }>>();
+for (const r of db.prepare('SELECT bookid AS b, page AS p, content AS c FROM pages ORDER BY id').iterate() as Iterable<{ b: string; p: number; c: string }>) {
+  let list = pagesOf.get(r.b);
+  if (!list) pagesOf.set(r.b, (list = []));
+  list.push({ html: r.c });
   let pages = anchorsOf.get(r.b);
   if (!pages) anchorsOf.set(r.b, (pages = new Map()));
   const set = pages.get(r.p) ?? new Set<number>();
@@ -95,7 +101,8 @@ for (const b of books) {
   const lk = layerKeyOf(b.tocPath);
   if (!lk) continue;
   const g = groups.get(lk.key) ?? [[], [], []];
-  g[lk.layer].push({ id: b.id, paragraphs: paragraphsOf.get(b.id) ?? [] });
+  const headings = values['no-headings'] ? undefined : headingsOfPages(pagesOf.get(b.id) ?? []);
+  g[lk.layer].push({ id: b.id, paragraphs: paragraphsOf.get(b.id) ?? [], headings });
   groups.set(lk.key, g);
 }
 

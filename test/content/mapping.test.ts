@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { alignSegments, isRestart, mapLayers, segmentsOf, type LayerBook } from '../../src/content/mapping/paragraph-mapping.js';
+import { mapLayers, type LayerBook } from '../../src/content/mapping/paragraph-mapping.js';
+import { alignSegments, isRestart, segmentsOf } from '../../src/content/mapping/segments.js';
 import { layerKeyOf } from '../../src/content/layers.js';
 
 const book = (id: string, paragraphs: Array<[number, number]>): LayerBook => ({ id, paragraphs });
