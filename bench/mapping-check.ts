@@ -14,11 +14,11 @@
  * - reach: the share of base pages with at least one row, and the pages holding paragraph starts
  *   but no row.
  *
- *   npx tsx bench/mapping-check.ts [CORPUS] [--cache DIR] [--stored] [--no-headings] [--pairs] [--json FILE]
+ *   npx tsx bench/mapping-check.ts [CORPUS] [--cache DIR] [--stored] [--no-headings] [--pairs] [--misses BASE>EXP] [--json FILE]
  *
  * CORPUS defaults to $DOVA_CORPUS, else /work/shared/corpus/cst4-romn.tar.xz. --pairs prints
  * every book pair, not only the collections and the pairs with faults; --no-headings maps by
- * paragraph numbers alone.
+ * paragraph numbers alone; --misses lists the rows of one book pair that land nowhere.
  */
 import Database from 'better-sqlite3';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,6 +32,7 @@ import { compileContent } from '../src/content/compile.js';
 import { layerKeyOf } from '../src/content/layers.js';
 import { mapLayers, type LayerBook, type MappingRow } from '../src/content/mapping/paragraph-mapping.js';
 import { headingsOfPages } from '../src/content/mapping/layer-book.js';
+import { headingKey, namesSamePart } from '../src/content/mapping/heading-keys.js';
 import { PART_NAMES } from '../src/content/asset/parts.js';
 
 interface CachedBook {
@@ -41,7 +42,7 @@ interface CachedBook {
 }
 
 const { values, positionals } = parseArgs({
-  options: { cache: { type: 'string' }, stored: { type: 'boolean' }, 'no-headings': { type: 'boolean' }, pairs: { type: 'boolean' }, json: { type: 'string' } },
+  options: { cache: { type: 'string' }, stored: { type: 'boolean' }, 'no-headings': { type: 'boolean' }, misses: { type: 'string' }, pairs: { type: 'boolean' }, json: { type: 'string' } },
   allowPositionals: true,
 });
 const corpus = positionals[0] ?? process.env.DOVA_CORPUS ?? '/work/shared/corpus/cst4-romn.tar.xz';
@@ -83,11 +84,11 @@ for (const r of db.prepare('SELECT book_id AS b, paragraph_number AS n, page_num
 /** The paragraph anchors each page holds. */
 const anchorsOf = new Map<string, Map<number, Set<number>>>();
 const anchorRe = /<a name="para(\d+)">/g;
-const pagesOf = new Map<string, Array<{ html: string }>>();
+const pagesOf = new Map<string, Array<{ page: number; html: string }>>();
 for (const r of db.prepare('SELECT bookid AS b, page AS p, content AS c FROM pages ORDER BY id').iterate() as Iterable<{ b: string; p: number; c: string }>) {
   let list = pagesOf.get(r.b);
   if (!list) pagesOf.set(r.b, (list = []));
-  list.push({ html: r.c });
+  list.push({ page: r.p, html: r.c });
   let pages = anchorsOf.get(r.b);
   if (!pages) anchorsOf.set(r.b, (pages = new Map()));
   const set = pages.get(r.p) ?? new Set<number>();
@@ -144,11 +145,48 @@ function onAnchor(r: MappingRow): boolean {
   return next <= m && m * 2 >= r.paragraph;
 }
 
+/**
+ * Whether a row lands on a heading of the explaining book that names the part of the root text
+ * the base page is in (a commentary that explains a part without numbered paragraphs): a heading
+ * on the target page names what a chapter-level or deeper heading of the base book, on the base
+ * page or before it, names, and no later heading of the same or a higher level up to the base
+ * page names a heading that comes after the target page.
+ */
+type Keyed = { level: number; name: string; key: string; page: number };
+const headingsByBook = new Map<string, Keyed[]>();
+for (const [id, pages] of pagesOf) {
+  headingsByBook.set(id, headingsOfPages(pages).filter((h) => h.level >= 2).map((h) => ({ level: h.level, name: h.name, key: headingKey(h.name), page: h.page })));
+}
+const matchCache = new Map<string, number[]>(); // base book|heading index|exp book → pages of the exp headings it names
+function namedPages(baseBook: string, i: number, expBook: string): number[] {
+  const k = `${baseBook}|${i}|${expBook}`;
+  let pages = matchCache.get(k);
+  if (!pages) {
+    const h = headingsByBook.get(baseBook)![i]!;
+    pages = (headingsByBook.get(expBook) ?? []).filter((e) => namesSamePart(h, e)).map((e) => e.page);
+    matchCache.set(k, pages);
+  }
+  return pages;
+}
+function onHeading(r: MappingRow): boolean {
+  const base = headingsByBook.get(r.baseBook) ?? [];
+  let last = -1;
+  for (let i = 0; i < base.length && base[i]!.page <= r.basePage; i++) last = i;
+  let blockedAt = Infinity;
+  for (let i = last; i >= 0; i--) {
+    const pages = namedPages(r.baseBook, i, r.expBook);
+    if (pages.includes(r.expPage)) return blockedAt > base[i]!.level;
+    if (pages.some((p) => p > r.expPage)) blockedAt = Math.min(blockedAt, base[i]!.level);
+  }
+  return false;
+}
+
 interface PairFigures {
   base: string;
   exp: string;
   rows: number;
   onAnchor: number;
+  onHeading: number;
   topPage: number;
   topRows: number;
   basePages: number;
@@ -172,6 +210,7 @@ for (const [mula, attha, tika] of groups.values()) {
           exp: e.id,
           rows: 0,
           onAnchor: 0,
+          onHeading: 0,
           topPage: 0,
           topRows: 0,
           basePages: pages.size,
@@ -195,8 +234,12 @@ for (const r of rows) {
   const f = pairs.get(k);
   if (!f) continue;
   f.rows++;
-  const ok = onAnchor(r);
-  if (ok) f.onAnchor++;
+  const byAnchor = onAnchor(r);
+  const byHeading = !byAnchor && onHeading(r);
+  const ok = byAnchor || byHeading;
+  if (byAnchor) f.onAnchor++;
+  if (byHeading) f.onHeading++;
+  if (!ok && values.misses === `${r.baseBook}>${r.expBook}`) console.log(`  miss: ${r.paragraph} ${r.baseBook} p${r.basePage} → ${r.expBook} p${r.expPage} [${[...(anchorsOf.get(r.expBook)?.get(r.expPage) ?? [])].join(',')}]`);
   const t = perTarget.get(k) ?? new Map<number, number>();
   t.set(r.expPage, (t.get(r.expPage) ?? 0) + 1);
   perTarget.set(k, t);
@@ -214,8 +257,8 @@ for (const [k, f] of pairs) {
   f.goodPages = goodPair.get(k)?.size ?? 0;
 }
 
-/** A pair is faulty when more than a tenth of its rows (and more than three) miss their anchor. */
-const faulty = (f: PairFigures) => f.rows - f.onAnchor > Math.max(3, f.rows * 0.1);
+/** A pair is faulty when more than a tenth of its rows (and more than three) land neither on their anchor nor on their heading. */
+const faulty = (f: PairFigures) => f.rows - f.onAnchor - f.onHeading > Math.max(3, f.rows * 0.1);
 
 const COLLECTIONS: Array<[string, string[]]> = [
   ['Vinaya', ['vi']],
@@ -226,7 +269,7 @@ const COLLECTIONS: Array<[string, string[]]> = [
 const pct = (a: number, b: number) => (b === 0 ? '   -  ' : `${((100 * a) / b).toFixed(1).padStart(5)}%`);
 
 console.log(`\n${values.stored ? 'stored rows of the compiled database' : 'rows worked out by this work tree'}: ${rows.length}`);
-console.log('collection   layer          rows  on-anchor  faulty-pairs  base-pages  reached  reached-on-anchor  starts-but-no-row');
+console.log('collection   layer          rows  on-anchor  on-heading  faulty-pairs  base-pages  reached  reached-landing  starts-but-no-row');
 const summary: Record<string, unknown> = {};
 for (const [label, subs] of COLLECTIONS) {
   for (const [layerLabel, baseBasket, expBasket] of [['root→comm', 'mula', 'attha'], ['comm→sub', 'attha', 'tika']] as const) {
@@ -246,23 +289,24 @@ for (const [label, subs] of COLLECTIONS) {
     }
     const nRows = ps.reduce((n, f) => n + f.rows, 0);
     const nOn = ps.reduce((n, f) => n + f.onAnchor, 0);
+    const nHead = ps.reduce((n, f) => n + f.onHeading, 0);
     const nFaulty = ps.filter(faulty).length;
-    summary[`${label} ${layerLabel}`] = { rows: nRows, onAnchor: nOn, faultyPairs: nFaulty, basePages, reachedPages, goodPages, startsNoRow };
+    summary[`${label} ${layerLabel}`] = { rows: nRows, onAnchor: nOn, onHeading: nHead, faultyPairs: nFaulty, basePages, reachedPages, goodPages, startsNoRow };
     console.log(
-      `${label.padEnd(12)} ${layerLabel.padEnd(10)} ${String(nRows).padStart(8)}  ${pct(nOn, nRows)}  ${String(nFaulty).padStart(12)}  ${String(basePages).padStart(10)}  ${pct(reachedPages, basePages)}  ${pct(goodPages, basePages).padStart(17)}  ${String(startsNoRow).padStart(17)}`,
+      `${label.padEnd(12)} ${layerLabel.padEnd(10)} ${String(nRows).padStart(8)}  ${pct(nOn, nRows)}  ${pct(nHead, nRows).padStart(10)}  ${String(nFaulty).padStart(12)}  ${String(basePages).padStart(10)}  ${pct(reachedPages, basePages)}  ${pct(goodPages, basePages).padStart(15)}  ${String(startsNoRow).padStart(17)}`,
     );
   }
 }
 
 console.log('\nbook pairs' + (values.pairs ? '' : ' with faults, and base books with paragraph starts but no row') + ':');
-console.log('base → explaining                         rows  on-anchor  top page (rows)  base pages reached');
+console.log('base → explaining                         rows  on-anchor  on-heading  top page (rows)  base pages reached');
 for (const f of pairs.values()) {
   const noRowsAtAll = (reached.get(`${f.base}>${layerOf(f.exp)}`)?.size ?? 0) === 0 && f.pagesWithStarts > 0;
   if (!values.pairs && !faulty(f) && !noRowsAtAll) continue;
   if (!values.pairs && noRowsAtAll && f.rows === 0 && [...pairs.values()].some((o) => o.base === f.base && o.exp < f.exp && layerOf(o.exp) === layerOf(f.exp))) continue;
   const label = `${f.base} (${nameOf.get(f.base)}) → ${f.exp}`;
   console.log(
-    `${label.padEnd(40).slice(0, 60)} ${String(f.rows).padStart(6)}  ${pct(f.onAnchor, f.rows)}  ${`${f.topPage} (${f.topRows})`.padStart(15)}  ${f.reachedPages}/${f.basePages}${faulty(f) ? '  FAULT' : noRowsAtAll ? '  NO ROWS' : ''}`,
+    `${label.padEnd(40).slice(0, 60)} ${String(f.rows).padStart(6)}  ${pct(f.onAnchor, f.rows)}  ${pct(f.onHeading, f.rows).padStart(10)}  ${`${f.topPage} (${f.topRows})`.padStart(15)}  ${f.reachedPages}/${f.basePages}${faulty(f) ? '  FAULT' : noRowsAtAll ? '  NO ROWS' : ''}`,
   );
 }
 console.log('\nbase books with pages that hold paragraph starts but have no row:');

@@ -24,10 +24,11 @@ export function headingText(html: string): string {
 }
 
 /**
- * The headings of a book's pages (in order), each with the number of paragraph entries before it.
+ * The headings of a book's pages (in order), each with its page and the number of paragraph
+ * entries before it.
  * A range such as "32-33" has one anchor per number, as it has one paragraph entry per number.
  */
-export function headingsOfPages(pages: ReadonlyArray<{ html: string }>): LayerHeading[] {
+export function headingsOfPages(pages: ReadonlyArray<{ page: number; html: string }>): LayerHeading[] {
   const headings: LayerHeading[] = [];
   let at = 0;
   for (const page of pages) {
@@ -37,7 +38,7 @@ export function headingsOfPages(pages: ReadonlyArray<{ html: string }>): LayerHe
         continue;
       }
       const name = headingText(m[2]!);
-      if (name !== '') headings.push({ at, level: HEADING_LEVELS[m[1]]!, name });
+      if (name !== '') headings.push({ at, level: HEADING_LEVELS[m[1]]!, name, page: page.page });
       // A numbered heading carries its own paragraph anchor, after the place the heading stands.
       at += m[2]!.match(PARA_ANCHOR)?.length ?? 0;
     }
@@ -45,6 +46,6 @@ export function headingsOfPages(pages: ReadonlyArray<{ html: string }>): LayerHe
   return headings;
 }
 
-export function layerBookOf(id: string, volume: { pages: ReadonlyArray<{ html: string }>; paragraphs: ReadonlyArray<readonly [number, number]> }): LayerBook {
+export function layerBookOf(id: string, volume: { pages: ReadonlyArray<{ page: number; html: string }>; paragraphs: ReadonlyArray<readonly [number, number]> }): LayerBook {
   return { id, paragraphs: volume.paragraphs, headings: headingsOfPages(volume.pages) };
 }

@@ -19,6 +19,8 @@ export interface PlacedHeading {
   level: number;
   name: string;
   key: string;
+  book: string;
+  page: number;
 }
 
 /** One layer's paragraph entries of all its books in reading order, with its headings. */
@@ -28,16 +30,20 @@ export interface LayerEntries {
 }
 
 export interface Segment {
+  /** Index of the segment's first entry in the layer's entries. */
+  from: number;
   entries: Entry[];
   first: Map<number, Entry>;
-  /** Keys of the headings that open the segment, the nearest last. */
-  lead: string[];
+  /** The headings that open the segment, the nearest last. */
+  lead: PlacedHeading[];
+  /** Every heading standing right before the segment's first entry. */
+  opening: PlacedHeading[];
 }
 
 export interface BookParagraphs {
   id: string;
   paragraphs: ReadonlyArray<readonly [number, number]>;
-  headings?: ReadonlyArray<{ at: number; level: number; name: string }>;
+  headings?: ReadonlyArray<{ at: number; level: number; name: string; page: number }>;
 }
 
 export function layerEntries(books: readonly BookParagraphs[]): LayerEntries {
@@ -45,7 +51,7 @@ export function layerEntries(books: readonly BookParagraphs[]): LayerEntries {
   const headings: PlacedHeading[] = [];
   for (const b of books) {
     const offset = entries.length;
-    for (const h of b.headings ?? []) headings.push({ at: offset + h.at, level: h.level, name: h.name, key: headingKey(h.name) });
+    for (const h of b.headings ?? []) headings.push({ at: offset + h.at, level: h.level, name: h.name, key: headingKey(h.name), book: b.id, page: h.page });
     for (const [num, page] of b.paragraphs) entries.push({ num, book: b.id, page });
   }
   return { entries, headings };
@@ -75,7 +81,7 @@ function resumesRun(all: readonly Entry[], i: number, to: number, max: number): 
  * the highest level on, so that the headings of parts with no numbered paragraph of their own
  * (a commentary that passes over three vaggas in a few words) do not open the next segment.
  */
-function leadOf(headingsAt: ReadonlyMap<number, PlacedHeading[]>, at: number): string[] {
+function leadOf(headingsAt: ReadonlyMap<number, PlacedHeading[]>, at: number): PlacedHeading[] {
   const hs = headingsAt.get(at);
   if (!hs) return [];
   const top = Math.min(...hs.map((h) => h.level));
@@ -83,7 +89,7 @@ function leadOf(headingsAt: ReadonlyMap<number, PlacedHeading[]>, at: number): s
   hs.forEach((h, i) => {
     if (h.level === top) from = i;
   });
-  return hs.slice(from).map((h) => h.key);
+  return hs.slice(from);
 }
 
 /** The segments of entries `from` to `to` (not included) of a layer. */
@@ -101,7 +107,7 @@ export function segmentsIn(layer: LayerEntries, from = 0, to = layer.entries.len
   for (let i = from; i < to; i++) {
     const e = all[i]!;
     if (!seg || (isRestart(e.num, max) && !resumesRun(all, i, to, max))) {
-      seg = { entries: [], first: new Map(), lead: leadOf(headingsAt, i) };
+      seg = { from: i, entries: [], first: new Map(), lead: leadOf(headingsAt, i), opening: headingsAt.get(i) ?? [] };
       segments.push(seg);
       max = 0;
     }
@@ -189,7 +195,7 @@ export function fitScore(base: Segment, exp: Segment): number {
 /** How alike the headings that open two segments are (0 when either has none). */
 export function headingFit(base: Segment, exp: Segment): number {
   let best = 0;
-  for (const a of base.lead) for (const b of exp.lead) best = Math.max(best, headingSimilarity(a, b));
+  for (const a of base.lead) for (const b of exp.lead) best = Math.max(best, headingSimilarity(a.key, b.key));
   return best;
 }
 
@@ -211,16 +217,16 @@ function overlap(a: Segment, b: Segment): number {
 }
 
 /**
- * What pairing two segments is worth: the fit of their numbers, doubled when their opening
- * headings match; undefined when the pair is not to be made. A pair whose headings match but
- * whose numbers hardly fit (a commentary run of a few scattered numbers) is worth what the
- * poorest fit by numbers is, so it never outweighs a pair that fits by its numbers.
+ * What pairing two segments is worth: the fit of their numbers plus the likeness of their opening
+ * headings when those match; undefined when the pair is not to be made. A pair whose headings
+ * match but whose numbers hardly fit (a short preface numbered apart) is worth no more than the
+ * poorest fit by numbers, so it does not outweigh a pair that fits by its numbers.
  */
 function pairValue(base: Segment, exp: Segment): number | undefined {
   const byNumbers = fitScore(base, exp);
   const byHeadings = headingFit(base, exp);
   const heading = byHeadings >= MIN_HEADING_FIT ? byHeadings : 0;
-  if (byNumbers >= MIN_FIT) return byNumbers * (1 + heading);
+  if (byNumbers >= MIN_FIT) return byNumbers + heading;
   return heading > 0 ? MIN_FIT * heading : undefined;
 }
 

@@ -24,7 +24,7 @@ const WORK_TITLE_LEVEL = 2;
  * Where works start in the base layer: at each book-level heading whose name is not the
  * current work's (a later volume of a work repeats its title) nor a collection's name.
  */
-function workStarts(layer: LayerEntries): PlacedHeading[] {
+export function workStarts(layer: LayerEntries): PlacedHeading[] {
   const collections = new Set(layer.headings.filter((h) => h.level === 0).map((h) => h.key));
   const starts: PlacedHeading[] = [];
   for (const h of layer.headings) {
