@@ -63,17 +63,17 @@ export function isRestart(num: number, max: number): boolean {
 }
 
 /**
- * A low number is a stray, not a restart, when the paragraph after it takes up the old run again
- * (146, 1, 147: a misnumbered paragraph or a quoted number); a run that really starts again goes
- * on with low numbers.
+ * A low number is a stray, not a restart, when the paragraph after it takes up the old run where
+ * it stopped (146, 1, 147: a misnumbered paragraph or a quoted number); a run that really starts
+ * again goes on with low numbers.
  */
-const STRAY_RESUMES_AT = 0.8;
+const STRAY_GAP = 3;
 
-/** Whether the next paragraph with another number than entry i's goes back to the run that reached max. */
+/** Whether the next paragraph with another number than entry i's goes on from the run that reached max. */
 function resumesRun(all: readonly Entry[], i: number, to: number, max: number): boolean {
   let j = i + 1;
   while (j < to && all[j]!.num === all[i]!.num) j++;
-  return j < to && all[j]!.num >= max * STRAY_RESUMES_AT;
+  return j < to && all[j]!.num >= max && all[j]!.num <= max + STRAY_GAP;
 }
 
 /**
