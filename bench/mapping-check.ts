@@ -1,39 +1,41 @@
 /**
  * Where the paragraph mappings land, book pair by book pair, on a compiled corpus (by default the
  * full canon). The corpus is compiled once without dictionaries into a cache folder and reused;
- * the mappings are then worked out again from the compiled paragraphs with the mapping code of
- * this work tree (or, with --stored, the rows the compiled database holds), and each row is
- * checked against the explaining book's own pages:
+ * the mappings are then worked out again from the compiled paragraphs and headings with the
+ * mapping code of this work tree (or, with --stored, the rows the compiled database holds), and
+ * each row is checked against the explaining book's own pages:
  *
- * - on anchor: the target page holds `<a name="para<N>">` for the row's number N, or holds the
- *   nearest preceding number M < N of its run (the explaining book's next paragraph after that M
- *   is past N or starts the numbering again), which is where a root paragraph without an
- *   explanation of its own is sent;
- * - clusters: the most rows sent to one target page (many rows on one page is the mark of a
+ * - on anchor: the target page holds `<a name="para<N>">` for the row's number N, or the nearest
+ *   preceding number M < N of its run (the explaining book's next paragraph after M is past N,
+ *   or the numbering starts again there and M is at least half of N), which is where a root
+ *   paragraph without an explanation of its own is sent;
+ * - on heading: otherwise, the target page holds a heading naming the part of the root text the
+ *   base page is in (a commentary that explains a part without numbered paragraphs);
+ * - a pair is faulty when more than a tenth of its rows (and more than three) land on neither;
+ * - top page: the most rows sent to one target page (a cluster of missing rows is the mark of a
  *   segment paired with the wrong root text);
- * - reach: the share of base pages with at least one row, and the pages holding paragraph starts
- *   but no row.
+ * - reach: the share of base pages with at least one row (and with one that lands), and the
+ *   pages holding paragraph starts but no row.
  *
  *   npx tsx bench/mapping-check.ts [CORPUS] [--cache DIR] [--stored] [--no-headings] [--pairs] [--misses BASE>EXP] [--json FILE]
  *
  * CORPUS defaults to $DOVA_CORPUS, else /work/shared/corpus/cst4-romn.tar.xz. --pairs prints
- * every book pair, not only the collections and the pairs with faults; --no-headings maps by
- * paragraph numbers alone; --misses lists the rows of one book pair that land nowhere.
+ * every book pair, not only the pairs with faults; --no-headings maps by paragraph numbers alone;
+ * --misses lists the rows of one book pair that land on neither; --json writes the figures.
  */
 import Database from 'better-sqlite3';
-import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { createReadStream } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { PART_NAMES } from '../src/content/asset/parts.js';
 import { compileContent } from '../src/content/compile.js';
 import { layerKeyOf } from '../src/content/layers.js';
-import { mapLayers, type LayerBook, type MappingRow } from '../src/content/mapping/paragraph-mapping.js';
-import { headingsOfPages } from '../src/content/mapping/layer-book.js';
 import { headingKey, namesSamePart } from '../src/content/mapping/heading-keys.js';
-import { PART_NAMES } from '../src/content/asset/parts.js';
+import { headingsOfPages } from '../src/content/mapping/layer-book.js';
+import { mapLayers, type LayerBook, type MappingRow } from '../src/content/mapping/paragraph-mapping.js';
 
 interface CachedBook {
   id: string;
@@ -62,7 +64,6 @@ async function compiled(): Promise<{ db: Database.Database; books: CachedBook[] 
     writeFileSync(joined, '');
     for (const name of PART_NAMES) await pipeline(createReadStream(path.join(out, name)), createWriteStream(joined, { flags: 'a' }));
     rmSync(out, { recursive: true, force: true });
-    const { renameSync } = await import('node:fs');
     renameSync(joined, dbFile);
     writeFileSync(booksFile, JSON.stringify(r.books.map((b) => ({ id: b.id, name: b.name, tocPath: b.tocPath }))));
     console.log(`compiled in ${r.seconds.toFixed(0)} s`);
@@ -190,10 +191,8 @@ interface PairFigures {
   topPage: number;
   topRows: number;
   basePages: number;
-  pagesWithStarts: number;
   reachedPages: number;
   goodPages: number;
-  startsNoRow: number;
 }
 
 const basePagesOf = (id: string) => anchorsOf.get(id) ?? new Map<number, Set<number>>();
@@ -214,10 +213,8 @@ for (const [mula, attha, tika] of groups.values()) {
           topPage: 0,
           topRows: 0,
           basePages: pages.size,
-          pagesWithStarts: [...pages.values()].filter((s) => s.size > 0).length,
           reachedPages: 0,
           goodPages: 0,
-          startsNoRow: 0,
         });
       }
     }
@@ -298,15 +295,13 @@ for (const [label, subs] of COLLECTIONS) {
   }
 }
 
-console.log('\nbook pairs' + (values.pairs ? '' : ' with faults, and base books with paragraph starts but no row') + ':');
+console.log(`\nbook pairs${values.pairs ? '' : ' with faults'}:`);
 console.log('base → explaining                         rows  on-anchor  on-heading  top page (rows)  base pages reached');
 for (const f of pairs.values()) {
-  const noRowsAtAll = (reached.get(`${f.base}>${layerOf(f.exp)}`)?.size ?? 0) === 0 && f.pagesWithStarts > 0;
-  if (!values.pairs && !faulty(f) && !noRowsAtAll) continue;
-  if (!values.pairs && noRowsAtAll && f.rows === 0 && [...pairs.values()].some((o) => o.base === f.base && o.exp < f.exp && layerOf(o.exp) === layerOf(f.exp))) continue;
+  if (!values.pairs && !faulty(f)) continue;
   const label = `${f.base} (${nameOf.get(f.base)}) → ${f.exp}`;
   console.log(
-    `${label.padEnd(40).slice(0, 60)} ${String(f.rows).padStart(6)}  ${pct(f.onAnchor, f.rows)}  ${pct(f.onHeading, f.rows).padStart(10)}  ${`${f.topPage} (${f.topRows})`.padStart(15)}  ${f.reachedPages}/${f.basePages}${faulty(f) ? '  FAULT' : noRowsAtAll ? '  NO ROWS' : ''}`,
+    `${label.padEnd(40).slice(0, 60)} ${String(f.rows).padStart(6)}  ${pct(f.onAnchor, f.rows)}  ${pct(f.onHeading, f.rows).padStart(10)}  ${`${f.topPage} (${f.topRows})`.padStart(15)}  ${f.reachedPages}/${f.basePages}${faulty(f) ? '  FAULT' : ''}`,
   );
 }
 console.log('\nbase books with pages that hold paragraph starts but have no row:');
@@ -321,4 +316,3 @@ for (const f of pairs.values()) {
 }
 if (values.json) writeFileSync(values.json, JSON.stringify({ summary, pairs: [...pairs.values()] }, null, 1));
 db.close();
-void readFileSync;

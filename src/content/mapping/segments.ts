@@ -63,17 +63,22 @@ export function isRestart(num: number, max: number): boolean {
 }
 
 /**
- * A low number is a stray, not a restart, when the paragraph after it takes up the old run where
- * it stopped (146, 1, 147: a misnumbered paragraph or a quoted number); a run that really starts
- * again goes on with low numbers.
+ * Low numbers are an insertion, not a restart, when the old run takes up again where it stopped
+ * right after them (146, 1, 147: a misnumbered paragraph; 38, 1, 2, … 12, 39: a numbered list
+ * quoted inside a commentary); a run that really starts again goes on past the low numbers.
  */
-const STRAY_GAP = 3;
+const RESUME_GAP = 3;
+/** The longest insertion of low numbers looked for. */
+const MAX_INSERTION = 30;
 
-/** Whether the next paragraph with another number than entry i's goes on from the run that reached max. */
+/** Whether, after entry i, the run that reached max goes on within a few low-numbered entries. */
 function resumesRun(all: readonly Entry[], i: number, to: number, max: number): boolean {
-  let j = i + 1;
-  while (j < to && all[j]!.num === all[i]!.num) j++;
-  return j < to && all[j]!.num >= max && all[j]!.num <= max + STRAY_GAP;
+  for (let j = i + 1; j < to && j - i <= MAX_INSERTION; j++) {
+    const num = all[j]!.num;
+    if (num >= max && num <= max + RESUME_GAP) return true;
+    if (!isRestart(num, max)) return false;
+  }
+  return false;
 }
 
 /**
@@ -205,8 +210,17 @@ export const MIN_FIT = 0.3;
 export const MIN_HEADING_FIT = 0.85;
 /** What passing over one base segment between two pairs costs: the commentary follows the root text. */
 export const SKIP_COST = 0.05;
-/** Two explaining segments may share a base segment only when they explain different numbers of it. */
+/**
+ * Two explaining segments may share a base segment when they explain different numbers of it, or
+ * when each fits it this well: two explanations of the whole run (one book holding both the
+ * mūlaṭīkā and the anuṭīkā of a commentary).
+ */
 const MAX_SHARED = 0.1;
+const SECOND_EXPLANATION_FIT = 0.8;
+
+function mayShare(base: Segment, a: Segment, b: Segment): boolean {
+  return overlap(a, b) <= MAX_SHARED || (fitScore(base, a) >= SECOND_EXPLANATION_FIT && fitScore(base, b) >= SECOND_EXPLANATION_FIT);
+}
 
 function overlap(a: Segment, b: Segment): number {
   const [small, large] = a.first.size <= b.first.size ? [a, b] : [b, a];
@@ -265,7 +279,7 @@ export function alignSegments(base: readonly Segment[], exp: readonly Segment[])
         let fromValue = start.total;
         if (before && beforeValue - SKIP_COST * (k - 1) > fromValue) [from, fromValue] = [before, beforeValue - SKIP_COST * (k - 1)];
         const same = states[k];
-        if (same && same.total > fromValue && overlap(exp[same.lastExp]!, exp[j]!) <= MAX_SHARED) [from, fromValue] = [same, same.total];
+        if (same && same.total > fromValue && mayShare(base[k]!, exp[same.lastExp]!, exp[j]!)) [from, fromValue] = [same, same.total];
         const total = fromValue + v;
         if (!next[k] || total > next[k]!.total) next[k] = { total, lastExp: j, pairs: [...from.pairs, [k, j]] };
       }
