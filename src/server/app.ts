@@ -9,6 +9,7 @@ import { myLogger } from '../common/logger.js';
 import type { Preferences } from '../common/prefs/preferences.js';
 import type { DataDirectory } from './data-dir.js';
 import type { DatabaseHelper } from './db/database-helper.js';
+import type { DictionaryLookup } from './dictionary/dictionary-lookup.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
@@ -24,6 +25,7 @@ declare module 'fastify' {
     databaseHelper: DatabaseHelper;
     repositories: ServerRepositories;
     installation: InstallationRunner;
+    dictionary: DictionaryLookup;
   }
 }
 
@@ -68,6 +70,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('databaseHelper', services.databaseHelper);
   app.decorate('repositories', services.repositories);
   app.decorate('installation', services.installation);
+  app.decorate('dictionary', services.dictionary);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
   app.addHook('onClose', async () => services.close());
 

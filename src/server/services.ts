@@ -1,6 +1,8 @@
 import { Preferences } from '../common/prefs/preferences.js';
 import { DataDirectory } from './data-dir.js';
 import { DatabaseHelper } from './db/database-helper.js';
+import { DictionaryLookup } from './dictionary/dictionary-lookup.js';
+import { UserDictDatabaseRepository } from './dictionary/user-dict-database-repository.js';
 import { FilePreferenceStore } from './prefs/file-preference-store.js';
 import { BookDatabaseRepository } from './repositories/book-database-repository.js';
 import { BookmarkDatabaseRepository } from './repositories/bookmark-database-repository.js';
@@ -25,6 +27,7 @@ export interface ServerRepositories {
   recents: RecentDatabaseRepository;
   bookmarks: BookmarkDatabaseRepository;
   dictionaryHistory: DictionaryHistoryDatabaseRepository;
+  userDicts: UserDictDatabaseRepository;
 }
 
 export function createRepositories(helper: DatabaseHelper): ServerRepositories {
@@ -38,6 +41,7 @@ export function createRepositories(helper: DatabaseHelper): ServerRepositories {
     recents: new RecentDatabaseRepository(helper),
     bookmarks: new BookmarkDatabaseRepository(helper),
     dictionaryHistory: new DictionaryHistoryDatabaseRepository(helper),
+    userDicts: new UserDictDatabaseRepository(helper),
   };
 }
 
@@ -52,6 +56,8 @@ export interface ServerServices {
   readonly databaseHelper: DatabaseHelper;
   readonly repositories: ServerRepositories;
   readonly installation: InstallationRunner;
+  /** The dictionary look-up on the database, its statements prepared once per connection. */
+  readonly dictionary: DictionaryLookup;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -79,6 +85,7 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     databaseHelper,
     repositories: createRepositories(databaseHelper),
     installation,
+    dictionary: new DictionaryLookup(databaseHelper),
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).

@@ -1,4 +1,7 @@
 import type { CategoryRepository } from '../../common/repositories/category-repository.js';
+import type { DictionaryHistoryRepository } from '../../common/repositories/dictionary-history-repository.js';
+import type { DictionaryLookupRepository } from '../../common/repositories/dictionary-lookup-repository.js';
+import type { UserDictRepository } from '../../common/repositories/user-dict-repository.js';
 import type { TocRepository } from '../../common/repositories/toc-repository.js';
 import { BookmarkApiRepository } from '../api/bookmark-repository.js';
 import {
@@ -10,6 +13,7 @@ import {
   TocApiRepository,
 } from '../api/content-repositories.js';
 import { DictionaryHistoryApiRepository } from '../api/dictionary-history-repository.js';
+import { DictionaryApiRepository, UserDictApiRepository } from '../api/dictionary-repository.js';
 import { RecentApiRepository } from '../api/recent-repository.js';
 import type { ReaderRepositories } from '../screens/reader/controller/reader-repositories.js';
 
@@ -17,6 +21,9 @@ import type { ReaderRepositories } from '../screens/reader/controller/reader-rep
 export interface AppRepositories extends Required<ReaderRepositories> {
   readonly category: CategoryRepository;
   readonly toc: TocRepository;
+  readonly dictionaryHistory: DictionaryHistoryRepository;
+  readonly dictionary: DictionaryLookupRepository;
+  readonly userDict: UserDictRepository;
 }
 
 /** The repositories over the server's API, made once for the whole application. */
@@ -31,5 +38,7 @@ export function apiRepositories(): AppRepositories {
     paragraph: new ParagraphApiRepository(),
     paragraphMapping: new ParagraphMappingApiRepository(),
     dictionaryHistory: new DictionaryHistoryApiRepository(),
+    dictionary: new DictionaryApiRepository(),
+    userDict: new UserDictApiRepository(),
   };
 }
