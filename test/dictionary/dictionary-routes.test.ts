@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DictionaryLookupResponse } from '../../src/common/api/dictionary.js';
 import { DictAlgorithm } from '../../src/common/dictionary/dict-algorithm.js';
@@ -7,35 +6,28 @@ import type { LookupPresentation } from '../../src/common/repositories/dictionar
 import { PaliScript } from '../../src/common/script/pali-script.js';
 import { Script } from '../../src/common/script/script.js';
 import { DictionaryHistoryDatabaseRepository } from '../../src/server/repositories/dictionary-history-database-repository.js';
-import { ApiClient, ApiError, type FetchLike } from '../../src/web/api/client.js';
+import { ApiError, type ApiClient } from '../../src/web/api/client.js';
 import { DictionaryHistoryApiRepository } from '../../src/web/api/dictionary-history-repository.js';
 import { DictionaryApiRepository, UserDictApiRepository } from '../../src/web/api/dictionary-repository.js';
-import { startTestApp, type TestApp } from '../server/test-app.js';
-import { CPED, DPD, openDictionaryFixture, PEU } from './dictionary-fixture.js';
+import type { TestApp } from '../server/test-app.js';
+import { startDictionaryApp } from './app-client.js';
+import { CPED, DPD, PEU } from './dictionary-fixture.js';
 
 let t: TestApp;
+let client: ApiClient;
 
 beforeAll(async () => {
-  t = await startTestApp();
-  openDictionaryFixture(join(t.dataDir, 'sotara.db')).close();
+  ({ app: t, client } = await startDictionaryApp());
+  dictionary = new DictionaryApiRepository(client);
+  userDicts = new UserDictApiRepository(client);
+  history = new DictionaryHistoryApiRepository(client);
 });
 
 afterAll(async () => t.close());
 
-/** The browser's fetch, answered by the server in this process. */
-const fetchThroughApp: FetchLike = async (input, init) => {
-  const res = await t.request({
-    method: (init?.method ?? 'GET') as 'GET',
-    url: input,
-    payload: init?.body as string | undefined,
-    headers: init?.body ? { 'content-type': 'application/json' } : {},
-  });
-  return new Response(res.body, { status: res.statusCode, headers: { 'content-type': String(res.headers['content-type'] ?? '') } });
-};
-const client = new ApiClient(fetchThroughApp);
-const dictionary = new DictionaryApiRepository(client);
-const userDicts = new UserDictApiRepository(client);
-const history = new DictionaryHistoryApiRepository(client);
+let dictionary: DictionaryApiRepository;
+let userDicts: UserDictApiRepository;
+let history: DictionaryHistoryApiRepository;
 
 const ROMAN: LookupPresentation = { primary: '6750a4', canvas: 'fffbfe', script: Script.roman, wordSplitTitle: 'Word split' };
 
