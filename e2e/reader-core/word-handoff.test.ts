@@ -57,12 +57,14 @@ describe('a tapped word goes to the dictionary', () => {
     await page.mouse.click(target.x, target.y);
     const roman = PaliScript.getRomanScriptFrom(Script.sinhala, target.word).replace(/[^a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ]/g, '').toLowerCase();
     expect(roman).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    // the dictionary looks the Roman word up and shows it in the display script
+    const inSinhala = PaliScript.getScriptOf(roman, Script.sinhala);
     const shown = await eventually(
-      () => page.getByTestId('page-dictionary').getByTestId('dictionary-word').textContent(),
-      (t) => t === roman,
+      () => page.getByTestId('page-dictionary').getByTestId('dictionary-search-input').inputValue(),
+      (t) => t === inSinhala,
       'the dictionary page word',
     );
-    expect(shown).toBe(roman);
+    expect(shown).toBe(inSinhala);
     await screenshot(page, 'reader-core-dictionary-page');
   });
 
@@ -80,7 +82,8 @@ describe('a tapped word goes to the dictionary', () => {
     const box = (await dialog.boundingBox())!;
     expect(Math.round(box.width)).toBe(350);
     expect(Math.round(box.height)).toBe(900 - 80);
-    expect(await dialog.getByTestId('dictionary-word').textContent()).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    const shown = await dialog.getByTestId('dictionary-search-input').inputValue();
+    expect(PaliScript.getRomanScriptFrom(Script.sinhala, shown)).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
     await screenshot(page, 'reader-core-side-dialog');
   });
 });
@@ -105,7 +108,7 @@ describe('narrow window and the toolbar handle', () => {
     await page.waitForTimeout(600);
     const box = (await sheet.boundingBox())!;
     expect(Math.round(box.height)).toBe(540);
-    expect(await sheet.getByTestId('dictionary-word').textContent()).toBe(target.word.toLowerCase());
+    expect(await sheet.getByTestId('dictionary-search-input').inputValue()).toBe(target.word.toLowerCase());
     await screenshot(page, 'reader-core-bottom-sheet');
   });
 

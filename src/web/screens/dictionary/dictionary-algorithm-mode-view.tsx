@@ -12,7 +12,8 @@ export function DictionaryAlgorithmModeView({ controller }: { controller: Dictio
       size="small"
       value={mode}
       onChange={(e) => void controller.onModeChanged(e.target.value as DictAlgorithm)}
-      inputProps={{ 'aria-label': 'algorithm', 'data-testid': 'dictionary-algorithm' }}
+      inputProps={{ 'aria-label': 'algorithm' }}
+      SelectDisplayProps={{ 'data-testid': 'dictionary-algorithm' } as object}
       sx={{ borderRadius: 4, minWidth: 88 }}
     >
       {DICT_ALGORITHMS.map((a) => (

@@ -8,7 +8,8 @@ import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { usePref } from '../../state/use-pref.js';
-import { characterAtPoint, locateInParagraphs } from '../reader/page/text-paragraphs.js';
+import { characterAtPoint } from '../reader/page/text-paragraphs.js';
+import { paragraphTextAt } from './definition-tap.js';
 import { DEFINITION_LINK_CLASS, prepareDefinitionHtml } from './definition-html.js';
 import type { DictionaryController } from './dictionary-controller.js';
 import { DictionaryHistoryView } from './dictionary-history-view.js';
@@ -52,8 +53,8 @@ export function DictionaryContentView({ controller }: { controller: DictionaryCo
       if (selection && !selection.isCollapsed) return;
       const hit = characterAtPoint(document, e.clientX, e.clientY);
       if (!hit || !root.contains(hit.node)) return;
-      const where = locateInParagraphs(root, hit.node, hit.offset);
-      const word = where ? definitionWordAt(where.paragraphs[where.index]!, where.position) : null;
+      const where = paragraphTextAt(root, hit.node, hit.offset);
+      const word = where ? definitionWordAt(where.text, where.position) : null;
       if (!word) return;
       myLogger.d(`tapped in a definition: ${word}`);
       repositories.dictionaryHistory.insert(word, l10n.dictionary, 1, DEFINITION_BOOK_ID).catch((err: unknown) => {

@@ -45,13 +45,19 @@ export function FlashCardsView({ entries }: { entries: readonly DictionaryHistor
       <SpeedDial
         ariaLabel={l10n.export}
         data-testid="flashcard-export"
-        icon={<SpeedDialIcon icon={<DownloadIcon />} openIcon={<CloseIcon />} />}
+        icon={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+            <SpeedDialIcon icon={<DownloadIcon />} openIcon={<CloseIcon />} />
+            {l10n.export}
+          </Box>
+        }
         direction="up"
         open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
+        // opened and closed by a click (or Escape), not by the pointer passing over it
+        onOpen={(_e, reason) => reason === 'toggle' && setOpen(true)}
+        onClose={(_e, reason) => reason !== 'mouseLeave' && reason !== 'blur' && setOpen(false)}
         FabProps={{ variant: 'extended' } as object}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        sx={{ position: 'absolute', right: 16, bottom: 16, '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
       >
         {FLASHCARD_EXPORTS.map((kind) => (
           <SpeedDialAction

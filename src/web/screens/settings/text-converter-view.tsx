@@ -53,7 +53,8 @@ export function TextConverterView() {
               setTarget(script);
               convert(input, script);
             }}
-            inputProps={{ 'aria-label': l10n.paliScript, 'data-testid': 'converter-script' }}
+            inputProps={{ 'aria-label': l10n.paliScript }}
+            SelectDisplayProps={{ 'data-testid': 'converter-script' } as object}
           >
             {SCRIPT_INFOS.map((info) => (
               <MenuItem key={info.localeCode} value={info.script} data-testid={`converter-script-${info.localeCode}`}>
