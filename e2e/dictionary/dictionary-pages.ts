@@ -19,16 +19,24 @@ export async function wordPoint(page: Page, root: string, word: string): Promise
         }
         throw new Error(`no "${word}" under ${root}`);
       };
-      const first = find();
-      first.node.parentElement!.scrollIntoView({ block: 'center' });
-      // the list may lay itself out again after the scroll: measure after two frames
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const { node, at } = find();
-      const range = document.createRange();
-      range.setStart(node, at + 2);
-      range.setEnd(node, at + 3);
-      const r = range.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      const measure = () => {
+        const { node, at } = find();
+        const range = document.createRange();
+        range.setStart(node, at + 2);
+        range.setEnd(node, at + 3);
+        const r = range.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      };
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      find().node.parentElement!.scrollIntoView({ block: 'center' });
+      // the page may still move (a list laying itself out, a pane closing): until two frames agree
+      let last = measure();
+      for (;;) {
+        await frame();
+        const now = measure();
+        if (now.x === last.x && now.y === last.y) return now;
+        last = now;
+      }
     },
     [root, word] as const,
   );

@@ -37,6 +37,7 @@ describe('a tapped word in a page shows its entries', () => {
     const home = new HomePage(page);
     await home.destinations().first().click();
     await eventually(() => home.paneIsOpen(), (open) => !open, 'the pane closing');
+    await eventually(() => home.paneBox.evaluate((el) => el.getBoundingClientRect().width), (w) => w === 0, 'the pane closed');
     await tapInPage(page, 'bhikkhave');
     const dialog = new DictionaryScreen(page.getByTestId('side-dictionary-dialog'));
     await dialog.content.waitFor();
