@@ -117,6 +117,8 @@ describe('the dictionary page', () => {
     const home = await HomePage.open(page, h.baseUrl);
     await home.choose('Dictionary');
     const screen = new DictionaryScreen(page.getByTestId('page-dictionary'));
+    await screen.root.getByTestId('velthuis-help').click();
+    expect(await page.getByTestId('velthuis-help-text').textContent()).toContain('aa=ā');
     for (const word of ['ettha', 'dhammo']) {
       await screen.input.fill(word);
       await screen.input.press('Enter');

@@ -156,12 +156,13 @@ describe('the look-up cycle', () => {
     expect(m.controller.state.kind === 'data' && m.controller.state.content).toContain('dhamma + cakkaṃ');
   });
 
-  it('stops at loading for an empty word, and goes back to the history when the input is emptied', async () => {
+  it('shows the history for an empty word (an algorithm chosen before any look-up) and when the input is emptied', async () => {
     const m = make();
-    await m.controller.onLookup('');
-    expect(m.states).toEqual(['loading()']);
+    await m.controller.onModeChanged(DictAlgorithm.DPD);
+    expect(m.states).toEqual(['initial()']);
+    await m.controller.onLookup('ettha');
     m.controller.onInputIsEmpty();
-    expect([m.controller.lookupWord, m.states.at(-1)]).toEqual(['', 'initial()']);
+    expect([m.controller.lookupWord, m.states]).toEqual(['', ['initial()', 'loading()', 'data(Digital Pāḷi Dictionary)', 'initial()']]);
   });
 
   it('shows only the answer of the last look-up when an earlier one comes back after it', async () => {

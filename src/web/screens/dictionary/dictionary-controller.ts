@@ -203,11 +203,13 @@ export class DictionaryController extends ChangeNotifier {
 
   /**
    * The look-up cycle: loading, then the answer for the word read into Roman (or `noData`), then
-   * the history again, oldest first. A cycle that a newer one has overtaken changes nothing.
+   * the history again, oldest first. A cycle that a newer one has overtaken changes nothing; a
+   * cycle without a word shows the history.
    */
   private async _lookupDefinition(): Promise<void> {
     const ticket = ++this.lookups;
-    this.state = DictionaryState.loading();
+    // with no word (an algorithm chosen before anything was looked up) the history stays in view
+    this.state = this.lookupWord === '' ? DictionaryState.initial() : DictionaryState.loading();
     this.notifyListeners();
     if (this.lookupWord === '') return;
     const script = ScriptDetector.getLanguage(this.lookupWord);
