@@ -119,6 +119,8 @@ describe('the dictionary page', () => {
     const screen = new DictionaryScreen(page.getByTestId('page-dictionary'));
     await screen.root.getByTestId('velthuis-help').click();
     expect(await page.getByTestId('velthuis-help-text').textContent()).toContain('aa=ā');
+    await screen.root.getByTestId('velthuis-help').click();
+    await page.getByTestId('velthuis-help-text').waitFor({ state: 'detached' });
     for (const word of ['ettha', 'dhammo']) {
       await screen.input.fill(word);
       await screen.input.press('Enter');
