@@ -2,6 +2,8 @@ import { Preferences } from '../common/prefs/preferences.js';
 import { CloudAccount } from './cloud/cloud-account.js';
 import { DataDirectory } from './data-dir.js';
 import { DatabaseHelper } from './db/database-helper.js';
+import { DictionaryLookup } from './dictionary/dictionary-lookup.js';
+import { UserDictDatabaseRepository } from './dictionary/user-dict-database-repository.js';
 import { FilePreferenceStore } from './prefs/file-preference-store.js';
 import { BookDatabaseRepository } from './repositories/book-database-repository.js';
 import { BookmarkDatabaseRepository } from './repositories/bookmark-database-repository.js';
@@ -29,6 +31,7 @@ export interface ServerRepositories {
   bookmarks: BookmarkDatabaseRepository;
   folders: FolderDatabaseRepository;
   dictionaryHistory: DictionaryHistoryDatabaseRepository;
+  userDicts: UserDictDatabaseRepository;
 }
 
 export function createRepositories(helper: DatabaseHelper): ServerRepositories {
@@ -43,6 +46,7 @@ export function createRepositories(helper: DatabaseHelper): ServerRepositories {
     bookmarks: new BookmarkDatabaseRepository(helper),
     folders: new FolderDatabaseRepository(helper),
     dictionaryHistory: new DictionaryHistoryDatabaseRepository(helper),
+    userDicts: new UserDictDatabaseRepository(helper),
   };
 }
 
@@ -61,6 +65,8 @@ export interface ServerServices {
   readonly cloud: CloudAccount;
   /** The one extension-pack installation at a time. */
   readonly packInstall: PackInstallRunner;
+  /** The dictionary look-up on the database, its statements prepared once per connection. */
+  readonly dictionary: DictionaryLookup;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -95,6 +101,7 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     installation,
     cloud,
     packInstall,
+    dictionary: new DictionaryLookup(databaseHelper),
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).

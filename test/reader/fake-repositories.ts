@@ -51,6 +51,9 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNu
     },
     dictionaryHistory: {
       insert: async (word, context, pageNumber, bookId) => (history.push([word, context, pageNumber, bookId]), history.length),
+      getAll: async () => [],
+      delete: async () => undefined,
+      deleteAll: async () => undefined,
     },
   };
   return {

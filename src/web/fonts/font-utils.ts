@@ -1,8 +1,5 @@
+import { fontNameOfScript, romanFontNameOf } from '../../common/fonts/font-names.js';
 import { Script } from '../../common/script/script.js';
-
-/** The value of `romanFontName` that asks for the platform's own font. */
-export const SYSTEM_FONT = 'System Font';
-export const DEFAULT_ROMAN_FONT_NAME = 'Open Sans';
 
 /** The bundled font family that draws each script (every script renders offline). */
 export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
@@ -25,33 +22,12 @@ export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
   [Script.cyrillic]: 'Open Sans',
 });
 
-function romanName(romanFontName: string | null | undefined): string {
-  return romanFontName == null || romanFontName === '' ? DEFAULT_ROMAN_FONT_NAME : romanFontName;
-}
+const romanName = romanFontNameOf;
 
 /** Font family names by script and by interface language; null asks for the platform's default font. */
 export const FontUtils = {
   getfontName(script: Script, romanFontName?: string | null): string | null {
-    switch (script) {
-      case Script.sinhala:
-        return 'NotoSansSinhala';
-      case Script.devanagari:
-        return 'NotoSansDevanagari';
-      case Script.roman: {
-        const name = romanName(romanFontName);
-        return name === SYSTEM_FONT ? null : name;
-      }
-      case Script.laos:
-        return 'Lao Pali Regular';
-      case Script.myanmar:
-        return 'PyidaungSu';
-      case Script.taitham:
-        return 'NotoSansTaiTham';
-      case Script.brahmi:
-        return 'Noto Sans Brahmi';
-      default:
-        return null;
-    }
+    return fontNameOfScript(script, romanFontName);
   },
 
   getfontNameByLocale(languageCode: string, romanFontName?: string | null): string | null {

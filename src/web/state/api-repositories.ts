@@ -1,5 +1,8 @@
 import type { CategoryRepository } from '../../common/repositories/category-repository.js';
 import type { FolderRepository } from '../../common/repositories/folder-repository.js';
+import type { DictionaryHistoryRepository } from '../../common/repositories/dictionary-history-repository.js';
+import type { DictionaryLookupRepository } from '../../common/repositories/dictionary-lookup-repository.js';
+import type { UserDictRepository } from '../../common/repositories/user-dict-repository.js';
 import type { TocRepository } from '../../common/repositories/toc-repository.js';
 import { BookmarkApiRepository } from '../api/bookmark-repository.js';
 import {
@@ -12,6 +15,7 @@ import {
 } from '../api/content-repositories.js';
 import { DictionaryHistoryApiRepository } from '../api/dictionary-history-repository.js';
 import { FolderApiRepository } from '../api/folder-repository.js';
+import { DictionaryApiRepository, UserDictApiRepository } from '../api/dictionary-repository.js';
 import { RecentApiRepository } from '../api/recent-repository.js';
 import type { ReaderRepositories } from '../screens/reader/controller/reader-repositories.js';
 
@@ -20,6 +24,9 @@ export interface AppRepositories extends Required<ReaderRepositories> {
   readonly category: CategoryRepository;
   readonly toc: TocRepository;
   readonly folder: FolderRepository;
+  readonly dictionaryHistory: DictionaryHistoryRepository;
+  readonly dictionary: DictionaryLookupRepository;
+  readonly userDict: UserDictRepository;
 }
 
 /** The repositories over the server's API, made once for the whole application. */
@@ -35,5 +42,7 @@ export function apiRepositories(): AppRepositories {
     paragraphMapping: new ParagraphMappingApiRepository(),
     dictionaryHistory: new DictionaryHistoryApiRepository(),
     folder: new FolderApiRepository(),
+    dictionary: new DictionaryApiRepository(),
+    userDict: new UserDictApiRepository(),
   };
 }

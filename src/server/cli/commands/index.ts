@@ -6,6 +6,7 @@ import { buildContentCommand } from './build-content.js';
 import { buildWordListCommand } from './build-wordlist.js';
 import { convertCommand } from './convert.js';
 import { installCommand } from './install.js';
+import { lookupCommand } from './lookup.js';
 import { pageCommand } from './page.js';
 import { buildPacksCommand, packsCommand } from './packs.js';
 import { serveCommand } from './serve.js';
@@ -25,4 +26,5 @@ export const COMMANDS: CliCommand[] = [
   convertCommand,
   bookmarksCommand,
   cloudStandinCommand,
+  lookupCommand,
 ];

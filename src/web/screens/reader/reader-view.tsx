@@ -55,7 +55,11 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
       if (!isPhone) {
         if (navigation.isPaneOpen) {
           navigation.moveToDictionaryPage();
-          setTimeout(() => (state.globalLookupWord.value = w), WORD_HANDOFF_DELAY_MS);
+          setTimeout(() => {
+            // a word tapped again after another look-up is looked up again
+            state.globalLookupWord.value = null;
+            state.globalLookupWord.value = w;
+          }, WORD_HANDOFF_DELAY_MS);
         } else {
           setSideWord(w);
         }
