@@ -6,10 +6,12 @@ import { BookDatabaseRepository } from './repositories/book-database-repository.
 import { BookmarkDatabaseRepository } from './repositories/bookmark-database-repository.js';
 import { CategoryDatabaseRepository } from './repositories/category-database-repository.js';
 import { DictionaryHistoryDatabaseRepository } from './repositories/dictionary-history-database-repository.js';
+import { MappedPageDatabaseFinder } from './repositories/mapped-page-database-finder.js';
 import { PageContentDatabaseRepository } from './repositories/page-content-database-repository.js';
 import { ParagraphDatabaseRepository } from './repositories/paragraph-database-repository.js';
 import { ParagraphMappingDatabaseRepository } from './repositories/paragraph-mapping-database-repository.js';
 import { RecentDatabaseRepository } from './repositories/recent-database-repository.js';
+import { SuttaRepositoryDatabase } from './repositories/sutta-repository-database.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
 import { InstallationRunner } from './setup/installation-runner.js';
 import { defaultSetupConfig, type SetupConfig } from './setup/setup-config.js';
@@ -25,19 +27,25 @@ export interface ServerRepositories {
   recents: RecentDatabaseRepository;
   bookmarks: BookmarkDatabaseRepository;
   dictionaryHistory: DictionaryHistoryDatabaseRepository;
+  suttas: SuttaRepositoryDatabase;
+  /** The page a linked-book jump walks back to, in one query. */
+  mappedPages: MappedPageDatabaseFinder;
 }
 
 export function createRepositories(helper: DatabaseHelper): ServerRepositories {
+  const paragraphs = new ParagraphDatabaseRepository(helper);
   return {
     books: new BookDatabaseRepository(helper),
     categories: new CategoryDatabaseRepository(helper),
     pages: new PageContentDatabaseRepository(helper),
-    paragraphs: new ParagraphDatabaseRepository(helper),
+    paragraphs,
     mappings: new ParagraphMappingDatabaseRepository(helper),
     tocs: new TocDatabaseRepository(helper),
     recents: new RecentDatabaseRepository(helper),
     bookmarks: new BookmarkDatabaseRepository(helper),
     dictionaryHistory: new DictionaryHistoryDatabaseRepository(helper),
+    suttas: new SuttaRepositoryDatabase(helper, paragraphs),
+    mappedPages: new MappedPageDatabaseFinder(helper),
   };
 }
 

@@ -1,6 +1,7 @@
 import { bookmarkRoutes } from './bookmarks.js';
 import { contentRoutes } from './content.js';
 import { dictionaryHistoryRoutes } from './dictionary-history.js';
+import { navigationRoutes } from './navigation.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
@@ -19,6 +20,7 @@ export const ROUTE_TABLES = {
   setup: setupRoutes,
   bookmarks: bookmarkRoutes,
   dictionaryHistory: dictionaryHistoryRoutes,
+  navigation: navigationRoutes,
 } as const satisfies Record<string, RouteTable>;
 
 /** Every route by name: `client.call(routes.bookPages, { params: { id } })`. */

@@ -3,6 +3,7 @@ import { ROUTE_TABLES } from '../../common/api/index.js';
 import { bookmarkHandlers } from './bookmarks.js';
 import { contentHandlers } from './content.js';
 import { dictionaryHistoryHandlers } from './dictionary-history.js';
+import { navigationHandlers } from './navigation.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
@@ -20,6 +21,7 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   setup: setupHandlers,
   bookmarks: bookmarkHandlers,
   dictionaryHistory: dictionaryHistoryHandlers,
+  navigation: navigationHandlers,
 };
 
 /** Every API route of the table with its handler (mounted under the API prefix). */

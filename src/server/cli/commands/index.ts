@@ -7,6 +7,8 @@ import { installCommand } from './install.js';
 import { pageCommand } from './page.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
+import { suttaCommand } from './sutta.js';
+import { tocCommand } from './toc.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
-export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, convertCommand];
+export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, tocCommand, suttaCommand, convertCommand];
