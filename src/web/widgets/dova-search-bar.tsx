@@ -52,7 +52,10 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, autoFocus = false,
       inputRef={input}
       onChange={(e: ChangeEvent<HTMLInputElement>) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') onSubmitted?.(text);
+        if (e.key !== 'Enter') return;
+        // used up here: the key must not go on to press the button that gets the focus back
+        e.preventDefault();
+        onSubmitted?.(text);
       }}
       slotProps={{
         htmlInput: { 'aria-label': hint, 'data-testid': testId, autoComplete: 'off', spellCheck: false },

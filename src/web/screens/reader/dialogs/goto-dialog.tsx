@@ -74,7 +74,10 @@ export function GotoDialog({ ranges, onClose }: { ranges: GotoRanges; onClose: (
         value={state.text}
         onChange={(e) => setState((s) => s.withText(e.target.value))}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') go();
+          if (e.key !== 'Enter') return;
+          // used up here: the key must not go on to press the button that gets the focus back
+          e.preventDefault();
+          go();
         }}
         slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': state.hint, 'data-testid': 'goto-number' } }}
       />

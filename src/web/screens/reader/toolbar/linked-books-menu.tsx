@@ -48,7 +48,8 @@ export function ToolbarMenuButton({ command, dialogs }: { command: ReaderCommand
 
   return (
     <>
-      <Tooltip title={label}>
+      {/* no tooltip over the open menu, where it would cover the nearest button */}
+      <Tooltip title={open ? '' : label} disableInteractive disableFocusListener>
         <IconButton
           ref={anchor}
           aria-label={label}

@@ -47,7 +47,7 @@ export function LowerRow({ dialogs }: { dialogs?: ReaderDialogs }) {
         const Icon = c.icon;
         const enabled = commands.isEnabled(c);
         return (
-          <Tooltip key={c.id} title={label}>
+          <Tooltip key={c.id} title={label} disableInteractive>
             {/* a disabled button gets no pointer events; the span keeps its tooltip */}
             <span>
               <IconButton aria-label={label} data-command={c.id} disabled={!enabled} onClick={() => commands.run(c)}>
