@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { searchFieldChange } from '../../common/navigation/in-book-search-input.js';
 import { usePref } from '../state/use-pref.js';
+import { ANY_SCRIPT_FONT_FAMILY } from './any-script-font.js';
 
 export interface DovaSearchBarProps {
   hint: string;
@@ -60,6 +61,7 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, autoFocus = false,
       slotProps={{
         htmlInput: { 'aria-label': hint, 'data-testid': testId, autoComplete: 'off', spellCheck: false },
         input: {
+          sx: { fontFamily: ANY_SCRIPT_FONT_FAMILY },
           endAdornment:
             text === '' ? null : (
               <InputAdornment position="end">

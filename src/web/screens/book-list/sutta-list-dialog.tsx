@@ -137,7 +137,12 @@ export function SuttaListDialog({ repository, onClose }: { repository: SuttaRepo
             if (first) onClose(first);
           }}
         />
-        <FuzzyChip onFlipped={() => void controller.onFilterChanged(typed.current)} />
+        <FuzzyChip
+          onFlipped={(next) => {
+            fuzzy.current = next;
+            void controller.onFilterChanged(typed.current);
+          }}
+        />
       </Box>
     </Dialog>
   );

@@ -121,7 +121,12 @@ export function TocDialog({ bookId, currentPage, onClose }: { bookId: string; cu
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
-        <FuzzyChip onFlipped={() => controller.onFilterChanged(controller.filter)} />
+        <FuzzyChip
+          onFlipped={(next) => {
+            fuzzy.current = next;
+            controller.onFilterChanged(controller.filter);
+          }}
+        />
         <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center' }}>
           {l10n.table_of_contents}
         </Typography>

@@ -19,6 +19,7 @@ import {
 } from '../../../../common/navigation/in-book-search-input.js';
 import { useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
+import { ANY_SCRIPT_FONT_FAMILY } from '../../../widgets/any-script-font.js';
 import { LabeledCheckbox } from '../../../widgets/labeled-checkbox.js';
 import { useReaderController } from '../controller/reader-context.js';
 import { useActiveScript } from '../views/page-script.js';
@@ -105,7 +106,7 @@ export function SearchWidget({ initialText }: { initialText: string }) {
           slotProps={{
             htmlInput: { 'aria-label': 'search in the book', 'data-testid': 'search-field', autoComplete: 'off', spellCheck: false },
             input: {
-              sx: { color: textColor, height: 32 },
+              sx: { color: textColor, height: 32, fontFamily: ANY_SCRIPT_FONT_FAMILY },
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton size="small" aria-label="clear" onClick={() => onText('', 0)} sx={{ p: 0.25 }}>
