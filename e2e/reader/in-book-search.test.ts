@@ -113,7 +113,7 @@ describe('the in-book search', { timeout: 180_000 }, () => {
       await page.keyboard.press(key);
       await eventually(() => r.scrollTop(), (t) => Math.round(t) === top, `${key} to ${top}`);
     }
-    const size = (await h.getPrefs()).fontSize ?? 14;
+    const size = Number((await h.getPrefs()).fontSize ?? 14);
     await page.keyboard.press('Control+Equal');
     await eventually(() => h.getPrefs(), (p) => p.fontSize === size + 1, 'a larger font stored');
     await page.keyboard.press('Control+Minus');

@@ -53,7 +53,12 @@ async function reader(opts: { bookId?: string; initialPage?: number; script?: st
   const mappings = new FakeMappings(ROWS, { attha_di_01: 'Sīlakkhandhavagga-aṭṭhakathā', tika_di_01: 'Sīlakkhandhavagga-ṭīkā' });
   const state: AppState = createAppState(new ObservablePrefs(Prefs.instance), {
     scriptLanguage: () => new ScriptLanguageProvider(opts.script ?? 'ro'),
-    repositories: () => ({ ...apiRepositories(), paragraphMapping: mappings, mappedPageFinder: mappings }),
+    repositories: () => ({
+      ...apiRepositories(),
+      paragraphMapping: mappings,
+      mappedPageFinder: mappings,
+      toc: { getTocs: async () => [new Toc('Cūḷasīlaṃ', 'subhead', 3)] },
+    }),
   });
   const dialogs = new ReaderDialogs();
   const scroller = new RecordingScroller();
@@ -196,7 +201,11 @@ describe('goto, contents and bookmark', () => {
   it('the contents open at the current page and go to the heading chosen, its trimmed name highlighted in the script', async () => {
     const t = await reader({ initialPage: 2, script: 'si' });
     t.commands.run(t.commands.byId('tableOfContents'));
-    expect(await t.dialog('toc')).toEqual({ kind: 'toc', bookId: 'mula_di_01', currentPage: 2 });
+    const open = await t.dialog('toc');
+    if (open.kind !== 'toc') throw new Error(open.kind);
+    // the headings are loading as the dialog opens
+    for (let i = 0; i < 20 && open.controller.visible === null; i++) await Promise.resolve();
+    expect([open.controller.bookId, open.currentPage, open.controller.visible?.map((x) => x.name)]).toEqual(['mula_di_01', 2, ['Cūḷasīlaṃ']]);
     t.dialogs.answer(new Toc(' Cūḷasīlaṃ ', 'subhead', 5));
     await t.settle();
     expect([t.controller.currentPage, t.controller.textToHighlight]).toEqual([5, PaliScript.getScriptOf('Cūḷasīlaṃ', Script.sinhala)]);

@@ -43,6 +43,11 @@ export interface GotoOptions {
   word?: string | null;
 }
 
+/** The name of the User Timing entry each in-book search leaves. */
+export const IN_BOOK_SEARCH_MEASURE = 'dova:in-book-search';
+/** The same for making the searchable text of a book in one script (once per book and script). */
+export const IN_BOOK_SEARCH_PREPARE_MEASURE = 'dova:in-book-search-prepare';
+
 function notLoaded(field: string): Error {
   return new Error(`ReaderViewController.${field} read before loadDocument() finished: wait for isLoaded`);
 }
@@ -198,12 +203,29 @@ export class ReaderViewController extends ChangeNotifier {
       this.currentSearchIndex.value = 0;
       return;
     }
+    const started = performance.now();
     const view = this.searchView();
-    this.searchTexts ??= new BookSearchTexts(this.book, this.pages);
-    this.setSearchResult(this.searchTexts.searchFor(view).search(shownSearchTerm(text, view.script)));
+    this.setSearchResult(this.bookSearchTexts().searchFor(view).search(shownSearchTerm(text, view.script)));
+    // a User Timing entry per search, for the profiler and the benchmark
+    performance.measure?.(IN_BOOK_SEARCH_MEASURE, { start: started, end: performance.now() });
     this.searchText.value = text;
     this.searchCount.value = this.searchResult.count;
     this.currentSearchIndex.value = 1;
+  }
+
+  /**
+   * Makes the searchable text of the pages as they are shown now, so that the first term typed
+   * does not wait for it (the search bar asks for it when it opens).
+   */
+  prepareSearch(): void {
+    const started = performance.now();
+    this.bookSearchTexts().searchFor(this.searchView());
+    performance.measure?.(IN_BOOK_SEARCH_PREPARE_MEASURE, { start: started, end: performance.now() });
+  }
+
+  private bookSearchTexts(): BookSearchTexts {
+    this.searchTexts ??= new BookSearchTexts(this.book, this.pages);
+    return this.searchTexts;
   }
 
   /** Every match of the last search in book order (made when first asked for). */

@@ -17,7 +17,7 @@ export function ReaderDialogHost({ dialogs }: { dialogs: ReaderDialogs }) {
     case 'goto':
       return <GotoDialog ranges={open.ranges} onClose={(r) => dialogs.answer(r)} />;
     case 'toc':
-      return <TocDialog bookId={open.bookId} currentPage={open.currentPage} onClose={(t) => dialogs.answer(t)} />;
+      return <TocDialog controller={open.controller} currentPage={open.currentPage} onClose={(t) => dialogs.answer(t)} />;
     case 'note':
       return <SimpleInputDialog open cancelLabel={l10n.cancel} okLabel={l10n.save} hintText={l10n.enter_note} onClose={(note) => dialogs.answer(note)} />;
     case 'noExplanation':

@@ -1,12 +1,14 @@
 import type { GotoDialogResult, GotoRanges } from '../../../../common/navigation/goto-rule.js';
 import type { LinkedBookChoice, ParagraphChoiceSheet } from '../../../../common/navigation/paragraph-choice.js';
+import type { TocDialogViewController } from '../../../../common/navigation/toc-dialog-view-controller.js';
 import type { Toc } from '../../../../common/records/toc.js';
 import { ChangeNotifier } from '../../../../common/state/change-notifier.js';
 
 /** What each dialog of the reader is opened with, and what it answers (null or undefined: nothing chosen). */
 export interface ReaderDialogKinds {
   goto: { ask: { ranges: GotoRanges }; answer: GotoDialogResult | null };
-  toc: { ask: { bookId: string; currentPage: number }; answer: Toc | null };
+  /** The controller is loading the book's headings already. */
+  toc: { ask: { controller: TocDialogViewController; currentPage: number }; answer: Toc | null };
   /** The bookmark's note; undefined when cancelled (an empty note is a note). */
   note: { ask: Record<string, never>; answer: string | undefined };
   noExplanation: { ask: Record<string, never>; answer: null };

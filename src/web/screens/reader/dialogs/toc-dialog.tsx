@@ -1,38 +1,31 @@
-import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useEffect, useState } from 'react';
 import { typedTextToRoman } from '../../../../common/navigation/sutta-list-dialog-view-controller.js';
 import {
   TOC_DIALOG_CORNER_RADIUS,
   TOC_DIALOG_MARGIN,
   TOC_DIALOG_WIDE_FROM,
   TOC_DIALOG_WIDE_WIDTH,
-  TOC_SCROLL_DELAY_MS,
-  TocDialogViewController,
+  type TocDialogViewController,
 } from '../../../../common/navigation/toc-dialog-view-controller.js';
 import type { Toc } from '../../../../common/records/toc.js';
 import { useL10n } from '../../../l10n/use-l10n.js';
 import { useBackDismiss } from '../../../routes/use-back-dismiss.js';
-import { useAppState } from '../../../state/app-state-context.js';
 import { useNotifier } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
 import { DovaSearchBar } from '../../../widgets/dova-search-bar.js';
 import { FuzzyChip } from '../../../widgets/fuzzy-chip.js';
 import { usePaliText } from '../views/page-script.js';
-import { TocListItem } from './toc-list-item.js';
+import { TocList } from './toc-list.js';
 
 /** Eases in and out along a sine. */
 const EASE_IN_OUT_SINE = 'cubic-bezier(0.37, 0, 0.63, 1)';
@@ -48,46 +41,26 @@ function useWindowWidth(): number {
 }
 
 /**
- * The table of contents of a book, sliding in from the right: the headings, the one the current
- * page belongs to marked and placed in the middle of the list, a filter by name (fuzzily while
- * the shared "Fuzzy" chip is on). Choosing a heading closes the dialog with it.
+ * The table of contents of a book, sliding in from the right: the headings (loaded by the
+ * controller, which the opener starts loading at once), the one the current page belongs to
+ * marked and placed in the middle of the list, a filter by name (fuzzily while the shared
+ * "Fuzzy" chip is on). Choosing a heading closes the dialog with it.
  */
-export function TocDialog({ bookId, currentPage, onClose }: { bookId: string; currentPage: number; onClose: (toc: Toc | null) => void }) {
+export function TocDialog({ controller, currentPage, onClose }: { controller: TocDialogViewController; currentPage: number; onClose: (toc: Toc | null) => void }) {
   const l10n = useL10n();
   const theme = useTheme();
-  const { repositories } = useAppState();
   const pali = usePaliText();
   const isFuzzy = usePref('isFuzzy');
   const uiFontSize = usePref('ui_fontSize');
   const pageColor = usePref('selectedPageColor');
   const ms = Math.round(usePref('animationSpeed'));
   const width = useWindowWidth();
-  const fuzzy = useRef(isFuzzy);
-  fuzzy.current = isFuzzy;
-  const [controller] = useState(() => new TocDialogViewController(bookId, repositories.toc, () => fuzzy.current));
   useNotifier(controller);
   useBackDismiss(true, () => onClose(null));
-  useEffect(() => {
-    void controller.onLoad();
-  }, [controller]);
 
   const visible = controller.visible;
   const marked = visible ? controller.markedIndex(currentPage) : -1;
-  const list = useRef<VirtuosoHandle>(null);
-  // After the list changes (a filter typed), the marked heading is brought to the middle again.
-  const firstList = useRef<readonly Toc[] | null>(null);
-  useEffect(() => {
-    if (!visible || visible.length === 0) return;
-    if (firstList.current === null) {
-      firstList.current = visible;
-      return;
-    }
-    const timer = setTimeout(() => list.current?.scrollToIndex({ index: Math.max(0, marked), align: 'center', behavior: 'smooth' }), TOC_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [visible, marked]);
-
   const wide = width >= TOC_DIALOG_WIDE_FROM;
-  const shownFilter = controller.filter === '' ? '' : pali.toScript(controller.filter);
 
   return (
     <Dialog
@@ -121,12 +94,7 @@ export function TocDialog({ bookId, currentPage, onClose }: { bookId: string; cu
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}>
-        <FuzzyChip
-          onFlipped={(next) => {
-            fuzzy.current = next;
-            controller.onFilterChanged(controller.filter);
-          }}
-        />
+        <FuzzyChip onFlipped={() => controller.onFilterChanged(controller.filter)} />
         <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center' }}>
           {l10n.table_of_contents}
         </Typography>
@@ -148,31 +116,15 @@ export function TocDialog({ bookId, currentPage, onClose }: { bookId: string; cu
             <Typography>not found</Typography>
           </Box>
         ) : (
-          <Virtuoso
-            ref={list}
-            data={visible as Toc[]}
-            initialTopMostItemIndex={{ index: Math.max(0, marked), align: 'center' }}
-            computeItemKey={(i) => `${i}`}
-            itemContent={(i, toc) => (
-              <Card elevation={1} sx={{ m: '1px', bgcolor: 'background.paper' }}>
-                <ListItemButton dense selected={i === marked} data-testid="toc-entry" data-marked={i === marked ? 'true' : 'false'} onClick={() => onClose(toc)}>
-                  {i === marked ? (
-                    <ListItemIcon sx={{ minWidth: 28 }}>
-                      <CheckIcon fontSize="small" />
-                    </ListItemIcon>
-                  ) : null}
-                  <TocListItem
-                    toc={toc}
-                    shownName={pali.toScript(toc.name)}
-                    shownFilter={shownFilter}
-                    isFuzzy={isFuzzy}
-                    uiFontSize={uiFontSize}
-                    fontFamily={pali.fontFamily}
-                  />
-                </ListItemButton>
-              </Card>
-            )}
-            style={{ height: '100%' }}
+          <TocList
+            headings={visible}
+            marked={marked}
+            toScript={pali.toScript}
+            filter={controller.filter}
+            isFuzzy={isFuzzy}
+            uiFontSize={uiFontSize}
+            fontFamily={pali.fontFamily}
+            onChoose={onClose}
           />
         )}
       </Box>

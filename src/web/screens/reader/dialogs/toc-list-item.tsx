@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import { tocHeadingStyle } from '../../../../common/navigation/toc-dialog-view-controller.js';
 import { filterSegments } from '../../../../common/navigation/fuzzy-text.js';
+import { tocHeadingStyle } from '../../../../common/navigation/toc-dialog-view-controller.js';
 import type { Toc } from '../../../../common/records/toc.js';
 
 export interface TocListItemProps {
@@ -21,20 +20,21 @@ export interface TocListItemProps {
 export function TocListItem({ toc, shownName, shownFilter, isFuzzy, uiFontSize, fontFamily }: TocListItemProps) {
   const style = tocHeadingStyle(toc.type, uiFontSize);
   return (
-    <Box
-      component="span"
+    <span
       data-heading={style.item}
-      sx={{ display: 'block', pl: `${style.indent}px`, fontSize: style.fontSize, fontWeight: style.fontWeight, fontFamily, color: 'text.primary' }}
+      style={{ display: 'block', paddingLeft: style.indent, fontSize: style.fontSize, fontWeight: style.fontWeight, fontFamily }}
     >
-      {filterSegments(shownName, shownFilter, isFuzzy).map((s, i) =>
-        s.highlighted ? (
-          <Box key={i} component="span" data-filter-match="true" sx={{ color: 'primary.main' }}>
-            {s.text}
-          </Box>
-        ) : (
-          <span key={i}>{s.text}</span>
-        ),
-      )}
-    </Box>
+      {shownFilter === ''
+        ? shownName
+        : filterSegments(shownName, shownFilter, isFuzzy).map((s, i) =>
+            s.highlighted ? (
+              <span key={i} data-filter-match="true" className="toc-filter-match">
+                {s.text}
+              </span>
+            ) : (
+              <span key={i}>{s.text}</span>
+            ),
+          )}
+    </span>
   );
 }

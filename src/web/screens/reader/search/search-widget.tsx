@@ -82,6 +82,9 @@ export function SearchWidget({ initialText }: { initialText: string }) {
   };
   const onText = (value: string, at: number) => setText(searchFor(value, at));
 
+  // The pages' searchable text is made as the bar opens, so that the first term is answered at once.
+  useEffect(() => controller.prepareSearch(), [controller, script]);
+
   // The pages are searched as they are shown: another script counts the matches again.
   const lastScript = useRef(script);
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { gotoTarget } from '../../../../common/navigation/goto-rule.js';
 import { LinkedBookPlanner, type LinkedBookButton } from '../../../../common/navigation/linked-books.js';
 import { linkedBookEntry, paragraphChoiceSheet } from '../../../../common/navigation/paragraph-choice.js';
-import { tocGotoWord } from '../../../../common/navigation/toc-dialog-view-controller.js';
+import { TocDialogViewController, tocGotoWord } from '../../../../common/navigation/toc-dialog-view-controller.js';
+import { Prefs } from '../../../../common/prefs/prefs.js';
 import { myLogger } from '../../../../common/logger.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
 import { Script } from '../../../../common/script/script.js';
@@ -32,10 +33,16 @@ export async function runGoto(context: ReaderCommandContext): Promise<void> {
   await controller.onGoto(target.pageNumber, { word: target.word });
 }
 
-/** Opens the table of contents at the current page and goes to the heading chosen, its name highlighted. */
+/**
+ * Opens the table of contents at the current page (its headings loading while the dialog opens)
+ * and goes to the heading chosen, its name highlighted.
+ */
 export async function runTableOfContents(context: ReaderCommandContext): Promise<void> {
-  const { controller, dialogs } = context;
-  const toc = await dialogs.ask('toc', { bookId: controller.book.id, currentPage: controller.currentPage });
+  const { controller, dialogs, state } = context;
+  const contents = new TocDialogViewController(controller.book.id, state.repositories.toc, () => Prefs.isFuzzy);
+  // a failed load leaves the dialog loading; the reason goes to the log
+  contents.onLoad().catch((e: unknown) => myLogger.e(`the contents of ${controller.book.id} could not be loaded: ${(e as Error).message}`));
+  const toc = await dialogs.ask('toc', { controller: contents, currentPage: controller.currentPage });
   if (!toc || !dialogs.isActive) return;
   const word = tocGotoWord(toc, inActiveScript(context));
   myLogger.d('wordToHighlight: ' + word);
