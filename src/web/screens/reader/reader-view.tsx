@@ -53,7 +53,10 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   const [notice, setNotice] = useState<string | null>(null);
   const [dialogs] = useState(() => new ReaderDialogs());
   const [scroller] = useState(() => new PageScroller());
-  useEffect(() => () => dialogs.dispose(), [dialogs]);
+  useEffect(() => {
+    dialogs.activate();
+    return () => dialogs.dispose();
+  }, [dialogs]);
 
   const toRoman = useCallback((text: string) => PaliScript.getRomanScriptFrom(script, text), [script]);
 

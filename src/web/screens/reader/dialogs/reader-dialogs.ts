@@ -73,6 +73,11 @@ export class ReaderDialogs extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The reader is on screen (again). */
+  activate(): void {
+    this.active = true;
+  }
+
   dispose(): void {
     this.active = false;
     this.menu = false;
