@@ -4,7 +4,8 @@
  *     time the same window takes to load the empty home page;
  *   - frame times while scrolling 100 pages of that book in Myanmar script, against the frame
  *     times of the same window standing still;
- *   - the JS heap with that book open, against the heap of the empty home page.
+ *   - the JS heap with that book open, against the heap of the empty home page;
+ *   - the in-book search, the contents dialog and the sutta finder (bench/reader-navigation.ts).
  * The whole canon is compiled and installed once and cached (node_modules/.cache/dova).
  * Usage: npm run bench:reader [-- --corpus PATH] [--jobs N]
  * Needs the web build (npm run build:web) and /usr/bin/chromium.
@@ -16,6 +17,7 @@ import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../e2e/harness.js';
 import { copyInstalledDatabase, installedCorpus } from '../e2e/reader/installed-sample.js';
+import { contentsFigures, inBookSearchFigures, suttaFigures } from './reader-navigation.js';
 
 const { values } = parseArgs({ options: { corpus: { type: 'string' }, jobs: { type: 'string' } } });
 const corpus = resolve(values.corpus ?? process.env.DOVA_FULL_CORPUS ?? join(import.meta.dirname, '..', '..', 'shared', 'corpus', 'cst4-romn.tar.xz'));
@@ -72,14 +74,20 @@ async function homeLoad(h: Harness, page: Page): Promise<number> {
   return Date.now() - t0;
 }
 
-/** Opens the book from the book list; ms from the tap to the first page painted. */
-async function openBookTimed(page: Page, book: LargestBook): Promise<number> {
+/** The book's entry in the book list, its tab chosen and its category opened. */
+async function bookItem(page: Page, book: Pick<LargestBook, 'id' | 'basket' | 'category'>) {
   await page.locator(`[data-testid="book-list-tab"][data-main-category="${book.basket}"]`).click();
   const card = page.locator(`[data-testid="category-card"][data-category-id="${book.category}"]`);
   await card.waitFor();
   if ((await card.getAttribute('data-expanded')) !== 'true') await card.locator('.MuiAccordionSummary-root').click();
   const item = card.locator(`[data-testid="book-item"][data-book-id="${book.id}"]`);
   await item.waitFor();
+  return item;
+}
+
+/** Opens the book from the book list; ms from the tap to the first page painted. */
+async function openBookTimed(page: Page, book: LargestBook): Promise<number> {
+  const item = await bookItem(page, book);
   return item.evaluate(
     (el) =>
       new Promise<number>((resolveTime, reject) => {
@@ -174,6 +182,15 @@ async function main(): Promise<void> {
     console.log(
       `JS heap with the book open: ${mb(bookHeap)} after opening, ${mb(afterHeap)} after scrolling (goal < 200 MB); empty home page ${mb(homeHeap)}; ratio ${ratio(afterHeap, homeHeap)}`,
     );
+
+    const db = new Database(join(installed.dir, 'sotara.db'), { readonly: true });
+    try {
+      await inBookSearchFigures(page, db, book.id);
+      await contentsFigures(page, db, async (b) => (await bookItem(page, b)).click());
+      await suttaFigures(page);
+    } finally {
+      db.close();
+    }
   } finally {
     await h.close();
   }

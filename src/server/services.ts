@@ -10,10 +10,12 @@ import { BookmarkDatabaseRepository } from './repositories/bookmark-database-rep
 import { CategoryDatabaseRepository } from './repositories/category-database-repository.js';
 import { FolderDatabaseRepository } from './repositories/folder-database-repository.js';
 import { DictionaryHistoryDatabaseRepository } from './repositories/dictionary-history-database-repository.js';
+import { MappedPageDatabaseFinder } from './repositories/mapped-page-database-finder.js';
 import { PageContentDatabaseRepository } from './repositories/page-content-database-repository.js';
 import { ParagraphDatabaseRepository } from './repositories/paragraph-database-repository.js';
 import { ParagraphMappingDatabaseRepository } from './repositories/paragraph-mapping-database-repository.js';
 import { RecentDatabaseRepository } from './repositories/recent-database-repository.js';
+import { SuttaRepositoryDatabase } from './repositories/sutta-repository-database.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
 import { PackInstallRunner } from './extensions/pack-install-runner.js';
 import { InstallationRunner } from './setup/installation-runner.js';
@@ -32,14 +34,18 @@ export interface ServerRepositories {
   folders: FolderDatabaseRepository;
   dictionaryHistory: DictionaryHistoryDatabaseRepository;
   userDicts: UserDictDatabaseRepository;
+  suttas: SuttaRepositoryDatabase;
+  /** The page a linked-book jump walks back to, in one query. */
+  mappedPages: MappedPageDatabaseFinder;
 }
 
 export function createRepositories(helper: DatabaseHelper): ServerRepositories {
+  const paragraphs = new ParagraphDatabaseRepository(helper);
   return {
     books: new BookDatabaseRepository(helper),
     categories: new CategoryDatabaseRepository(helper),
     pages: new PageContentDatabaseRepository(helper),
-    paragraphs: new ParagraphDatabaseRepository(helper),
+    paragraphs,
     mappings: new ParagraphMappingDatabaseRepository(helper),
     tocs: new TocDatabaseRepository(helper),
     recents: new RecentDatabaseRepository(helper),
@@ -47,6 +53,8 @@ export function createRepositories(helper: DatabaseHelper): ServerRepositories {
     folders: new FolderDatabaseRepository(helper),
     dictionaryHistory: new DictionaryHistoryDatabaseRepository(helper),
     userDicts: new UserDictDatabaseRepository(helper),
+    suttas: new SuttaRepositoryDatabase(helper, paragraphs),
+    mappedPages: new MappedPageDatabaseFinder(helper),
   };
 }
 

@@ -5,6 +5,7 @@ import { ParagraphMapping } from '../../src/common/records/paragraph-mapping.js'
 import type { Recent } from '../../src/common/records/recent.js';
 import type { ReaderRepositories } from '../../src/web/screens/reader/controller/reader-repositories.js';
 import { ReaderViewController } from '../../src/web/screens/reader/controller/reader-view-controller.js';
+import type { SearchView } from '../../src/web/screens/reader/controller/book-search-texts.js';
 
 /** In-memory repositories for one book, recording every write. */
 export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNumbers?: number[]; bookmarks?: Bookmark[]; name?: string }) {
@@ -73,7 +74,14 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNu
 
 export function makeController(
   contents: string[],
-  init: { initialPage?: number | null; textToHighlight?: string | null; firstPage?: number; pageNumbers?: number[]; bookmarks?: Bookmark[] } = {},
+  init: {
+    initialPage?: number | null;
+    textToHighlight?: string | null;
+    firstPage?: number;
+    pageNumbers?: number[];
+    bookmarks?: Bookmark[];
+    searchView?: () => SearchView;
+  } = {},
 ) {
   const fake = fakeRepos({ contents, firstPage: init.firstPage, pageNumbers: init.pageNumbers, bookmarks: init.bookmarks });
   const updates: [number, string | undefined][] = [];
@@ -88,6 +96,7 @@ export function makeController(
     openBooks: { update: (page, o) => void updates.push([page, o?.bookUuid]) },
     bookmarkPage: { refreshBookmarks: () => void refreshed.push(1) },
     isMounted: () => mounted,
+    searchView: init.searchView,
   });
   return { controller, ...fake, updates, refreshed, unmount: () => (mounted = false) };
 }

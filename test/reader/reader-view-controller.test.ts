@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Bookmark } from '../../src/common/records/bookmark.js';
+import { PaliScript } from '../../src/common/script/pali-script.js';
+import { Script } from '../../src/common/script/script.js';
+import type { SearchView } from '../../src/web/screens/reader/controller/book-search-texts.js';
 import { makeController } from './fake-repositories.js';
 
 const TEN_PAGES = Array.from({ length: 10 }, (_, i) => `<p>page ${i + 1}</p>`);
+
+// Every fake book has the same id and name, under which the converted pages are remembered.
+beforeEach(() => PaliScript.cache.clear());
 
 describe('ReaderViewController loading', () => {
   it.each([
@@ -102,9 +108,9 @@ describe('ReaderViewController.onGoto and gotoPage', () => {
 });
 
 describe('ReaderViewController in-book search', () => {
-  // "dhamma" occurs twice on page 2, once on page 4 and three times on page 5 (tags included,
-  // letters compared regardless of case).
-  const PAGES = ['<p>buddha</p>', '<p>dhamma dhamma</p>', '<p>sangha</p>', '<p class="dhamma">x</p>', '<p>dhammadhamma Dhamma</p>'];
+  // "dhamma" occurs twice on page 2, once on page 4 and three times on page 5 in the text of the
+  // pages (letters compared regardless of case); the class name on page 4 is not text.
+  const PAGES = ['<p>buddha</p>', '<p>dhamma dhamma</p>', '<p>sangha</p>', '<p class="dhamma">x dhamma</p>', '<p>dhammadhamma Dhamma</p>'];
 
   it.each([
     { term: '', count: 0, current: 0, indexes: [] },
@@ -116,6 +122,9 @@ describe('ReaderViewController in-book search', () => {
     })),
     { term: 'Sangha', count: 1, current: 1, indexes: [[3, 0]] },
     { term: 'aa', count: 0, current: 1, indexes: [] },
+    // only in a tag, or across two elements of the page: no match the page could mark
+    { term: 'class', count: 0, current: 1, indexes: [] },
+    { term: 'p>x', count: 0, current: 1, indexes: [] },
   ])('search("$term") counts $count', async ({ term, count, current, indexes }) => {
     const t = makeController(PAGES, { initialPage: 3 });
     await t.controller.loadDocument();
@@ -178,6 +187,20 @@ describe('ReaderViewController in-book search', () => {
     expect([t.controller.showSearch, t.controller.searchText.value]).toEqual([false, '']);
     expect([t.controller.searchCount.value, t.controller.currentSearchIndex.value, t.controller.searchIndexes.length]).toEqual([6, 2, 6]);
     expect(notified).toBe(2);
+  });
+
+  it.each<{ name: string; view: SearchView; term: string; count: number }>([
+    { name: 'Myanmar, a term typed up to a consonant', view: { script: Script.myanmar, showAlternatePali: false }, term: 'dhamm', count: 4 },
+    { name: 'Sinhala, a whole word', view: { script: Script.sinhala, showAlternatePali: false }, term: 'dhammo', count: 1 },
+    { name: 'Roman, the hidden reading left out', view: { script: Script.roman, showAlternatePali: false }, term: 'dhammā', count: 1 },
+    { name: 'Roman, the reading shown', view: { script: Script.roman, showAlternatePali: true }, term: 'dhammā', count: 2 },
+    { name: 'Devanagari, a capital typed', view: { script: Script.devanagari, showAlternatePali: false }, term: 'Dhammo', count: 1 },
+  ])('searches the pages as they are shown: $name', async ({ view, term, count }) => {
+    const pages = ['<p>Dhammo dhammaṃ<span class="note">[dhammā (ka.)]</span></p>', '<p>saddhammaṃ sudhammā</p>'];
+    const t = makeController(pages, { searchView: () => view });
+    await t.controller.loadDocument();
+    t.controller.search(term);
+    expect(t.controller.searchCount.value).toBe(count);
   });
 
   it('setHighlightEveryMatch changes the observable flag', async () => {

@@ -6,6 +6,7 @@ import { dictionaryHistoryRoutes } from './dictionary-history.js';
 import { folderRoutes } from './folders.js';
 import { extensionRoutes } from './extensions.js';
 import { dictionaryRoutes } from './dictionary.js';
+import { navigationRoutes } from './navigation.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
@@ -29,6 +30,7 @@ export const ROUTE_TABLES = {
   extensions: extensionRoutes,
   announcements: announcementRoutes,
   dictionary: dictionaryRoutes,
+  navigation: navigationRoutes,
 } as const satisfies Record<string, RouteTable>;
 
 /** Every route by name: `client.call(routes.bookPages, { params: { id } })`. */

@@ -1,8 +1,10 @@
+import type { MappedPageFinder } from '../../common/navigation/linked-books.js';
 import type { CategoryRepository } from '../../common/repositories/category-repository.js';
 import type { FolderRepository } from '../../common/repositories/folder-repository.js';
 import type { DictionaryHistoryRepository } from '../../common/repositories/dictionary-history-repository.js';
 import type { DictionaryLookupRepository } from '../../common/repositories/dictionary-lookup-repository.js';
 import type { UserDictRepository } from '../../common/repositories/user-dict-repository.js';
+import type { SuttaRepository } from '../../common/repositories/sutta-repository.js';
 import type { TocRepository } from '../../common/repositories/toc-repository.js';
 import { BookmarkApiRepository } from '../api/bookmark-repository.js';
 import {
@@ -16,6 +18,7 @@ import {
 import { DictionaryHistoryApiRepository } from '../api/dictionary-history-repository.js';
 import { FolderApiRepository } from '../api/folder-repository.js';
 import { DictionaryApiRepository, UserDictApiRepository } from '../api/dictionary-repository.js';
+import { MappedPageApiFinder, SuttaApiRepository } from '../api/navigation-repositories.js';
 import { RecentApiRepository } from '../api/recent-repository.js';
 import type { ReaderRepositories } from '../screens/reader/controller/reader-repositories.js';
 
@@ -27,6 +30,9 @@ export interface AppRepositories extends Required<ReaderRepositories> {
   readonly dictionaryHistory: DictionaryHistoryRepository;
   readonly dictionary: DictionaryLookupRepository;
   readonly userDict: UserDictRepository;
+  readonly sutta: SuttaRepository;
+  /** Where a linked-book jump walks back to, in one request. */
+  readonly mappedPageFinder: MappedPageFinder;
 }
 
 /** The repositories over the server's API, made once for the whole application. */
@@ -44,5 +50,7 @@ export function apiRepositories(): AppRepositories {
     folder: new FolderApiRepository(),
     dictionary: new DictionaryApiRepository(),
     userDict: new UserDictApiRepository(),
+    sutta: new SuttaApiRepository(),
+    mappedPageFinder: new MappedPageApiFinder(),
   };
 }

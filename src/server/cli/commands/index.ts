@@ -11,6 +11,8 @@ import { pageCommand } from './page.js';
 import { buildPacksCommand, packsCommand } from './packs.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
+import { suttaCommand } from './sutta.js';
+import { tocCommand } from './toc.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
 export const COMMANDS: CliCommand[] = [
@@ -23,6 +25,8 @@ export const COMMANDS: CliCommand[] = [
   packsCommand,
   prefsCommand,
   pageCommand,
+  tocCommand,
+  suttaCommand,
   convertCommand,
   bookmarksCommand,
   cloudStandinCommand,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { lookupWordOf, searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { useIsPhone } from '../../platform/mobile.js';
@@ -13,6 +13,9 @@ import { READER_COMMANDS } from './commands/reader-commands.js';
 import type { ReaderCommandContext } from './commands/reader-command.js';
 import { ReaderCommandsContext, readerCommands } from './commands/use-reader-commands.js';
 import { useReaderController } from './controller/reader-context.js';
+import { ReaderDialogHost } from './dialogs/reader-dialog-host.js';
+import { ReaderDialogs } from './dialogs/reader-dialogs.js';
+import { SearchWidget } from './search/search-widget.js';
 import { DictionaryBottomSheet, SideDictionaryDialog } from './page/word-lookup-dialogs.js';
 import { ReaderToolbar } from './toolbar/reader-toolbar.js';
 import { SlidableClicker } from './toolbar/slidable-clicker.js';
@@ -20,6 +23,8 @@ import { TOOLBAR_HEIGHT, TOOLBAR_SLIDE_MS, useSlidingBar } from './toolbar/slidi
 import { BookViewMode } from './views/book-view-mode.js';
 import type { BookViewCallbacks } from './views/book-view-callbacks.js';
 import { HorizontalBookView } from './views/horizontal-book-view.js';
+import { PageScroller } from './views/page-scroller.js';
+import { PageScrollerContext } from './views/page-scroller-context.js';
 import { useActiveScript } from './views/page-script.js';
 import { COPIED_NOTICE, shareText } from './views/share-text.js';
 import { VerticalBookView } from './views/vertical-book-view.js';
@@ -46,6 +51,12 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   const [sideWord, setSideWord] = useState<string | null>(null);
   const [sheetWord, setSheetWord] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  const [dialogs] = useState(() => new ReaderDialogs());
+  const [scroller] = useState(() => new PageScroller());
+  useEffect(() => {
+    dialogs.activate();
+    return () => dialogs.dispose();
+  }, [dialogs]);
 
   const toRoman = useCallback((text: string) => PaliScript.getRomanScriptFrom(script, text), [script]);
 
@@ -99,7 +110,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   };
 
   // The reader's commands (toolbar, keys, selection menu) act on what this render holds.
-  const current: Omit<ReaderCommandContext, 'text'> = { controller, state, isPhone, callbacks };
+  const current: Omit<ReaderCommandContext, 'text'> = { controller, state, isPhone, callbacks, dialogs, scroller };
   const commandContext = useRef(current);
   commandContext.current = current;
   const commands = useMemo(() => readerCommands(READER_COMMANDS, () => commandContext.current), []);
@@ -114,6 +125,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
 
   return (
     <ReaderCommandsContext.Provider value={commands}>
+      <PageScrollerContext.Provider value={scroller}>
       <Box
         data-testid="reader-view"
         data-book-id={controller.book.id}
@@ -122,6 +134,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
         onKeyDown={commands.onKeyDown('reader')}
         sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
       >
+        {controller.showSearch ? <SearchWidget initialText={controller.searchText.value} /> : null}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {bookViewMode === BookViewMode.horizontal ? <VerticalBookView {...callbacks} /> : <HorizontalBookView {...callbacks} />}
         </Box>
@@ -139,12 +152,14 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
             flexShrink: 0,
           }}
         >
-          <ReaderToolbar />
+          <ReaderToolbar dialogs={dialogs} />
         </Box>
+        <ReaderDialogHost dialogs={dialogs} />
         <SideDictionaryDialog word={sideWord} onClose={() => setSideWord(null)} />
         <DictionaryBottomSheet word={sheetWord} onClose={() => setSheetWord(null)} />
         <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
       </Box>
+      </PageScrollerContext.Provider>
     </ReaderCommandsContext.Provider>
   );
 }

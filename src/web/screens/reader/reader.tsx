@@ -3,6 +3,7 @@ import { myLogger } from '../../../common/logger.js';
 import type { Book } from '../../../common/records/book.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { ReaderControllerContext } from './controller/reader-context.js';
+import { currentSearchView } from './controller/book-search-texts.js';
 import { ReaderViewController } from './controller/reader-view-controller.js';
 import { ReaderView } from './reader-view.js';
 import type { BookViewMode } from './views/book-view-mode.js';
@@ -21,7 +22,7 @@ export interface ReaderProps {
  * books, so any change of the open books makes a fresh reader that loads again.
  */
 export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid }: ReaderProps) {
-  const { openningBooks, repositories, bookmarkPageViewModel } = useAppState();
+  const { openningBooks, repositories, bookmarkPageViewModel, scriptLanguage } = useAppState();
   const mounted = useRef(false);
   const started = useRef(false);
   const [controller] = useState(
@@ -35,6 +36,7 @@ export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid 
         openBooks: openningBooks,
         bookmarkPage: bookmarkPageViewModel,
         isMounted: () => mounted.current,
+        searchView: () => currentSearchView(scriptLanguage),
       }),
   );
   useEffect(() => {

@@ -6,14 +6,11 @@ import type { ParagraphMapping } from '../../../../common/records/paragraph-mapp
 import { Recent } from '../../../../common/records/recent.js';
 import { callerName } from '../../../../common/reader/caller-name.js';
 import { PageIndex } from '../../../../common/reader/page-index.js';
-import {
-  buildSearchIndexes,
-  nextSearchIndex,
-  previousSearchIndex,
-  type SearchIndex,
-} from '../../../../common/reader/search-index.js';
+import { InBookSearchResult, stepMatch } from '../../../../common/navigation/in-book-search.js';
+import type { SearchIndex } from '../../../../common/reader/search-index.js';
 import { ChangeNotifier } from '../../../../common/state/change-notifier.js';
 import { ValueNotifier } from '../../../state/value-notifier.js';
+import { BookSearchTexts, ROMAN_SEARCH_VIEW, shownSearchTerm, type SearchView } from './book-search-texts.js';
 import type { ReaderRepositories } from './reader-repositories.js';
 
 /** What the controller needs from the list of open books: writing the page reached into its entry. */
@@ -37,12 +34,19 @@ export interface ReaderViewControllerInit {
   bookmarkPage?: BookmarkListRefresher | null;
   /** Whether the reader is still on screen (the bookmark list is reloaded only then). */
   isMounted?: () => boolean;
+  /** How the pages are shown when a search runs (script, alternative readings); Roman without them when not given. */
+  searchView?: () => SearchView;
 }
 
 export interface GotoOptions {
   saveToRecent?: boolean;
   word?: string | null;
 }
+
+/** The name of the User Timing entry each in-book search leaves. */
+export const IN_BOOK_SEARCH_MEASURE = 'dova:in-book-search';
+/** The same for making the searchable text of a book in one script (once per book and script). */
+export const IN_BOOK_SEARCH_PREPARE_MEASURE = 'dova:in-book-search-prepare';
 
 function notLoaded(field: string): Error {
   return new Error(`ReaderViewController.${field} read before loadDocument() finished: wait for isLoaded`);
@@ -65,7 +69,6 @@ export class ReaderViewController extends ChangeNotifier {
   readonly highlightEveryMatch = new ValueNotifier<boolean>(true);
   isLoaded = false;
   showSearch = false;
-  searchIndexes: SearchIndex[] = [];
   readonly uuid: string;
 
   private currentPageValue: ValueNotifier<number> | null = null;
@@ -77,6 +80,10 @@ export class ReaderViewController extends ChangeNotifier {
   private readonly openBooks: OpenBooksUpdater;
   private readonly bookmarkPage: BookmarkListRefresher | null;
   private readonly isMounted: () => boolean;
+  private readonly searchView: () => SearchView;
+  private searchTexts: BookSearchTexts | null = null;
+  private searchResult: InBookSearchResult = InBookSearchResult.empty(0);
+  private searchIndexList: SearchIndex[] | null = null;
 
   constructor(init: ReaderViewControllerInit) {
     super();
@@ -88,6 +95,7 @@ export class ReaderViewController extends ChangeNotifier {
     this.openBooks = init.openBooks;
     this.bookmarkPage = init.bookmarkPage ?? null;
     this.isMounted = init.isMounted ?? (() => this.isActive);
+    this.searchView = init.searchView ?? (() => ROMAN_SEARCH_VIEW);
   }
 
   /** The observable current page. */
@@ -182,44 +190,75 @@ export class ReaderViewController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Counts the term's matches in every stored page; the view is not moved. */
+  /**
+   * Counts the matches of a Roman term in the text of every page as it is shown (in the active
+   * script, letters compared regardless of case), which are the matches the pages mark. The view
+   * is not moved.
+   */
   search(text: string): void {
-    this.searchText.value = text;
-    this.searchIndexes = [];
     if (text === '') {
+      this.setSearchResult(InBookSearchResult.empty(this.pages.length));
+      this.searchText.value = text;
       this.searchCount.value = 0;
       this.currentSearchIndex.value = 0;
       return;
     }
-    this.searchIndexes = buildSearchIndexes(this.pages, text);
-    this.searchCount.value = this.searchIndexes.length;
+    const started = performance.now();
+    const view = this.searchView();
+    this.setSearchResult(this.bookSearchTexts().searchFor(view).search(shownSearchTerm(text, view.script)));
+    // a User Timing entry per search, for the profiler and the benchmark
+    performance.measure?.(IN_BOOK_SEARCH_MEASURE, { start: started, end: performance.now() });
+    this.searchText.value = text;
+    this.searchCount.value = this.searchResult.count;
     this.currentSearchIndex.value = 1;
   }
 
+  /**
+   * Makes the searchable text of the pages as they are shown now, so that the first term typed
+   * does not wait for it (the search bar asks for it when it opens).
+   */
+  prepareSearch(): void {
+    const started = performance.now();
+    this.bookSearchTexts().searchFor(this.searchView());
+    performance.measure?.(IN_BOOK_SEARCH_PREPARE_MEASURE, { start: started, end: performance.now() });
+  }
+
+  private bookSearchTexts(): BookSearchTexts {
+    this.searchTexts ??= new BookSearchTexts(this.book, this.pages);
+    return this.searchTexts;
+  }
+
+  /** Every match of the last search in book order (made when first asked for). */
+  get searchIndexes(): readonly SearchIndex[] {
+    this.searchIndexList ??= this.searchResult.toSearchIndexes();
+    return this.searchIndexList;
+  }
+
+  private setSearchResult(result: InBookSearchResult): void {
+    this.searchResult = result;
+    this.searchIndexList = null;
+  }
+
   searchDownward(): void {
-    const a = nextSearchIndex(this.currentSearchIndex.value, this.searchCount.value);
-    if (a === null) return;
-    this.moveToMatch(a);
+    this.stepMatch(1);
   }
 
   searchUpward(): void {
-    const b = previousSearchIndex(this.currentSearchIndex.value, this.searchCount.value);
-    if (b === null) return;
-    this.moveToMatch(b);
+    this.stepMatch(-1);
   }
 
   /**
-   * Makes match `position` current and shows its page. Matches number their pages from 1 by
-   * position in the book; the page shown is the book's page at that position, so that a book
-   * starting at a later page (the Dhammapada starts at page 13) moves to a page it has.
+   * Makes the next or previous match current (wrapping at either end) and shows its page.
+   * Matches number their pages from 1 by position in the book; the page shown is the book's page
+   * at that position, so that a book starting at a later page (the Dhammapada starts at page 13)
+   * moves to a page it has.
    */
-  private moveToMatch(position: number): void {
-    const entry = this.searchIndexes[position - 1];
-    if (entry) {
-      const page = this.pageOfMatch(entry);
-      if (page !== this.currentPage) this.currentPageNotifier.value = page;
-    }
-    this.currentSearchIndex.value = position;
+  private stepMatch(step: 1 | -1): void {
+    const next = stepMatch(this.searchResult, this.currentSearchIndex.value, step);
+    if (next === null) return;
+    const page = this.pageOfMatch(next.match);
+    if (page !== this.currentPage) this.currentPageNotifier.value = page;
+    this.currentSearchIndex.value = next.current;
   }
 
   /** The book page on which a match lies. */
@@ -233,7 +272,7 @@ export class ReaderViewController extends ChangeNotifier {
 
   /** The current match (entry `currentSearchIndex` − 1), if there is one. */
   get currentMatch(): SearchIndex | undefined {
-    return this.searchIndexes[this.currentSearchIndex.value - 1];
+    return this.searchResult.matchAt(this.currentSearchIndex.value) ?? undefined;
   }
 
   getFirstParagraph(): Promise<number> {

@@ -88,7 +88,9 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   // is not formatted again when the current page or match changes.
   const searching = searchText !== '';
   const isCurrentPage = searching && pageNumber === currentPage;
-  const currentMatch = searching ? controller.searchIndexes[currentSearchIndex - 1] : undefined;
+  // read while the current match changes (currentSearchIndex redraws the page)
+  const currentMatch = searching && currentSearchIndex > 0 ? controller.currentMatch : undefined;
+  const currentMatchIndex = currentMatch ? currentMatch.index : null;
   const everyMatch = searching ? highlightEveryMatch : true;
 
   const html = useMemo(() => {
@@ -100,7 +102,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       ...state,
       searchText,
       isCurrentPage,
-      currentMatchIndex: currentMatch ? currentMatch.index : null,
+      currentMatchIndex,
       highlightEveryMatch: everyMatch,
       singleHighlight,
       showAlternatePali,
@@ -121,7 +123,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
     state,
     searchText,
     isCurrentPage,
-    currentMatch,
+    currentMatchIndex,
     everyMatch,
     singleHighlight,
     showAlternatePali,

@@ -21,6 +21,8 @@ import {
 } from './page-tracking.js';
 import { SelectionArea } from './selection-area.js';
 import { useValue } from '../../../state/use-notifier.js';
+import { useReaderCommands } from '../commands/use-reader-commands.js';
+import { usePageScroller } from './page-scroller-context.js';
 import { VerticalBookSlider } from './vertical-book-slider.js';
 
 /** Width of the page slider beside the list. */
@@ -86,6 +88,9 @@ const PageItem = memo(function PageItem({
  */
 export function VerticalBookView(props: BookViewCallbacks) {
   const controller = useReaderController();
+  // PageUp, PageDown, the arrows and Ctrl with = or - are bound here
+  const commands = useReaderCommands();
+  const pageScroller = usePageScroller();
   const hideScrollbar = usePref('hideScrollbar');
   const script = useActiveScript();
   const searchText = useValue(controller.searchText);
@@ -155,6 +160,7 @@ export function VerticalBookView(props: BookViewCallbacks) {
       if (prev) prev.removeEventListener('scroll', onScroll);
       resizeObserver.current?.disconnect();
       scrollerRef.current = el instanceof HTMLElement ? el : null;
+      pageScroller.attach(scrollerRef.current);
       const scroller = scrollerRef.current;
       if (!scroller) return;
       scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -162,14 +168,15 @@ export function VerticalBookView(props: BookViewCallbacks) {
       resizeObserver.current = new ResizeObserver(() => setViewHeight(scroller.clientHeight));
       resizeObserver.current.observe(scroller);
     },
-    [onScroll],
+    [onScroll, pageScroller],
   );
   useEffect(
     () => () => {
       scrollerRef.current?.removeEventListener('scroll', onScroll);
       resizeObserver.current?.disconnect();
+      pageScroller.attach(null);
     },
-    [onScroll],
+    [onScroll, pageScroller],
   );
   const components = useMemo(() => ({ Footer: () => <div data-testid="page-list-end" style={{ height: viewHeight }} /> }), [viewHeight]);
 
@@ -194,7 +201,12 @@ export function VerticalBookView(props: BookViewCallbacks) {
   );
 
   return (
-    <Box data-testid="vertical-book-view" sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%' }}>
+    <Box
+      data-testid="vertical-book-view"
+      tabIndex={-1}
+      onKeyDown={commands.onKeyDown('scrollingView')}
+      sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%', outline: 'none' }}
+    >
       <Box sx={{ flex: 1, minWidth: 0, height: '100%', '& .dova-page-list::-webkit-scrollbar': { display: 'none' } }}>
         <SelectionArea onSelectionChanged={props.onSelectionChanged} literalLabels fill>
           <Virtuoso
