@@ -14,7 +14,14 @@ import {
 } from '../../../../common/reader/search-index.js';
 import { ChangeNotifier } from '../../../../common/state/change-notifier.js';
 import { ValueNotifier } from '../../../state/value-notifier.js';
+import { ArrivingPages } from './arriving-pages.js';
 import type { ReaderRepositories } from './reader-repositories.js';
+
+/**
+ * Pages fetched before the first draw: the one before the page opened, the page and the next
+ * three (a page rarely fills less than a screen). Every page of the book follows.
+ */
+export const OPENING_PAGES = 5;
 
 /** What the controller needs from the list of open books: writing the page reached into its entry. */
 export interface OpenBooksUpdater {
@@ -64,13 +71,15 @@ export class ReaderViewController extends ChangeNotifier {
   readonly currentSearchIndex = new ValueNotifier<number>(1);
   readonly highlightEveryMatch = new ValueNotifier<boolean>(true);
   isLoaded = false;
+  /** True once every page of the book has arrived (the page opened is drawn before). */
+  readonly allPagesLoaded = new ValueNotifier<boolean>(false);
   showSearch = false;
   searchIndexes: SearchIndex[] = [];
   readonly uuid: string;
 
   private currentPageValue: ValueNotifier<number> | null = null;
   private pageToHighlightValue: number | null | undefined = undefined;
-  private pagesValue: readonly PageContent[] | null = null;
+  private arriving: ArrivingPages | null = null;
   private pageIndexValue: PageIndex | null = null;
   private bookmarksValue: readonly Bookmark[] | null = null;
   private readonly repos: ReaderRepositories;
@@ -106,9 +115,25 @@ export class ReaderViewController extends ChangeNotifier {
     return this.pageToHighlightValue;
   }
 
+  /** Every page of the book, once all have arrived (see `allPagesLoaded`; `pageAt` reads one page before). */
   get pages(): readonly PageContent[] {
-    if (!this.pagesValue) throw notLoaded('pages');
-    return this.pagesValue;
+    const all = this.arriving?.all;
+    if (!all) {
+      if (!this.arriving) throw notLoaded('pages');
+      throw new Error('ReaderViewController.pages read before every page arrived: read pageAt(index), or wait for allPagesLoaded');
+    }
+    return all;
+  }
+
+  /** The number of pages of the book. */
+  get pageCount(): number {
+    return this.pageIndex.length;
+  }
+
+  /** The page at a position of the book, or null while it is on its way. */
+  pageAt(index: number): PageContent | null {
+    if (!this.arriving) throw notLoaded('pageAt');
+    return this.arriving.at(index);
   }
 
   /** Where each page stands in the list of pages (page numbers may skip). */
@@ -122,24 +147,46 @@ export class ReaderViewController extends ChangeNotifier {
     return this.bookmarksValue;
   }
 
-  /** Loads the pages, the bookmarks and the page range, then shows the starting page. */
+  /**
+   * Loads the book: the page numbers, the page asked for with its neighbours, the bookmarks and
+   * the page range first; then the starting page can be shown (`isLoaded`), and every page of
+   * the book follows. Resolves once every page is in.
+   */
   async loadDocument(): Promise<void> {
     const id = this.book.id;
-    this.pagesValue = Object.freeze([...(await this.repos.page.getPages(id))]);
-    this.bookmarksValue = Object.freeze([...(await this.repos.bookmark.getBookmarks(id))]);
+    const asked = this.initialPage;
+    const [numbers, opening, bookmarks, firstPage, lastPage] = await Promise.all([
+      this.repos.page.getPageNumbers(id),
+      this.repos.page.getPagesFrom(id, asked === null ? null : asked - 1, OPENING_PAGES),
+      this.repos.bookmark.getBookmarks(id),
+      this.repos.book.getFirstPage(id),
+      this.repos.book.getLastPage(id),
+    ]);
+    if (!this.isActive) return;
+    const index = new PageIndex(numbers, firstPage);
+    const arriving = new ArrivingPages(index);
+    arriving.place(opening);
+    const current = index.existingPage(asked ?? firstPage);
+    // A number the edition skips shows the page before the gap, which a long gap puts before the pages fetched.
+    if (index.length > 0 && !arriving.at(index.indexOf(current))) arriving.place(await this.repos.page.getPagesFrom(id, current, OPENING_PAGES - 1));
+    this.bookmarksValue = Object.freeze([...bookmarks]);
     myLogger.d('bookmark count: ' + this.bookmarksValue.length);
-    const firstPage = await this.repos.book.getFirstPage(id);
-    const lastPage = await this.repos.book.getLastPage(id);
     this.book = this.book.withPages(firstPage, lastPage);
-    this.pageIndexValue = new PageIndex(this.pagesValue.map((p) => p.page), firstPage);
-    this.currentPageValue = new ValueNotifier(this.pageIndexValue.existingPage(this.initialPage ?? firstPage));
+    this.pageIndexValue = index;
+    this.arriving = arriving;
+    this.currentPageValue = new ValueNotifier(current);
     this.pageToHighlightValue = this.initialPage;
     this.isLoaded = true;
     myLogger.d('loading finished for: ' + this.book.name);
     if (!this.isActive) return;
     this.notifyListeners();
     this.openBooks.update(this.currentPage, { bookUuid: this.uuid });
-    await this.saveToRecent();
+    const [all] = await Promise.all([this.repos.page.getPages(id), this.saveToRecent()]);
+    if (!this.isActive) return;
+    arriving.completeWith(all);
+    this.allPagesLoaded.value = true;
+    // a search made while the pages were on their way counted only those that had arrived
+    if (this.searchText.value !== '') this.search(this.searchText.value);
   }
 
   /** The one entry point of every jump the user makes. */
@@ -191,7 +238,9 @@ export class ReaderViewController extends ChangeNotifier {
       this.currentSearchIndex.value = 0;
       return;
     }
-    this.searchIndexes = buildSearchIndexes(this.pages, text);
+    const arriving = this.arriving;
+    if (!arriving) throw notLoaded('search');
+    this.searchIndexes = buildSearchIndexes(arriving.all ?? arriving.contentsSoFar(), text);
     this.searchCount.value = this.searchIndexes.length;
     this.currentSearchIndex.value = 1;
   }

@@ -2,6 +2,7 @@ import { rgbToHex, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Book } from '../../../../common/records/book.js';
 import { cutTappedWord, tapUnderline, type UnderlineState } from '../../../../common/reader/tap-cut.js';
+import { isPaliWord } from '../../../../common/reader/tap-target.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
 import type { Script } from '../../../../common/script/script.js';
 import '../../../fonts/bundled-fonts.js';
@@ -15,6 +16,16 @@ import { sanitizePageHtml } from './sanitize.js';
 import { characterAtPoint, locateInParagraphs } from './text-paragraphs.js';
 import { useReaderFontName, useReaderFontSize } from './use-reader-font.js';
 
+/** Where a tapped word stands on the screen: its line's top and bottom (client coordinates) inside `page`. */
+export interface TappedPlace {
+  readonly page: HTMLElement;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Called with a tapped word (in the active script) and where it stands. */
+export type WordTapped = (word: string, place?: TappedPlace) => void;
+
 export interface PaliPageWidgetProps {
   pageNumber: number;
   /** The page's HTML, already in the active script. */
@@ -24,8 +35,17 @@ export interface PaliPageWidgetProps {
   searchText: string;
   pageToHighlight: number | null;
   book: Book;
-  /** Called with a tapped word (in the active script). */
-  onClick: (word: string) => void;
+  /** Called with a tapped word (in the active script) and where it stands. */
+  onClick: WordTapped;
+}
+
+/** The line box of the character at `offset` of `node`, or of the point when it has none. */
+function placeOf(page: HTMLElement, node: Text, offset: number, y: number): TappedPlace {
+  const range = node.ownerDocument.createRange();
+  range.setStart(node, Math.min(offset, node.length));
+  range.setEnd(node, Math.min(offset + 1, node.length));
+  const r = range.getBoundingClientRect();
+  return r.height > 0 ? { page, top: r.top, bottom: r.bottom } : { page, top: y, bottom: y };
 }
 
 let parser: DOMParser | null = null;
@@ -172,13 +192,14 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       const where = locateInParagraphs(root, hit.node, hit.offset);
       if (!where) return;
       const tapped = cutTappedWord(where.paragraphs, where.index, where.position);
-      if (!tapped) return;
+      // a tap on a dash, a paragraph number or a space is no word: nothing happens
+      if (!tapped || !isPaliWord(tapped.word, (t) => PaliScript.getRomanScriptFrom(script, t))) return;
       controller.writeHistory(tapped.word, tapped.sentence, pageNumber, book.id);
       const { next, lookUp } = tapUnderline(state, tapped.word, tapped.occurrence, pageNumber);
-      if (lookUp) onClick(tapped.word);
+      if (lookUp) onClick(tapped.word, placeOf(root, hit.node, hit.offset, e.clientY));
       setState(next);
     },
-    [controller, state, pageNumber, book.id, onClick, onLink],
+    [controller, state, pageNumber, book.id, onClick, onLink, script],
   );
 
   return (

@@ -61,7 +61,16 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
 }
 
 /** The bottom sheet of the narrow window: starts at 60 % of the height, dragged between 30 % and 95 %. */
-export function DictionaryBottomSheet({ word, onClose }: { word: string | null; onClose: () => void }) {
+export function DictionaryBottomSheet({
+  word,
+  onClose,
+  onSizeSettled,
+}: {
+  word: string | null;
+  onClose: () => void;
+  /** The size the sheet settled at after a drag. */
+  onSizeSettled?: (size: number) => void;
+}) {
   const [size, setSize] = useState(SHEET_INITIAL);
   const drag = useRef<{ startY: number; startSize: number } | null>(null);
   useBackDismiss(word !== null, () => {
@@ -85,7 +94,10 @@ export function DictionaryBottomSheet({ word, onClose }: { word: string | null; 
     if (settled === null) {
       setSize(SHEET_INITIAL);
       onClose();
-    } else setSize(settled);
+    } else {
+      setSize(settled);
+      onSizeSettled?.(settled);
+    }
   };
   return (
     <Drawer

@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type ListItem, type VirtuosoHandle } from 'react-virtuoso';
 import { myLogger } from '../../../../common/logger.js';
-import type { Book } from '../../../../common/records/book.js';
-import type { PageContent } from '../../../../common/records/page-content.js';
-import type { Script } from '../../../../common/script/script.js';
 import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
 import type { ReaderViewController } from '../controller/reader-view-controller.js';
-import { PaliPageWidget } from '../page/pali-page-widget.js';
-import type { BookViewCallbacks } from './book-view-callbacks.js';
-import { cachedPageKey, convertPageCached, useActiveScript } from './page-script.js';
+import type { BookViewProps } from './book-view-callbacks.js';
+import { PageItem } from './page-item.js';
+import { PageListEnd } from './page-list-end.js';
+import { useActiveScript } from './page-script.js';
 import {
   indexToFollow,
   quietTrackedIndex,
@@ -25,6 +23,20 @@ import { VerticalBookSlider } from './vertical-book-slider.js';
 
 /** Width of the page slider beside the list. */
 export const SIDE_SLIDER_WIDTH = 32;
+/** What a screen reader calls the scrolling pages. */
+export const PAGE_LIST_LABEL = 'pages of the book';
+
+interface ListContext {
+  viewHeight: number;
+  lastPageHeight: number | null;
+  bottomRoom: number;
+}
+
+const LIST_COMPONENTS = {
+  Footer: ({ context }: { context: ListContext }) => (
+    <PageListEnd viewHeight={context.viewHeight} lastPageHeight={context.lastPageHeight} bottomRoom={context.bottomRoom} />
+  ),
+};
 
 /** Reads the items the list has rendered and their extents relative to the scroller's box. */
 function measurePositions(scroller: HTMLElement): ItemPosition[] {
@@ -37,54 +49,13 @@ function measurePositions(scroller: HTMLElement): ItemPosition[] {
   return visiblePositions({ top: box.top, bottom: box.bottom }, items);
 }
 
-/** One page of the list: converted once per book, page and script, then formatted by the page widget. */
-const PageItem = memo(function PageItem({
-  index,
-  page,
-  book,
-  script,
-  textToHighlight,
-  pageToHighlight,
-  searchText,
-  onWordClicked,
-}: {
-  /** Not read here: a change redraws the page, whose widget reads the current match itself. */
-  currentSearchIndex: number;
-  highlightEveryMatch: boolean;
-  index: number;
-  page: PageContent;
-  book: Book;
-  script: Script;
-  textToHighlight: string | null;
-  pageToHighlight: number | null;
-  searchText: string;
-  onWordClicked: (word: string) => void;
-}) {
-  const html = useMemo(
-    () => convertPageCached(cachedPageKey(book, index, script), page.content, script),
-    [book, index, page.content, script],
-  );
-  return (
-    <PaliPageWidget
-      pageNumber={page.page ?? book.firstPage + index}
-      htmlContent={html}
-      script={script}
-      textToHighlight={textToHighlight}
-      searchText={searchText}
-      pageToHighlight={pageToHighlight}
-      book={book}
-      onClick={onWordClicked}
-    />
-  );
-});
-
 /**
  * The scrolling book view: every page of the book in one virtualised vertical list, positioned by
  * item index. Scrolling keeps the controller's current page in step (quietly on every scroll,
  * with a recent entry once a page has clearly become the one being read), and a change of the
  * current page from elsewhere (slider, goto, search) moves the list unless the page is in view.
  */
-export function VerticalBookView(props: BookViewCallbacks) {
+export function VerticalBookView(props: BookViewProps) {
   const controller = useReaderController();
   const hideScrollbar = usePref('hideScrollbar');
   const script = useActiveScript();
@@ -123,7 +94,11 @@ export function VerticalBookView(props: BookViewCallbacks) {
     if (moved) trackRecorded(controller, positions);
   }, [controller, trackRecorded]);
 
-  const onItemsRendered = useCallback(() => {
+  // The last page's height decides how much room the end of the list keeps (see PageListEnd).
+  const [lastPageHeight, setLastPageHeight] = useState<number | null>(null);
+  const onItemsRendered = useCallback((items: ListItem<unknown>[]) => {
+    const last = items.find((i) => i.index === controller.pageCount - 1);
+    if (last && last.size > 0) setLastPageHeight(last.size);
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const positions = measurePositions(scroller);
@@ -139,14 +114,12 @@ export function VerticalBookView(props: BookViewCallbacks) {
         const scroller = scrollerRef.current;
         const positions = scroller ? measurePositions(scroller) : positionsRef.current;
         const index = indexToFollow(page, controller.pageIndex, positions);
-        const last = controller.pages.length - 1;
+        const last = controller.pageCount - 1;
         if (index !== null && last >= 0) listRef.current?.scrollToIndex({ index: Math.min(last, Math.max(0, index)), align: 'start', behavior: 'auto' });
       }),
     [controller],
   );
 
-  // Room after the last page, as tall as the view, so that any page (the last one too) can be
-  // placed at the top of the view.
   const [viewHeight, setViewHeight] = useState(0);
   const resizeObserver = useRef<ResizeObserver | null>(null);
   const setScroller = useCallback(
@@ -157,6 +130,9 @@ export function VerticalBookView(props: BookViewCallbacks) {
       scrollerRef.current = el instanceof HTMLElement ? el : null;
       const scroller = scrollerRef.current;
       if (!scroller) return;
+      // the keyboard reaches the pages to scroll them (arrows, Page Up and Down, Home, End)
+      scroller.tabIndex = 0;
+      scroller.setAttribute('aria-label', PAGE_LIST_LABEL);
       scroller.addEventListener('scroll', onScroll, { passive: true });
       setViewHeight(scroller.clientHeight);
       resizeObserver.current = new ResizeObserver(() => setViewHeight(scroller.clientHeight));
@@ -171,15 +147,19 @@ export function VerticalBookView(props: BookViewCallbacks) {
     },
     [onScroll],
   );
-  const components = useMemo(() => ({ Footer: () => <div data-testid="page-list-end" style={{ height: viewHeight }} /> }), [viewHeight]);
-
-  const pages = controller.pages;
+  // The pages that are still on their way arrive all at once; then every item shows its page.
+  const allPagesLoaded = useValue(controller.allPagesLoaded);
+  const count = controller.pageCount;
   const book = controller.book;
+  // Items are read from the controller by position, never from the list's own data: the list
+  // draws a first item to measure it, and would hand that item the first page's data.
   const itemContent = useCallback(
-    (index: number, page: PageContent) => (
+    (index: number) => (
       <PageItem
         index={index}
-        page={page}
+        page={controller.pageAt(index)}
+        pageNumber={controller.pageIndex.pageAt(index)}
+        pendingHeight={viewHeight}
         book={book}
         script={script}
         textToHighlight={controller.textToHighlight}
@@ -190,23 +170,35 @@ export function VerticalBookView(props: BookViewCallbacks) {
         highlightEveryMatch={highlightEveryMatch}
       />
     ),
-    [book, script, controller, searchText, props.onWordClicked, currentSearchIndex, highlightEveryMatch],
+    // allPagesLoaded: the pages that arrived after the first draw replace their stand-ins
+    [book, script, controller, searchText, props.onWordClicked, currentSearchIndex, highlightEveryMatch, viewHeight, allPagesLoaded],
   );
+  const bottomRoom = props.bottomRoom ?? 0;
+  const context = useMemo(() => ({ viewHeight, lastPageHeight, bottomRoom }), [viewHeight, lastPageHeight, bottomRoom]);
 
   return (
-    <Box data-testid="vertical-book-view" sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%' }}>
-      <Box sx={{ flex: 1, minWidth: 0, height: '100%', '& .dova-page-list::-webkit-scrollbar': { display: 'none' } }}>
+    <Box data-testid="vertical-book-view" data-all-pages-loaded={allPagesLoaded} sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          '& .dova-page-list::-webkit-scrollbar': { display: 'none' },
+          '& .dova-page-list:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main}`, outlineOffset: '-2px' },
+        }}
+      >
         <SelectionArea onSelectionChanged={props.onSelectionChanged} literalLabels fill>
           <Virtuoso
             ref={listRef}
             scrollerRef={setScroller}
-            data={pages as PageContent[]}
-            initialTopMostItemIndex={{ index: Math.min(Math.max(0, pages.length - 1), Math.max(0, initialIndex)), align: 'start' }}
+            totalCount={count}
+            initialTopMostItemIndex={{ index: Math.min(Math.max(0, count - 1), Math.max(0, initialIndex)), align: 'start' }}
             itemContent={itemContent}
             computeItemKey={(index) => `${book.id}-${index}`}
             itemsRendered={onItemsRendered}
             increaseViewportBy={{ top: 0, bottom: 400 }}
-            components={components}
+            components={LIST_COMPONENTS}
+            context={context}
             className="dova-page-list"
             style={{ height: '100%', scrollbarWidth: 'none' }}
           />
