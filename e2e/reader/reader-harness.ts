@@ -161,19 +161,18 @@ export async function storedPageLetters(page: Page, bookId: string, pageNumber: 
   return lettersOf(text).slice(0, count);
 }
 
-/** The page drawn at the top of the scrolling view: its number and its first letters (header left out). */
+/**
+ * The page a reader sees at the top of the scrolling view (what the screen shows there, so a
+ * list that still hides itself counts as nothing drawn): its number and its first letters,
+ * header left out.
+ */
 export async function drawnPageAtTop(r: ReaderPages, count = 160): Promise<{ pageNumber: number; letters: string }> {
   const drawn = await r.pageList.evaluate((scroller) => {
     const box = scroller.getBoundingClientRect();
-    for (const el of scroller.querySelectorAll<HTMLElement>('[data-testid="virtuoso-item-list"] > [data-index]')) {
-      const rect = el.getBoundingClientRect();
-      if (rect.top <= box.top + 2 && rect.bottom > box.top + 2) {
-        const page = el.querySelector<HTMLElement>('[data-testid="pali-page"]');
-        const content = page?.querySelector('#page_content');
-        return { pageNumber: Number(page?.dataset.pageNumber ?? NaN), text: content?.textContent ?? '' };
-      }
-    }
-    return { pageNumber: NaN, text: '' };
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 4);
+    const page = hit?.closest<HTMLElement>('[data-testid="pali-page"]');
+    const content = page?.querySelector('#page_content');
+    return { pageNumber: Number(page?.dataset.pageNumber ?? NaN), text: content?.textContent ?? '' };
   });
   return { pageNumber: drawn.pageNumber, letters: lettersOf(drawn.text).slice(0, count) };
 }

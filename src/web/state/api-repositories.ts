@@ -10,24 +10,28 @@ import {
   TocApiRepository,
 } from '../api/content-repositories.js';
 import { DictionaryHistoryApiRepository } from '../api/dictionary-history-repository.js';
-import { RecentApiRepository } from '../api/recent-repository.js';
+import { RecentApiRepository, type RecentWrites } from '../api/recent-repository.js';
 import type { ReaderRepositories } from '../screens/reader/controller/reader-repositories.js';
 
 /** Every repository the screens work with: the readers' and the library's. */
 export interface AppRepositories extends Required<ReaderRepositories> {
   readonly category: CategoryRepository;
   readonly toc: TocRepository;
+  /** Who hears the entries the readers write into the recent list. */
+  readonly recentWrites: RecentWrites;
 }
 
 /** The repositories over the server's API, made once for the whole application. */
 export function apiRepositories(): AppRepositories {
+  const recent = new RecentApiRepository();
   return {
     page: new PageContentApiRepository(),
     book: new BookApiRepository(),
     category: new CategoryApiRepository(),
     toc: new TocApiRepository(),
     bookmark: new BookmarkApiRepository(),
-    recent: new RecentApiRepository(),
+    recent,
+    recentWrites: recent,
     paragraph: new ParagraphApiRepository(),
     paragraphMapping: new ParagraphMappingApiRepository(),
     dictionaryHistory: new DictionaryHistoryApiRepository(),

@@ -38,6 +38,10 @@ export function RecentPage() {
   useEffect(() => {
     if (shown) void vm.fetchRecents().catch(() => undefined);
   }, [vm, shown]);
+  // While the page is shown, every entry a reader writes (the book just opened from this list
+  // writes its own once it has loaded) reloads the list, so it never stays a step behind.
+  const writes = state.repositories.recentWrites;
+  useEffect(() => (shown ? writes.onWritten(() => void vm.fetchRecents().catch(() => undefined)) : undefined), [vm, shown, writes]);
 
   const ui = usePref('ui_fontSize');
   const recents = vm.recents;
