@@ -89,7 +89,14 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNu
 
 export function makeController(
   contents: string[],
-  init: { initialPage?: number | null; textToHighlight?: string | null; firstPage?: number; pageNumbers?: number[]; bookmarks?: Bookmark[] } = {},
+  init: {
+    initialPage?: number | null;
+    textToHighlight?: string | null;
+    firstPage?: number;
+    pageNumbers?: number[];
+    bookmarks?: Bookmark[];
+    afterFirstDraw?: () => Promise<void>;
+  } = {},
 ) {
   const fake = fakeRepos({ contents, firstPage: init.firstPage, pageNumbers: init.pageNumbers, bookmarks: init.bookmarks });
   const updates: [number, string | undefined][] = [];
@@ -104,6 +111,7 @@ export function makeController(
     openBooks: { update: (page, o) => void updates.push([page, o?.bookUuid]) },
     bookmarkPage: { refreshBookmarks: () => void refreshed.push(1) },
     isMounted: () => mounted,
+    afterFirstDraw: init.afterFirstDraw,
   });
   return { controller, ...fake, updates, refreshed, unmount: () => (mounted = false) };
 }

@@ -295,6 +295,19 @@ describe('the page opened is drawn before the rest of the book arrives', () => {
     expect(shown(t.controller)).toHaveLength(20);
   });
 
+  it('every page is fetched only once the starting page has been drawn', async () => {
+    let drawn!: () => void;
+    const t = makeController(TWENTY, { initialPage: 12, afterFirstDraw: () => new Promise<void>((r) => (drawn = r)) });
+    const firstNotification = firstDraw(t.controller);
+    const loading = t.controller.loadDocument();
+    await firstNotification;
+    expect(t.calls).not.toContain('getPages mula_di_01');
+    drawn();
+    await loading;
+    expect(t.calls).toContain('getPages mula_di_01');
+    expect(t.controller.allPagesLoaded.value).toBe(true);
+  });
+
   it('a page after a long gap in the numbering is fetched from the page whose text runs over it', async () => {
     const t = makeController(['<p>1</p>', '<p>2</p>', '<p>10</p>', '<p>11</p>', '<p>12</p>', '<p>30</p>', '<p>31</p>'], {
       initialPage: 25,

@@ -14,6 +14,7 @@ import {
 } from '../../../../common/reader/search-index.js';
 import { ChangeNotifier } from '../../../../common/state/change-notifier.js';
 import { ValueNotifier } from '../../../state/value-notifier.js';
+import { PARAGRAPH_NOT_FOUND } from '../../../../common/repositories/paragraph-repository.js';
 import { ArrivingPages } from './arriving-pages.js';
 import type { ReaderRepositories } from './reader-repositories.js';
 
@@ -37,6 +38,8 @@ export interface ReaderViewControllerInit {
   book: Book;
   initialPage?: number | null;
   textToHighlight?: string | null;
+  /** The paragraph highlighted on the starting page (its number is `textToHighlight`), if one is. */
+  paragraph?: number | null;
   uuid: string;
   repos: ReaderRepositories;
   openBooks: OpenBooksUpdater;
@@ -44,6 +47,11 @@ export interface ReaderViewControllerInit {
   bookmarkPage?: BookmarkListRefresher | null;
   /** Whether the reader is still on screen (the bookmark list is reloaded only then). */
   isMounted?: () => boolean;
+  /**
+   * Resolves once the starting page has been drawn; every page of the book is fetched only then,
+   * so that the large answer does not hold up the first screen. By default at once.
+   */
+  afterFirstDraw?: () => Promise<void>;
 }
 
 export interface GotoOptions {
@@ -71,6 +79,8 @@ export class ReaderViewController extends ChangeNotifier {
   readonly currentSearchIndex = new ValueNotifier<number>(1);
   readonly highlightEveryMatch = new ValueNotifier<boolean>(true);
   isLoaded = false;
+  /** The paragraph whose number is highlighted (a jump to a paragraph); none after any other jump. */
+  readonly highlightedParagraph: ValueNotifier<number | null>;
   /** True once every page of the book has arrived (the page opened is drawn before). */
   readonly allPagesLoaded = new ValueNotifier<boolean>(false);
   showSearch = false;
@@ -86,17 +96,20 @@ export class ReaderViewController extends ChangeNotifier {
   private readonly openBooks: OpenBooksUpdater;
   private readonly bookmarkPage: BookmarkListRefresher | null;
   private readonly isMounted: () => boolean;
+  private readonly afterFirstDraw: () => Promise<void>;
 
   constructor(init: ReaderViewControllerInit) {
     super();
     this.book = init.book;
     this.initialPage = init.initialPage ?? null;
     this.textToHighlight = init.textToHighlight ?? null;
+    this.highlightedParagraph = new ValueNotifier(init.paragraph ?? null);
     this.uuid = init.uuid;
     this.repos = init.repos;
     this.openBooks = init.openBooks;
     this.bookmarkPage = init.bookmarkPage ?? null;
     this.isMounted = init.isMounted ?? (() => this.isActive);
+    this.afterFirstDraw = init.afterFirstDraw ?? (() => Promise.resolve());
   }
 
   /** The observable current page. */
@@ -181,7 +194,9 @@ export class ReaderViewController extends ChangeNotifier {
     if (!this.isActive) return;
     this.notifyListeners();
     this.openBooks.update(this.currentPage, { bookUuid: this.uuid });
-    const [all] = await Promise.all([this.repos.page.getPages(id), this.saveToRecent()]);
+    const recent = this.saveToRecent();
+    await this.afterFirstDraw();
+    const [all] = await Promise.all([this.repos.page.getPages(id), recent]);
     if (!this.isActive) return;
     arriving.completeWith(all);
     this.allPagesLoaded.value = true;
@@ -194,9 +209,23 @@ export class ReaderViewController extends ChangeNotifier {
     myLogger.d('current page number: ' + pageNumber);
     myLogger.d(`Caller: ${callerName(new Error().stack)}, pageNumber: ${pageNumber}, word: ${word ?? null}`);
     this.pageToHighlightValue = pageNumber;
+    this.highlightedParagraph.value = null;
     this.gotoPage(pageNumber);
     this.textToHighlight = word ?? null;
     if (saveToRecent) await this.saveToRecent();
+  }
+
+  /**
+   * Jumps to the page of a paragraph and highlights its number there (`word`: the number as the
+   * active script writes it). A paragraph the book lacks changes nothing; returns whether it jumped.
+   */
+  async gotoParagraph(paragraph: number, word: string): Promise<boolean> {
+    const page = await this.getPageNumber(paragraph);
+    if (page === PARAGRAPH_NOT_FOUND) return false;
+    const going = this.onGoto(page, { word });
+    this.highlightedParagraph.value = paragraph;
+    await going;
+    return true;
   }
 
   /** Sets the current page without touching the highlight or the recent list. */

@@ -4,15 +4,16 @@ import type { Book } from '../../../../common/records/book.js';
 import { cutTappedWord, tapUnderline, type UnderlineState } from '../../../../common/reader/tap-cut.js';
 import { isPaliWord } from '../../../../common/reader/tap-target.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
-import type { Script } from '../../../../common/script/script.js';
+import { scriptToString, type Script } from '../../../../common/script/script.js';
 import '../../../fonts/bundled-fonts.js';
 import { fontFamilyCss } from '../../../fonts/font-utils.js';
-import { useValue } from '../../../state/use-notifier.js';
+import { getChosenColor } from '../../../theme/chosen-color.js';
+import { readableOn } from '../../../theme/contrast.js';
+import { useNotifier, useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
-import { formatContent } from './format-page.js';
+import { formattedPage } from './formatted-pages.js';
 import { PAGE_CLASS, pageStyleSheet } from './page-styles.js';
-import { sanitizePageHtml } from './sanitize.js';
 import { characterAtPoint, locateInParagraphs } from './text-paragraphs.js';
 import { useReaderFontName, useReaderFontSize } from './use-reader-font.js';
 
@@ -44,8 +45,9 @@ function placeOf(page: HTMLElement, node: Text, offset: number, y: number): Tapp
   const range = node.ownerDocument.createRange();
   range.setStart(node, Math.min(offset, node.length));
   range.setEnd(node, Math.min(offset + 1, node.length));
-  const r = range.getBoundingClientRect();
-  return r.height > 0 ? { page, top: r.top, bottom: r.bottom } : { page, top: y, bottom: y };
+  // (a document without layout has no boxes for text)
+  const r = typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect() : null;
+  return r && r.height > 0 ? { page, top: r.top, bottom: r.bottom } : { page, top: y, bottom: y };
 }
 
 let parser: DOMParser | null = null;
@@ -83,7 +85,10 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const theme = useTheme();
   const fontSize = useReaderFontSize();
   const romanFontName = useReaderFontName();
-  const currentPage = useValue(controller.currentPageNotifier);
+  const searching = searchText !== '';
+  // Only the search marks depend on the current page (the page turns many times while the
+  // pages scroll by): without a search term a page is not drawn again when it changes.
+  const isCurrentPage = useNotifier(controller.currentPageNotifier, (n) => searching && n.value === pageNumber);
   const currentSearchIndex = useValue(controller.currentSearchIndex);
   const highlightEveryMatch = useValue(controller.highlightEveryMatch);
   const singleHighlight = usePref('singleHighlight');
@@ -104,10 +109,10 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
 
   const darkMode = theme.palette.mode === 'dark';
   const lightPrimary = hex6(theme.palette.primary.light);
-  // Only the search marks depend on the current page and match; without a search term a page
-  // is not formatted again when the current page or match changes.
-  const searching = searchText !== '';
-  const isCurrentPage = searching && pageNumber === currentPage;
+  // the tapped word is drawn in the light primary colour, darkened (or lightened) as far as the
+  // page colour needs for the word to stay readable
+  const pageColor = getChosenColor(theme, usePref('selectedPageColor'));
+  const underlineColor = useMemo(() => readableOn(lightPrimary, pageColor), [lightPrimary, pageColor]);
   const currentMatch = searching ? controller.searchIndexes[currentSearchIndex - 1] : undefined;
   const everyMatch = searching ? highlightEveryMatch : true;
 
@@ -115,7 +120,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
     // The same conversion as the page's own text (Roman too), so that a highlight or search term
     // is written exactly as the page shows it.
     const toScript = (text: string) => PaliScript.getScriptOf(text, script);
-    const formatted = formatContent(htmlContent, {
+    return formattedPage(htmlContent, {
       pageNumber,
       ...state,
       searchText,
@@ -129,12 +134,11 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       showVriNumber,
       darkThemeOn,
       darkMode,
-      lightPrimary,
+      lightPrimary: underlineColor,
       bookmarks,
       toScript,
       parse: parseDocument,
-    });
-    return sanitizePageHtml(formatted);
+    }, scriptToString(script));
   }, [
     htmlContent,
     pageNumber,
@@ -150,7 +154,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
     showVriNumber,
     darkThemeOn,
     darkMode,
-    lightPrimary,
+    underlineColor,
     bookmarks,
     script,
   ]);

@@ -24,6 +24,7 @@ export function DictionaryWordView({ word }: { word: string }) {
 
 /** The side dialog of the wide window with a closed pane: slides in from the left edge. */
 export function SideDictionaryDialog({ word, onClose }: { word: string | null; onClose: () => void }) {
+  const l10n = useL10n();
   const width = usePref('panelSizeKey');
   const animationSpeed = usePref('animationSpeed');
   useBackDismiss(word !== null, onClose);
@@ -37,6 +38,7 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
         backdrop: { 'aria-label': 'TOC' } as object,
         paper: {
           'data-testid': 'side-dictionary-dialog',
+          'aria-label': l10n.dictionary,
           sx: {
             m: 0,
             position: 'absolute',
@@ -71,6 +73,7 @@ export function DictionaryBottomSheet({
   /** The size the sheet settled at after a drag. */
   onSizeSettled?: (size: number) => void;
 }) {
+  const l10n = useL10n();
   const [size, setSize] = useState(SHEET_INITIAL);
   const drag = useRef<{ startY: number; startSize: number } | null>(null);
   useBackDismiss(word !== null, () => {
@@ -107,7 +110,9 @@ export function DictionaryBottomSheet({
         setSize(SHEET_INITIAL);
         onClose();
       }}
-      slotProps={{ paper: { 'data-testid': 'dictionary-bottom-sheet', sx: { height: `${size * 100}vh`, overflow: 'hidden' } } as object }}
+      slotProps={{
+        paper: { 'data-testid': 'dictionary-bottom-sheet', role: 'dialog', 'aria-modal': true, 'aria-label': l10n.dictionary, sx: { height: `${size * 100}vh`, overflow: 'hidden' } } as object,
+      }}
     >
       <Box
         onPointerDown={onDown}

@@ -21,15 +21,17 @@ import {
   type Visibility,
 } from './tab-rules.js';
 
-function ReaderFor({ entry, entries }: { entry: OpenBookEntry; entries: readonly OpenBookEntry[] }) {
+function ReaderFor({ entry, entries, inView }: { entry: OpenBookEntry; entries: readonly OpenBookEntry[]; inView: boolean }) {
   return (
     <Reader
       key={readerKey(entry.book.id, entries)}
       book={entry.book}
       currentPage={entry.current_page}
       textToHighlight={entry.text_to_highlight}
+      paragraph={entry.paragraph}
       bookViewMode={BookViewMode.horizontal}
       uuid={entry.uuid}
+      ownsAddress={inView}
     />
   );
 }
@@ -134,13 +136,13 @@ export function ReaderContainer() {
               .filter((e) => isVisible(visibility, e.uuid))
               .map((e) => (
                 <Box key={e.uuid} data-testid="multi-view-cell" data-book-id={e.book.id} sx={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', borderRight: '1px solid', borderColor: 'divider' }}>
-                  <ReaderFor entry={e} entries={entries} />
+                  <ReaderFor entry={e} entries={entries} inView={e.uuid === shown?.uuid} />
                 </Box>
               ))}
           </Box>
         ) : shown ? (
           <Box key={shown.uuid} role="tabpanel" aria-labelledby={readerTabId(shown.uuid)} data-testid="single-view" data-book-id={shown.book.id} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <ReaderFor entry={shown} entries={entries} />
+            <ReaderFor entry={shown} entries={entries} inView />
           </Box>
         ) : null}
       </Box>

@@ -1,13 +1,13 @@
 import { useEffect, useState, type RefObject } from 'react';
 
 /**
- * Whether the page a book was opened at must still be drawn over the list. Opened at a later
- * page, the list measures a first item, waits some frames and only then scrolls to the page and
- * shows itself; until the list is shown, the view draws that page in its place, as the list
- * will show it. `area` holds the list.
+ * Whether the page a book was opened at must still be drawn over the list. The list measures a
+ * first item and, opened at a later page, waits some frames before it scrolls there and shows
+ * itself; until the list shows the page, the view draws it in its place, as the list will show
+ * it. `area` holds the list.
  */
-export function useFirstScreen(area: RefObject<HTMLElement | null>, openedAtLaterPage: boolean): boolean {
-  const [covering, setCovering] = useState(openedAtLaterPage);
+export function useFirstScreen(area: RefObject<HTMLElement | null>): boolean {
+  const [covering, setCovering] = useState(true);
   useEffect(() => {
     if (!covering) return;
     const root = area.current;

@@ -63,17 +63,42 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
   );
 
   // Every scroll moves the offset (quiet tracking) and, when anything moved, the item positions
-  // (recorded tracking). A redraw of the rendered items counts only when it moved them.
-  const onScroll = useCallback(() => {
+  // (recorded tracking). A redraw of the rendered items counts only when it moved them. The
+  // positions are read once per frame, however many scroll events and redraws the frame has:
+  // each read lays the pages out.
+  const pending = useRef<{ frame: number; quiet: boolean } | null>(null);
+  const track = useCallback(() => {
+    const due = pending.current;
+    pending.current = null;
     const scroller = scrollerRef.current;
-    if (!scroller) return;
+    if (!due || !scroller) return;
     const positions = measurePositions(scroller);
     const moved = !samePositions(positions, positionsRef.current);
     positionsRef.current = positions;
-    const index = quietTrackedIndex(positions);
-    if (index !== null) controller.gotoPage(controller.pageIndex.pageAt(index));
+    if (due.quiet) {
+      const index = quietTrackedIndex(positions);
+      if (index !== null) controller.gotoPage(controller.pageIndex.pageAt(index));
+    }
     if (moved) trackRecorded(controller, positions);
   }, [controller]);
+  const schedule = useCallback(
+    (quiet: boolean) => {
+      if (pending.current) {
+        pending.current.quiet ||= quiet;
+        return;
+      }
+      pending.current = { frame: requestAnimationFrame(track), quiet };
+    },
+    [track],
+  );
+  const onScroll = useCallback(() => schedule(true), [schedule]);
+  useEffect(
+    () => () => {
+      if (pending.current) cancelAnimationFrame(pending.current.frame);
+      pending.current = null;
+    },
+    [],
+  );
 
   // The last page's height decides how much room the end of the list keeps (see PageListEnd).
   const [lastPageHeight, setLastPageHeight] = useState<number | null>(null);
@@ -81,14 +106,9 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
     (items: ListItem<unknown>[]) => {
       const last = items.find((i) => i.index === controller.pageCount - 1);
       if (last && last.size > 0) setLastPageHeight(last.size);
-      const scroller = scrollerRef.current;
-      if (!scroller) return;
-      const positions = measurePositions(scroller);
-      if (samePositions(positions, positionsRef.current)) return;
-      positionsRef.current = positions;
-      trackRecorded(controller, positions);
+      schedule(false);
     },
-    [controller],
+    [controller, schedule],
   );
 
   // Follow the current page: jump only when it is not (even partly) in view.
@@ -122,7 +142,8 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
       scroller.setAttribute('aria-label', PAGE_LIST_LABEL);
       scroller.addEventListener('scroll', onScroll, { passive: true });
       for (const input of USER_SCROLLS) scroller.addEventListener(input, byHand, { passive: true });
-      setViewHeight(scroller.clientHeight);
+      // the observer reports the first size once the view is laid out (reading it now would lay
+      // the new reader out in the middle of drawing it)
       resizeObserver.current = new ResizeObserver(() => setViewHeight(scroller.clientHeight));
       resizeObserver.current.observe(scroller);
     },

@@ -42,16 +42,15 @@ export function VerticalBookView(props: BookViewProps) {
   // a change of the current match or of "highlight every match" redraws the visible pages
   const currentSearchIndex = useValue(controller.currentSearchIndex);
   const highlightEveryMatch = useValue(controller.highlightEveryMatch);
-  const currentPage = useValue(controller.currentPageNotifier);
   // the pages that were still on their way arrive all at once; then every item shows its page
   const allPagesLoaded = useValue(controller.allPagesLoaded);
   const count = controller.pageCount;
   const initialIndex = useRef(Math.min(Math.max(0, count - 1), Math.max(0, controller.pageIndex.indexOf(controller.currentPage)))).current;
   const list = usePageList(controller, initialIndex);
   const areaRef = useRef<HTMLDivElement>(null);
-  const covering = useFirstScreen(areaRef, initialIndex > 0);
+  const covering = useFirstScreen(areaRef);
 
-  myLogger.d(`page index: ${controller.pageIndex.indexOf(currentPage)}`);
+  myLogger.d(`page index: ${controller.pageIndex.indexOf(controller.currentPage)}`);
   myLogger.d(`searchText-searchText: ${searchText}`);
 
   const book = controller.book;
@@ -91,7 +90,8 @@ export function VerticalBookView(props: BookViewProps) {
           minWidth: 0,
           height: '100%',
           '& .dova-page-list::-webkit-scrollbar': { display: 'none' },
-          '& .dova-page-list:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main}`, outlineOffset: '-2px' },
+          // (the list's own style switches the outline off; the focus mark wins over it)
+          '& .dova-page-list:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main} !important`, outlineOffset: '-2px' },
         }}
       >
         <SelectionArea onSelectionChanged={props.onSelectionChanged} literalLabels fill>
@@ -99,7 +99,7 @@ export function VerticalBookView(props: BookViewProps) {
             ref={list.listRef}
             scrollerRef={list.setScroller}
             totalCount={count}
-            initialTopMostItemIndex={{ index: initialIndex, align: 'start' }}
+            initialTopMostItemIndex={initialIndex > 0 ? { index: initialIndex, align: 'start' } : undefined}
             itemContent={renderPage}
             computeItemKey={(index) => `${book.id}-${index}`}
             itemsRendered={list.onItemsRendered}
