@@ -339,3 +339,24 @@ describe('the page opened is drawn before the rest of the book arrives', () => {
     expect(t.controller.searchIndexes[0]).toEqual({ pageNumber: 1, index: 0 });
   });
 });
+
+describe('a jump to a paragraph', () => {
+  it.each([
+    { name: 'jumps to its page, highlights its number and names it', paragraph: 5, jumped: true, page: 10, word: '5', highlighted: 5 },
+    { name: 'a paragraph the book lacks changes nothing', paragraph: 99, jumped: false, page: 3, word: null, highlighted: null },
+  ])('$name', async ({ paragraph, jumped, page, word, highlighted }) => {
+    const t = makeController(Array.from({ length: 20 }, (_, i) => `<p>${i}</p>`), { initialPage: 3 });
+    await t.controller.loadDocument();
+    expect(await t.controller.gotoParagraph(paragraph, String(paragraph))).toBe(jumped);
+    expect([t.controller.currentPage, t.controller.textToHighlight, t.controller.highlightedParagraph.value]).toEqual([page, word, highlighted]);
+  });
+
+  it('any other jump ends the paragraph highlight', async () => {
+    const t = makeController(TEN_PAGES, { initialPage: 4 });
+    await t.controller.loadDocument();
+    await t.controller.gotoParagraph(2, '2');
+    expect(t.controller.highlightedParagraph.value).toBe(2);
+    await t.controller.onGoto(7);
+    expect(t.controller.highlightedParagraph.value).toBeNull();
+  });
+});
