@@ -6,7 +6,7 @@ import { isPaliWord } from '../../../../common/reader/tap-target.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
 import { scriptToString, type Script } from '../../../../common/script/script.js';
 import '../../../fonts/bundled-fonts.js';
-import { fontFamilyCss } from '../../../fonts/font-utils.js';
+import { fontFamilyCss, SCRIPT_LINE_HEIGHT } from '../../../fonts/font-utils.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
 import { readableOn } from '../../../theme/contrast.js';
 import { useNotifier, useValue } from '../../../state/use-notifier.js';
@@ -213,7 +213,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
         ref={rootRef}
         className={PAGE_CLASS}
         onClick={onTap}
-        style={{ fontSize, fontFamily: fontFamilyCss(script, romanFontName) }}
+        style={{ fontSize, fontFamily: fontFamilyCss(script, romanFontName), lineHeight: SCRIPT_LINE_HEIGHT[script] }}
         dangerouslySetInnerHTML={{ __html: html }}
       />
     </div>
