@@ -44,21 +44,22 @@ describe('the keyboard in the reader', { timeout: 120_000 }, () => {
   });
   afterAll(async () => h?.close());
 
-  it.each([
-    { what: 'a destination of the navigation rail', locate: (page: Page) => page.getByTestId('navigation-rail').getByRole('button', { name: 'Recent' }) },
-    { what: "the reader's scrolling pages", locate: (page: Page) => page.locator('.dova-page-list').first() },
-    { what: 'the tab of the open book', locate: (page: Page) => selectedReaderTab(page) },
-  ])('reaching $what by Tab shows a focus mark', async ({ what, locate }) => {
+  it('the rail, the tab of the open book and the scrolling pages each show a focus mark when Tab reaches them', async () => {
     const page = await h.newPage(1280, { height: 800 });
     const r = await ReaderPages.open(page, h.baseUrl);
     await r.openBook(BOOKS.dhammapada);
     await r.waitForPages();
-    await page.locator('body').evaluate((b) => (b as HTMLElement).focus());
-    const target = locate(page);
-    await tabTo(page, target);
-    const mark = await focusMark(target);
-    await screenshot(page, `focus-${what.replace(/[^a-z]+/gi, '-')}`);
-    expect(mark.outline !== '' || mark.shadow !== '', `${what}: ${JSON.stringify(mark)}`).toBe(true);
+    const targets = [
+      { what: 'a destination of the navigation rail', target: page.getByTestId('navigation-rail').getByRole('button', { name: 'Recent' }) },
+      { what: 'the tab of the open book', target: selectedReaderTab(page) },
+      { what: "the reader's scrolling pages", target: page.locator('.dova-page-list').first() },
+    ];
+    for (const { what, target } of targets) {
+      await tabTo(page, target);
+      const mark = await focusMark(target);
+      await screenshot(page, `focus-${what.replace(/[^a-z]+/gi, '-')}`);
+      expect(mark.outline !== '' || mark.shadow !== '', `${what}: ${JSON.stringify(mark)}`).toBe(true);
+    }
   });
 
   it('Delete on a tab closes its book and leaves the focus on the tab selected next, then on the reader area', async () => {

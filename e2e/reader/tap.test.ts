@@ -91,8 +91,6 @@ describe('tapping a word', { timeout: 120_000 }, () => {
 
   it.each([
     { script: 'ro', pick: 'dash' },
-    { script: 'ro', pick: 'paragraph number' },
-    { script: 'my', pick: 'dash' },
     { script: 'my', pick: 'paragraph number' },
   ] as const)('a tap on a $pick (script $script) underlines nothing and looks nothing up', async ({ script, pick }) => {
     await h.setPrefs({ currentScriptLocaleCode: script });

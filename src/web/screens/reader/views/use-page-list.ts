@@ -46,7 +46,7 @@ export interface PageList {
  * with a recent entry once a page has clearly become the one being read; a change of the current
  * page from elsewhere (slider, goto, search) moves the list unless the page is in view.
  */
-export function usePageList(controller: ReaderViewController, initialIndex: number): PageList {
+export function usePageList(controller: ReaderViewController, initialIndex: number, placing: boolean): PageList {
   const listRef = useRef<VirtuosoHandle>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const positionsRef = useRef<ItemPosition[]>([]);
@@ -67,11 +67,15 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
   // positions are read once per frame, however many scroll events and redraws the frame has:
   // each read lays the pages out.
   const pending = useRef<{ frame: number; quiet: boolean } | null>(null);
+  // While the list is still placing itself at the page opened (hidden, see useFirstScreen), what
+  // it has drawn so far says nothing about the page being read.
+  const placingRef = useRef(placing);
+  placingRef.current = placing;
   const track = useCallback(() => {
     const due = pending.current;
     pending.current = null;
     const scroller = scrollerRef.current;
-    if (!due || !scroller) return;
+    if (!due || !scroller || placingRef.current) return;
     const positions = measurePositions(scroller);
     const moved = !samePositions(positions, positionsRef.current);
     positionsRef.current = positions;

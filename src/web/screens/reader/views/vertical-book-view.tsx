@@ -46,9 +46,9 @@ export function VerticalBookView(props: BookViewProps) {
   const allPagesLoaded = useValue(controller.allPagesLoaded);
   const count = controller.pageCount;
   const initialIndex = useRef(Math.min(Math.max(0, count - 1), Math.max(0, controller.pageIndex.indexOf(controller.currentPage)))).current;
-  const list = usePageList(controller, initialIndex);
   const areaRef = useRef<HTMLDivElement>(null);
   const covering = useFirstScreen(areaRef);
+  const list = usePageList(controller, initialIndex, covering);
 
   myLogger.d(`page index: ${controller.pageIndex.indexOf(controller.currentPage)}`);
   myLogger.d(`searchText-searchText: ${searchText}`);
