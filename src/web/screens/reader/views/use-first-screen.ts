@@ -4,10 +4,10 @@ import { useEffect, useState, type RefObject } from 'react';
  * Whether the page a book was opened at must still be drawn over the list. The list measures a
  * first item and, opened at a later page, waits some frames before it scrolls there and shows
  * itself; until the list shows the page, the view draws it in its place, as the list will show
- * it. `area` holds the list.
+ * it. `area` holds the list; a book without pages has nothing to draw.
  */
-export function useFirstScreen(area: RefObject<HTMLElement | null>): boolean {
-  const [covering, setCovering] = useState(true);
+export function useFirstScreen(area: RefObject<HTMLElement | null>, hasPages: boolean): boolean {
+  const [covering, setCovering] = useState(hasPages);
   useEffect(() => {
     if (!covering) return;
     const root = area.current;

@@ -47,7 +47,7 @@ export function VerticalBookView(props: BookViewProps) {
   const count = controller.pageCount;
   const initialIndex = useRef(Math.min(Math.max(0, count - 1), Math.max(0, controller.pageIndex.indexOf(controller.currentPage)))).current;
   const areaRef = useRef<HTMLDivElement>(null);
-  const covering = useFirstScreen(areaRef);
+  const covering = useFirstScreen(areaRef, count > 0);
   const list = usePageList(controller, initialIndex, covering);
 
   myLogger.d(`page index: ${controller.pageIndex.indexOf(controller.currentPage)}`);
