@@ -15,12 +15,27 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNu
   const history: [string, string, number, string][] = [];
   const calls: string[] = [];
   let gate: Promise<void> = Promise.resolve();
+  let restGate: Promise<void> = Promise.resolve();
+  const stored = (bookId: string) => opts.contents.map((c, i) => new PageContent(i + 1, bookId, opts.pageNumbers?.[i] ?? firstPage + i, c));
   const repos: ReaderRepositories = {
     page: {
       getPages: async (bookId) => {
         calls.push('getPages ' + bookId);
         await gate;
-        return opts.contents.map((c, i) => new PageContent(i + 1, bookId, opts.pageNumbers?.[i] ?? firstPage + i, c));
+        await restGate;
+        return stored(bookId);
+      },
+      getPageNumbers: async (bookId) => {
+        calls.push('getPageNumbers ' + bookId);
+        await gate;
+        return stored(bookId).map((p) => p.page!);
+      },
+      getPagesFrom: async (bookId, from, count) => {
+        calls.push(`getPagesFrom ${bookId} ${from} ${count}`);
+        await gate;
+        return stored(bookId)
+          .filter((p) => from === null || p.page! >= from)
+          .slice(0, count);
       },
     },
     book: {
@@ -63,10 +78,16 @@ export function fakeRepos(opts: { contents: string[]; firstPage?: number; pageNu
     inserted,
     history,
     calls,
-    /** Holds `getPages` until the returned function is called. */
+    /** Holds every page read until the returned function is called. */
     holdPages(): () => void {
       let release!: () => void;
       gate = new Promise((r) => (release = r));
+      return release;
+    },
+    /** Holds only the read of every page (the one after the first draw) until the returned function is called. */
+    holdAllPages(): () => void {
+      let release!: () => void;
+      restGate = new Promise((r) => (release = r));
       return release;
     },
   };
@@ -81,6 +102,7 @@ export function makeController(
     pageNumbers?: number[];
     bookmarks?: Bookmark[];
     searchView?: () => SearchView;
+    afterFirstDraw?: () => Promise<void>;
   } = {},
 ) {
   const fake = fakeRepos({ contents, firstPage: init.firstPage, pageNumbers: init.pageNumbers, bookmarks: init.bookmarks });
@@ -97,6 +119,7 @@ export function makeController(
     bookmarkPage: { refreshBookmarks: () => void refreshed.push(1) },
     isMounted: () => mounted,
     searchView: init.searchView,
+    afterFirstDraw: init.afterFirstDraw,
   });
   return { controller, ...fake, updates, refreshed, unmount: () => (mounted = false) };
 }

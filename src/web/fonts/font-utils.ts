@@ -22,6 +22,31 @@ export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
   [Script.cyrillic]: 'Open Sans',
 });
 
+/**
+ * The line height each script needs (a multiple of the font size), so that the marks stacked
+ * above and below the letters of one line keep clear of the next line: Tibetan stacks deepest,
+ * then Khmer, Myanmar and Tai Tham; Roman and Cyrillic need least.
+ */
+export const SCRIPT_LINE_HEIGHT: Readonly<Record<Script, number>> = Object.freeze({
+  [Script.sinhala]: 1.7,
+  [Script.devanagari]: 1.6,
+  [Script.roman]: 1.5,
+  [Script.thai]: 1.7,
+  [Script.laos]: 1.7,
+  [Script.myanmar]: 1.9,
+  [Script.khmer]: 2.0,
+  [Script.bengali]: 1.6,
+  [Script.gurmukhi]: 1.6,
+  [Script.taitham]: 1.9,
+  [Script.gujarati]: 1.6,
+  [Script.telugu]: 1.7,
+  [Script.kannada]: 1.7,
+  [Script.malayalam]: 1.6,
+  [Script.brahmi]: 1.6,
+  [Script.tibetan]: 2.2,
+  [Script.cyrillic]: 1.5,
+});
+
 const romanName = romanFontNameOf;
 
 /** Font family names by script and by interface language; null asks for the platform's default font. */

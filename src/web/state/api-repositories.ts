@@ -19,7 +19,7 @@ import { DictionaryHistoryApiRepository } from '../api/dictionary-history-reposi
 import { FolderApiRepository } from '../api/folder-repository.js';
 import { DictionaryApiRepository, UserDictApiRepository } from '../api/dictionary-repository.js';
 import { MappedPageApiFinder, SuttaApiRepository } from '../api/navigation-repositories.js';
-import { RecentApiRepository } from '../api/recent-repository.js';
+import { RecentApiRepository, type RecentWrites } from '../api/recent-repository.js';
 import type { ReaderRepositories } from '../screens/reader/controller/reader-repositories.js';
 
 /** Every repository the screens work with: the readers' and the library's. */
@@ -33,17 +33,21 @@ export interface AppRepositories extends Required<ReaderRepositories> {
   readonly sutta: SuttaRepository;
   /** Where a linked-book jump walks back to, in one request. */
   readonly mappedPageFinder: MappedPageFinder;
+  /** Who hears the entries the readers write into the recent list. */
+  readonly recentWrites: RecentWrites;
 }
 
 /** The repositories over the server's API, made once for the whole application. */
 export function apiRepositories(): AppRepositories {
+  const recent = new RecentApiRepository();
   return {
     page: new PageContentApiRepository(),
     book: new BookApiRepository(),
     category: new CategoryApiRepository(),
     toc: new TocApiRepository(),
     bookmark: new BookmarkApiRepository(),
-    recent: new RecentApiRepository(),
+    recent,
+    recentWrites: recent,
     paragraph: new ParagraphApiRepository(),
     paragraphMapping: new ParagraphMappingApiRepository(),
     dictionaryHistory: new DictionaryHistoryApiRepository(),

@@ -58,7 +58,7 @@ function increaseFont(): Pick<ReaderCommand, 'run'> {
 
 /** The page a turn of the page-turning view leads to, or null at either end of the book. */
 function turnTarget(controller: ReaderViewController, direction: 1 | -1): number | null {
-  const count = controller.pages.length;
+  const count = controller.pageCount;
   const next = turnedIndex(shownPageIndex(controller.pageIndex, count, controller.currentPage), direction, count);
   return next === null ? null : controller.pageIndex.pageAt(next);
 }

@@ -7,7 +7,7 @@ import { foldCase } from '../../../../common/script/letter-case.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
 import { Script, scriptToString } from '../../../../common/script/script.js';
 import type { ScriptLanguageProvider } from '../../../../common/script/script-language-provider.js';
-import { cachedPageKey, convertPageCached } from '../views/page-script.js';
+import { cachedPageKey, convertPage, convertPageCached } from '../views/page-script.js';
 
 /** How the pages are shown, which decides what the in-book search finds on them. */
 export interface SearchView {
@@ -41,7 +41,9 @@ export class BookSearchTexts {
 
   constructor(
     private readonly book: Pick<Book, 'id' | 'name'>,
-    private readonly pages: readonly PageContent[],
+    private readonly pages: readonly Pick<PageContent, 'content'>[],
+    /** Whether the conversions go through the book views' cache (not for pages still missing). */
+    private readonly opts: { cached: boolean } = { cached: true },
   ) {}
 
   searchFor(view: SearchView): InBookSearch {
@@ -49,7 +51,9 @@ export class BookSearchTexts {
     let search = this.searches.get(key);
     if (!search) {
       const texts = this.pages.map((page, i) => {
-        const html = convertPageCached(cachedPageKey(this.book, i, view.script), page.content, view.script);
+        const html = this.opts.cached
+          ? convertPageCached(cachedPageKey(this.book, i, view.script), page.content, view.script)
+          : convertPage(page.content, view.script);
         return foldCase(pageSearchText(html, { showAlternatePali: view.showAlternatePali }));
       });
       search = new InBookSearch(texts);

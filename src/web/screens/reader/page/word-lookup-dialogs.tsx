@@ -4,12 +4,14 @@ import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useBackDismiss } from '../../../routes/use-back-dismiss.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 import { usePref } from '../../../state/use-pref.js';
 import { DictionaryDialog } from '../../dictionary/dictionary-dialog.js';
 import { draggedSheetSize, settledSheetSize, SHEET_INITIAL } from './sheet-sizes.js';
 
 /** The side dialog of the wide window with a closed pane: slides in from the left edge. */
 export function SideDictionaryDialog({ word, onClose }: { word: string | null; onClose: () => void }) {
+  const l10n = useL10n();
   const width = usePref('panelSizeKey');
   const animationSpeed = usePref('animationSpeed');
   useBackDismiss(word !== null, onClose);
@@ -23,6 +25,7 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
         backdrop: { 'aria-label': 'TOC' } as object,
         paper: {
           'data-testid': 'side-dictionary-dialog',
+          'aria-label': l10n.dictionary,
           sx: {
             m: 0,
             position: 'absolute',
@@ -49,7 +52,17 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
 }
 
 /** The bottom sheet of the narrow window: starts at 60 % of the height, dragged between 30 % and 95 %. */
-export function DictionaryBottomSheet({ word, onClose }: { word: string | null; onClose: () => void }) {
+export function DictionaryBottomSheet({
+  word,
+  onClose,
+  onSizeSettled,
+}: {
+  word: string | null;
+  onClose: () => void;
+  /** The size the sheet settled at after a drag. */
+  onSizeSettled?: (size: number) => void;
+}) {
+  const l10n = useL10n();
   const [size, setSize] = useState(SHEET_INITIAL);
   const drag = useRef<{ startY: number; startSize: number } | null>(null);
   useBackDismiss(word !== null, () => {
@@ -73,7 +86,10 @@ export function DictionaryBottomSheet({ word, onClose }: { word: string | null; 
     if (settled === null) {
       setSize(SHEET_INITIAL);
       onClose();
-    } else setSize(settled);
+    } else {
+      setSize(settled);
+      onSizeSettled?.(settled);
+    }
   };
   return (
     <Drawer
@@ -83,7 +99,15 @@ export function DictionaryBottomSheet({ word, onClose }: { word: string | null; 
         setSize(SHEET_INITIAL);
         onClose();
       }}
-      slotProps={{ paper: { 'data-testid': 'dictionary-bottom-sheet', sx: { height: `${size * 100}vh`, overflow: 'hidden', display: 'flex', flexDirection: 'column' } } as object }}
+      slotProps={{
+        paper: {
+          'data-testid': 'dictionary-bottom-sheet',
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': l10n.dictionary,
+          sx: { height: `${size * 100}vh`, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
+        } as object,
+      }}
     >
       <Box
         onPointerDown={onDown}
