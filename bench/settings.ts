@@ -2,7 +2,7 @@
  * How fast the settings page's two big choices show, in Chromium against the built app, on the
  * whole canon with its largest book open beside the settings pane:
  *   - from choosing a script in the script card to the open page redrawn in that script, against
- *     turning on the PTS page numbers (the same pages formatted again, without a conversion);
+ *     turning on the VRI page numbers (the same pages formatted again, without a conversion);
  *   - from choosing an interface language to the interface redrawn in it, against the Material 3
  *     switch (every view of the shell drawn again in new themes, without new texts).
  * Each is measured in the page, from the click to the first frame that shows the change.
@@ -76,8 +76,8 @@ async function clickToFrame(page: Page, click: string, done: string): Promise<nu
 const FIRST_PAGE = 'document.querySelector(\'[data-testid="virtuoso-item-list"] > [data-index]\')';
 const IN_SINHALA = `const p = ${FIRST_PAGE}; return !!p && ((p.textContent || '').match(/[\\u0D80-\\u0DFF]/g) || []).length > 100;`;
 const IN_ROMAN = `const p = ${FIRST_PAGE}; return !!p && /[āīūṃ]/.test(p.textContent || '');`;
-const WITH_PTS = `const p = ${FIRST_PAGE}; return !!p && /\\[P \\d/.test(p.textContent || '');`;
-const WITHOUT_PTS = `const p = ${FIRST_PAGE}; return !!p && !/\\[P \\d/.test(p.textContent || '');`;
+const WITH_VRI = `const p = ${FIRST_PAGE}; return !!p && /\\[V \\d/.test(p.textContent || '');`;
+const WITHOUT_VRI = `const p = ${FIRST_PAGE}; return !!p && !/\\[V \\d/.test(p.textContent || '');`;
 const RAIL = (label: string) => `return !!document.querySelector('[data-testid="navigation-rail"] button[aria-label="${label}"]');`;
 const M3 = (on: boolean) => `return document.documentElement.dataset.useM3 === '${on}';`;
 
@@ -95,6 +95,8 @@ async function main(): Promise<void> {
   copyInstalledDatabase(installed, h.dataDir);
   try {
     const page = await h.newPage(1400, { height: 900 });
+    // the functions handed to the page are compiled with name helpers; give the page that helper
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.goto(h.baseUrl);
     await page.getByTestId('home').waitFor();
     await page.locator(`[data-testid="book-list-tab"][data-main-category="${book.basket}"]`).click();
@@ -114,8 +116,8 @@ async function main(): Promise<void> {
       toSinhala.push(await clickToFrame(page, '[data-testid="script-choice"][data-locale-code="si"]', IN_SINHALA));
       await openMenu(page, '[data-testid="select-script-language"]', '[data-testid="script-choice"][data-locale-code="ro"]');
       toRoman.push(await clickToFrame(page, '[data-testid="script-choice"][data-locale-code="ro"]', IN_ROMAN));
-      pts.push(await clickToFrame(page, '[data-testid="setting-show-pts"] input', WITH_PTS));
-      await clickToFrame(page, '[data-testid="setting-show-pts"] input', WITHOUT_PTS);
+      pts.push(await clickToFrame(page, '[data-testid="setting-show-vri"] input', WITH_VRI));
+      await clickToFrame(page, '[data-testid="setting-show-vri"] input', WITHOUT_VRI);
     }
 
     const toMyanmar: number[] = [];
@@ -134,7 +136,7 @@ async function main(): Promise<void> {
     const ratio = (a: number[], b: number[]) => (median(b) > 0 ? (median(a) / median(b)).toFixed(2) : 'n/a');
     console.log('');
     console.log(`choosing a script, the open page of the largest book redrawn (median of ${rounds}):`);
-    console.log(`  Roman to Sinhala ${ms(median(toSinhala))}, Sinhala to Roman ${ms(median(toRoman))}; PTS page numbers on (baseline) ${ms(median(pts))}; ratio ${ratio(toSinhala, pts)}`);
+    console.log(`  Roman to Sinhala ${ms(median(toSinhala))}, Sinhala to Roman ${ms(median(toRoman))}; VRI page numbers on (baseline) ${ms(median(pts))}; ratio ${ratio(toSinhala, pts)}`);
     console.log(`choosing an interface language, the interface redrawn (median of ${rounds}):`);
     console.log(`  English to Myanmar ${ms(median(toMyanmar))}, Myanmar to English ${ms(median(toEnglish))}; Material 3 switch (baseline) ${ms(median(m3))}; ratio ${ratio(toMyanmar, m3)}`);
   } finally {

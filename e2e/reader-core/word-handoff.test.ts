@@ -38,12 +38,14 @@ describe('a tapped word goes to the dictionary', () => {
     await page.mouse.click(target.x, target.y);
     const roman = PaliScript.getRomanScriptFrom(Script.sinhala, target.word).replace(/[^a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ]/g, '').toLowerCase();
     expect(roman).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    // the dictionary looks the Roman word up and shows it in the display script
+    const inSinhala = PaliScript.getScriptOf(roman, Script.sinhala);
     const shown = await eventually(
-      () => page.getByTestId('page-dictionary').getByTestId('dictionary-word').textContent(),
-      (t) => t === roman,
+      () => page.getByTestId('page-dictionary').getByTestId('dictionary-search-input').inputValue(),
+      (t) => t === inSinhala,
       'the dictionary page word',
     );
-    expect(shown).toBe(roman);
+    expect(shown).toBe(inSinhala);
     await screenshot(page, 'reader-core-dictionary-page');
   });
 
@@ -62,7 +64,9 @@ describe('a tapped word goes to the dictionary', () => {
     expect(Math.round(box.width)).toBe(350);
     expect(Math.round(box.height)).toBe(900 - 80);
     // the word is handed over a moment after the dialog opens
-    await expect.poll(() => dialog.getByTestId('dictionary-word').textContent()).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    await expect
+      .poll(async () => PaliScript.getRomanScriptFrom(Script.sinhala, await dialog.getByTestId('dictionary-search-input').inputValue()))
+      .toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
     await screenshot(page, 'reader-core-side-dialog');
   });
 });
@@ -85,7 +89,7 @@ describe('narrow window and the toolbar handle', () => {
     await sheet.waitFor();
     const box = await settledBox(sheet);
     expect(Math.round(box.height)).toBe(540);
-    await expect.poll(() => sheet.getByTestId('dictionary-word').textContent()).toBe(target.word.toLowerCase());
+    await expect.poll(() => sheet.getByTestId('dictionary-search-input').inputValue()).toBe(target.word.toLowerCase());
     await screenshot(page, 'reader-core-bottom-sheet');
   });
 

@@ -133,3 +133,54 @@ export class ReaderPages {
     return this.tabs().evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-selected') === 'true'));
   }
 }
+
+/** Writes a recent entry through the API, as the reader does when it reaches a page. */
+export async function putRecent(harness: Harness, bookId: string, page: number): Promise<void> {
+  const res = await fetch(`${harness.baseUrl}/api/recent`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ book_id: bookId, page_number: page }),
+  });
+  if (!res.ok) throw new Error(`PUT /api/recent failed: ${res.status} ${await res.text()}`);
+}
+
+/** The letters of a text (marks kept, case folded), so that a drawn page compares with its stored HTML. */
+function lettersOf(text: string): string {
+  return text.normalize('NFC').toLowerCase().replace(/[^\p{L}\p{M}]/gu, '');
+}
+
+/**
+ * The first letters of a page as stored (its HTML without tags and without the alternative
+ * readings, which the reader hides), read through the API in the browser.
+ */
+export async function storedPageLetters(page: Page, bookId: string, pageNumber: number, count = 160): Promise<string> {
+  const text = await page.evaluate(
+    async ({ id, p }) => {
+      const res = await fetch(`/api/books/${encodeURIComponent(id)}/pages`);
+      const { pages } = (await res.json()) as { pages: { page: number; content: string }[] };
+      const stored = pages.find((x) => x.page === p);
+      if (!stored) throw new Error(`the book ${id} has no page ${p}`);
+      const doc = new DOMParser().parseFromString(stored.content, 'text/html');
+      for (const note of doc.querySelectorAll('.note')) note.remove();
+      return doc.body.textContent ?? '';
+    },
+    { id: bookId, p: pageNumber },
+  );
+  return lettersOf(text).slice(0, count);
+}
+
+/**
+ * The page a reader sees at the top of the scrolling view (what the screen shows there, so a
+ * list that still hides itself counts as nothing drawn): its number and its first letters,
+ * header left out.
+ */
+export async function drawnPageAtTop(r: ReaderPages, count = 160): Promise<{ pageNumber: number; letters: string }> {
+  const drawn = await r.pageList.evaluate((scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 4);
+    const page = hit?.closest<HTMLElement>('[data-testid="pali-page"]');
+    const content = page?.querySelector('#page_content');
+    return { pageNumber: Number(page?.dataset.pageNumber ?? NaN), text: content?.textContent ?? '' };
+  });
+  return { pageNumber: drawn.pageNumber, letters: lettersOf(drawn.text).slice(0, count) };
+}

@@ -39,6 +39,9 @@ describe('the recent pages', { timeout: 120_000 }, () => {
     await page.getByTestId('recent-item').nth(1).locator('.MuiListItemButton-root').click();
     await eventually(() => r.tabs().count(), (n) => n === tabsBefore + 1, 'a new tab');
     expect((await r.tabBookIds()).at(-1)).toBe(BOOKS.sagatha.id);
+    // the list shows the book just opened first at once, not only at the next visit
+    await eventually(() => recentItems(page), (now) => now[0]?.id === BOOKS.sagatha.id, 'the opened book first in the list');
+    expect((await recentItems(page)).map((i) => i.id)).toEqual([BOOKS.sagatha.id, BOOKS.silakkhandha.id]);
   });
 
   it('deleting all asks first: cancelling keeps the entries, confirming empties the list and the table', async () => {

@@ -10,6 +10,7 @@ import type { Preferences } from '../common/prefs/preferences.js';
 import type { DataDirectory } from './data-dir.js';
 import type { DatabaseHelper } from './db/database-helper.js';
 import type { CloudAccount } from './cloud/cloud-account.js';
+import type { DictionaryLookup } from './dictionary/dictionary-lookup.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
@@ -30,6 +31,7 @@ declare module 'fastify' {
     /** The cloud account of the data directory. */
     cloud: CloudAccount;
     packInstall: PackInstallRunner;
+    dictionary: DictionaryLookup;
   }
 }
 
@@ -78,6 +80,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('installation', services.installation);
   app.decorate('cloud', services.cloud);
   app.decorate('packInstall', services.packInstall);
+  app.decorate('dictionary', services.dictionary);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
   app.addHook('onClose', async () => services.close());
 

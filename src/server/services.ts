@@ -2,16 +2,20 @@ import { Preferences } from '../common/prefs/preferences.js';
 import { CloudAccount } from './cloud/cloud-account.js';
 import { DataDirectory } from './data-dir.js';
 import { DatabaseHelper } from './db/database-helper.js';
+import { DictionaryLookup } from './dictionary/dictionary-lookup.js';
+import { UserDictDatabaseRepository } from './dictionary/user-dict-database-repository.js';
 import { FilePreferenceStore } from './prefs/file-preference-store.js';
 import { BookDatabaseRepository } from './repositories/book-database-repository.js';
 import { BookmarkDatabaseRepository } from './repositories/bookmark-database-repository.js';
 import { CategoryDatabaseRepository } from './repositories/category-database-repository.js';
 import { FolderDatabaseRepository } from './repositories/folder-database-repository.js';
 import { DictionaryHistoryDatabaseRepository } from './repositories/dictionary-history-database-repository.js';
+import { MappedPageDatabaseFinder } from './repositories/mapped-page-database-finder.js';
 import { PageContentDatabaseRepository } from './repositories/page-content-database-repository.js';
 import { ParagraphDatabaseRepository } from './repositories/paragraph-database-repository.js';
 import { ParagraphMappingDatabaseRepository } from './repositories/paragraph-mapping-database-repository.js';
 import { RecentDatabaseRepository } from './repositories/recent-database-repository.js';
+import { SuttaRepositoryDatabase } from './repositories/sutta-repository-database.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
 import { PackInstallRunner } from './extensions/pack-install-runner.js';
 import { InstallationRunner } from './setup/installation-runner.js';
@@ -29,20 +33,28 @@ export interface ServerRepositories {
   bookmarks: BookmarkDatabaseRepository;
   folders: FolderDatabaseRepository;
   dictionaryHistory: DictionaryHistoryDatabaseRepository;
+  userDicts: UserDictDatabaseRepository;
+  suttas: SuttaRepositoryDatabase;
+  /** The page a linked-book jump walks back to, in one query. */
+  mappedPages: MappedPageDatabaseFinder;
 }
 
 export function createRepositories(helper: DatabaseHelper): ServerRepositories {
+  const paragraphs = new ParagraphDatabaseRepository(helper);
   return {
     books: new BookDatabaseRepository(helper),
     categories: new CategoryDatabaseRepository(helper),
     pages: new PageContentDatabaseRepository(helper),
-    paragraphs: new ParagraphDatabaseRepository(helper),
+    paragraphs,
     mappings: new ParagraphMappingDatabaseRepository(helper),
     tocs: new TocDatabaseRepository(helper),
     recents: new RecentDatabaseRepository(helper),
     bookmarks: new BookmarkDatabaseRepository(helper),
     folders: new FolderDatabaseRepository(helper),
     dictionaryHistory: new DictionaryHistoryDatabaseRepository(helper),
+    userDicts: new UserDictDatabaseRepository(helper),
+    suttas: new SuttaRepositoryDatabase(helper, paragraphs),
+    mappedPages: new MappedPageDatabaseFinder(helper),
   };
 }
 
@@ -61,6 +73,8 @@ export interface ServerServices {
   readonly cloud: CloudAccount;
   /** The one extension-pack installation at a time. */
   readonly packInstall: PackInstallRunner;
+  /** The dictionary look-up on the database, its statements prepared once per connection. */
+  readonly dictionary: DictionaryLookup;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -95,6 +109,7 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     installation,
     cloud,
     packInstall,
+    dictionary: new DictionaryLookup(databaseHelper),
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).

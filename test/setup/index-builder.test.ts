@@ -121,7 +121,7 @@ describe('buildFts', () => {
 });
 
 describe('index builders', () => {
-  const content = ['page_index', 'paragraph_index', 'paragraph_mapping_index', 'toc_index', 'word_index'];
+  const content = ['page_index', 'paragraph_index', 'paragraph_mapping_exp_index', 'paragraph_mapping_index', 'toc_index', 'word_index'];
   const dictionary = ['dictionary_book_id_index', 'dictionary_index', 'dpd_grammar_index', 'dpd_headwords_index', 'dpd_index', 'dpd_word_split_index', 'dpr_stem_index'];
 
   it.each([

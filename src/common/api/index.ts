@@ -5,6 +5,8 @@ import { contentRoutes } from './content.js';
 import { dictionaryHistoryRoutes } from './dictionary-history.js';
 import { folderRoutes } from './folders.js';
 import { extensionRoutes } from './extensions.js';
+import { dictionaryRoutes } from './dictionary.js';
+import { navigationRoutes } from './navigation.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
@@ -27,6 +29,8 @@ export const ROUTE_TABLES = {
   dictionaryHistory: dictionaryHistoryRoutes,
   extensions: extensionRoutes,
   announcements: announcementRoutes,
+  dictionary: dictionaryRoutes,
+  navigation: navigationRoutes,
 } as const satisfies Record<string, RouteTable>;
 
 /** Every route by name: `client.call(routes.bookPages, { params: { id } })`. */

@@ -7,6 +7,8 @@ import { contentHandlers } from './content.js';
 import { dictionaryHistoryHandlers } from './dictionary-history.js';
 import { folderHandlers } from './folders.js';
 import { extensionHandlers } from './extensions.js';
+import { dictionaryHandlers } from './dictionary.js';
+import { navigationHandlers } from './navigation.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
@@ -28,6 +30,8 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   dictionaryHistory: dictionaryHistoryHandlers,
   extensions: extensionHandlers,
   announcements: announcementHandlers,
+  dictionary: dictionaryHandlers,
+  navigation: navigationHandlers,
 };
 
 /** Every API route of the table with its handler (mounted under the API prefix). */

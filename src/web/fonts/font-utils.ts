@@ -1,20 +1,9 @@
+import { CHAKMA_FAMILY, fontNameOfScript, LAO_FAMILY, MYANMAR_FAMILY, romanFontNameOf, SYSTEM_FONT } from '../../common/fonts/font-names.js';
 import { Script } from '../../common/script/script.js';
-
-/** The value of `romanFontName` that asks for the platform's own font. */
-export const SYSTEM_FONT = 'System Font';
-export const DEFAULT_ROMAN_FONT_NAME = 'Open Sans';
 
 /** The Roman fonts the reader offers, in menu order. */
 export const ROMAN_FONT_CHOICES = ['Open Sans', 'Noto Serif', 'DejaVu Sans', SYSTEM_FONT] as const;
 
-/**
- * The families bundled with the app in place of the platform fonts of the mobile program: Noto
- * Sans Myanmar stands for "PyidaungSu", Noto Sans Lao for "Lao Pali Regular" (it has the Pāḷi
- * letters of the Lao block) and Noto Sans Chakma for "NotoSans Chakma".
- */
-export const MYANMAR_FAMILY = 'Noto Sans Myanmar';
-export const LAO_FAMILY = 'Noto Sans Lao';
-export const CHAKMA_FAMILY = 'Noto Sans Chakma';
 export const CHINESE_FAMILY = 'Noto Sans SC';
 
 /** The bundled font family that draws each script (every script renders offline). */
@@ -38,6 +27,31 @@ export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
   [Script.cyrillic]: 'Open Sans',
 });
 
+/**
+ * The line height each script needs (a multiple of the font size), so that the marks stacked
+ * above and below the letters of one line keep clear of the next line: Tibetan stacks deepest,
+ * then Khmer, Myanmar and Tai Tham; Roman and Cyrillic need least.
+ */
+export const SCRIPT_LINE_HEIGHT: Readonly<Record<Script, number>> = Object.freeze({
+  [Script.sinhala]: 1.7,
+  [Script.devanagari]: 1.6,
+  [Script.roman]: 1.5,
+  [Script.thai]: 1.7,
+  [Script.laos]: 1.7,
+  [Script.myanmar]: 1.9,
+  [Script.khmer]: 2.0,
+  [Script.bengali]: 1.6,
+  [Script.gurmukhi]: 1.6,
+  [Script.taitham]: 1.9,
+  [Script.gujarati]: 1.6,
+  [Script.telugu]: 1.7,
+  [Script.kannada]: 1.7,
+  [Script.malayalam]: 1.6,
+  [Script.brahmi]: 1.6,
+  [Script.tibetan]: 2.2,
+  [Script.cyrillic]: 1.5,
+});
+
 /** The bundled family that draws the texts of each interface language. */
 export const LANGUAGE_FAMILY: Readonly<Record<string, string>> = Object.freeze({
   en: 'Open Sans',
@@ -57,33 +71,12 @@ export const LANGUAGE_FAMILY: Readonly<Record<string, string>> = Object.freeze({
 /** Every family the app bundles, for the interface's fallback list. */
 const ALL_BUNDLED = [...new Set(['Open Sans', ...Object.values(BUNDLED_FAMILY), ...Object.values(LANGUAGE_FAMILY), 'Noto Serif', 'DejaVu Sans'])];
 
-function romanName(romanFontName: string | null | undefined): string {
-  return romanFontName == null || romanFontName === '' ? DEFAULT_ROMAN_FONT_NAME : romanFontName;
-}
+const romanName = romanFontNameOf;
 
 /** Font family names by script and by interface language; null asks for the platform's default font. */
 export const FontUtils = {
   getfontName(script: Script, romanFontName?: string | null): string | null {
-    switch (script) {
-      case Script.sinhala:
-        return 'Noto Sans Sinhala';
-      case Script.devanagari:
-        return 'Noto Sans Devanagari';
-      case Script.roman: {
-        const name = romanName(romanFontName);
-        return name === SYSTEM_FONT ? null : name;
-      }
-      case Script.laos:
-        return LAO_FAMILY;
-      case Script.myanmar:
-        return MYANMAR_FAMILY;
-      case Script.taitham:
-        return 'Noto Sans Tai Tham';
-      case Script.brahmi:
-        return 'Noto Sans Brahmi';
-      default:
-        return null;
-    }
+    return fontNameOfScript(script, romanFontName);
   },
 
   getfontNameByLocale(languageCode: string, romanFontName?: string | null): string | null {
@@ -132,9 +125,9 @@ export function fontFamilyCss(script: Script, romanFontName?: string | null): st
 export function interfaceFontFamilyCss(languageCode: string, romanFontName?: string | null): string {
   const named = FontUtils.getfontNameByLocale(languageCode, romanFontName);
   const own = LANGUAGE_FAMILY[languageCode] ?? 'Open Sans';
-  const first: string[] = [];
-  if (named) first.push(quoted(named));
-  if (named && !ALL_BUNDLED.includes(named)) first.push('system-ui');
-  const rest = [own, ...ALL_BUNDLED.filter((f) => f !== own && f !== named)].map(quoted);
-  return [...first, ...(named === own ? [] : [quoted(own)]), ...rest.slice(1), 'sans-serif'].join(', ');
+  const names: string[] = [];
+  if (named) names.push(quoted(named));
+  if (named && !ALL_BUNDLED.includes(named)) names.push('system-ui');
+  for (const f of [own, ...ALL_BUNDLED]) if (f !== named && !names.includes(quoted(f))) names.push(quoted(f));
+  return [...names, 'sans-serif'].join(', ');
 }

@@ -3,6 +3,7 @@ import { ScriptLanguageProvider } from '../../common/script/script-language-prov
 import { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
+import { AddressBar } from '../routes/address-bar.js';
 import { NavigatorRegistry } from '../routes/navigator-stack.js';
 import { ReaderFontProvider } from '../screens/reader/font/reader-font-provider.js';
 import { OpenningBooksProvider } from '../screens/reader/tabs/openning-books-provider.js';
@@ -41,6 +42,8 @@ function factories(prefs: ObservablePrefs) {
     scriptLanguage: () => new ScriptLanguageProvider(),
     /** The reader's font size and Roman font. */
     readerFont: () => new ReaderFontProvider(),
+    /** The browser's address, showing the place being read. */
+    addressBar: () => new AddressBar(typeof window === 'undefined' ? null : window),
     /** The nested navigators of the detail pane (search and settings). */
     navigators: () => new NavigatorRegistry(),
     /** The content and user-record repositories every screen reads and writes through. */

@@ -1,4 +1,10 @@
-import { rgbChannels } from './contrast.js';
+/** The red, green and blue channels (0 to 255) of "#rrggbb". */
+function rgbChannels(color: string): [number, number, number] {
+  const m = /^#([0-9a-f]{6})$/i.exec(color.trim());
+  if (!m) throw new Error(`"${color}" is not a colour of the form #rrggbb`);
+  const n = parseInt(m[1]!, 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
 
 function hex2(n: number): string {
   return Math.round(Math.min(255, Math.max(0, n))).toString(16).padStart(2, '0').toUpperCase();

@@ -1,39 +1,55 @@
-/** Colour arithmetic for legibility: relative luminance and contrast ratio of sRGB colours. */
+import { decomposeColor, recomposeColor } from '@mui/material/styles';
 
-/** The red, green and blue channels (0 to 255) of "#rrggbb", "#rgb" or "rgb(r, g, b)"/"rgba(...)". */
-export function rgbChannels(color: string): [number, number, number] {
-  const c = color.trim();
-  let m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
-  if (m) {
-    const n = parseInt(m[1]!, 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+/** WCAG relative luminance of a CSS colour (hex, rgb() or hsl()). */
+function luminance(color: string): number {
+  const { values } = decomposeColor(toRgb(color));
+  const [r, g, b] = values.slice(0, 3).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function toRgb(color: string): string {
+  const c = decomposeColor(color);
+  if (c.type === 'rgb' || c.type === 'rgba') return recomposeColor(c);
+  if (c.type.startsWith('hsl')) {
+    // let the browser's colour model do it where there is one; hsl colours are rare here
+    const [h, s, l] = c.values as [number, number, number];
+    const f = (n: number) => {
+      const k = (n + h / 30) % 12;
+      const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
+      return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+    };
+    return `rgb(${f(0)}, ${f(8)}, ${f(4)})`;
   }
-  m = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(c);
-  if (m) return [parseInt(m[1]! + m[1]!, 16), parseInt(m[2]! + m[2]!, 16), parseInt(m[3]! + m[3]!, 16)];
-  m = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/i.exec(c);
-  if (m) return [Number(m[1]), Number(m[2]), Number(m[3])];
-  const named: Record<string, [number, number, number]> = { white: [255, 255, 255], black: [0, 0, 0] };
-  const hit = named[c.toLowerCase()];
-  if (hit) return hit;
-  throw new Error(`"${color}" is not a colour this program reads: give #rrggbb or rgb(r, g, b)`);
+  return recomposeColor(c);
 }
 
-function linear(channel: number): number {
-  const s = channel / 255;
-  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-}
-
-/** Relative luminance, 0 (black) to 1 (white). */
-export function relativeLuminance(color: string): number {
-  const [r, g, b] = rgbChannels(color);
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-/** The contrast ratio of two colours, 1 to 21. */
+/** The WCAG contrast ratio of two colours (1 to 21). */
 export function contrastRatio(a: string, b: string): number {
-  const la = relativeLuminance(a);
-  const lb = relativeLuminance(b);
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+function hex(v: number): string {
+  return Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0');
+}
+
+/**
+ * `color` as it can be read on `background`: itself when it reaches `ratio` (4.5:1, the
+ * contrast text needs), else the nearest shade towards black (on a light background) or white
+ * (on a dark one) that does. Written "#" + six lower-case hexadecimal digits.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  const [r, g, b] = decomposeColor(toRgb(color)).values as [number, number, number];
+  const towards = luminance(background) > 0.18 ? 0 : 255;
+  for (let step = 0; step <= 20; step++) {
+    const t = step / 20;
+    const shade = `#${hex(r + (towards - r) * t)}${hex(g + (towards - g) * t)}${hex(b + (towards - b) * t)}`;
+    if (contrastRatio(shade, background) >= ratio) return shade;
+  }
+  return towards === 0 ? '#000000' : '#ffffff';
 }
 
 /** Whether white text reads better than black text on `background`. */

@@ -6,10 +6,13 @@ import { buildContentCommand } from './build-content.js';
 import { buildWordListCommand } from './build-wordlist.js';
 import { convertCommand } from './convert.js';
 import { installCommand } from './install.js';
+import { lookupCommand } from './lookup.js';
 import { pageCommand } from './page.js';
 import { buildPacksCommand, packsCommand } from './packs.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
+import { suttaCommand } from './sutta.js';
+import { tocCommand } from './toc.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
 export const COMMANDS: CliCommand[] = [
@@ -22,7 +25,10 @@ export const COMMANDS: CliCommand[] = [
   packsCommand,
   prefsCommand,
   pageCommand,
+  tocCommand,
+  suttaCommand,
   convertCommand,
   bookmarksCommand,
   cloudStandinCommand,
+  lookupCommand,
 ];

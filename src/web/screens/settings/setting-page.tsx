@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { PlaceholderPage } from '../../widgets/placeholder-page.js';
+import { DictionarySettingView } from './dictionary-setting-view.js';
 import { GeneralSettingsView } from './general-settings-view.js';
 import { HelpAboutView } from './help-about-view.js';
 import { LanguageSettingView } from './language-setting-view.js';
@@ -15,6 +16,7 @@ export function SettingPage() {
   return (
     <PlaceholderPage title={l10n.settings} testId="page-settings">
       <Box data-testid="settings-list" sx={{ mx: 2, pt: 2, pb: 2 }}>
+        <DictionarySettingView />
         <ThemeSettingView />
         <LanguageSettingView />
         <ScriptSettingView />

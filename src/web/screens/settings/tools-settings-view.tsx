@@ -5,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import BuildIcon from '@mui/icons-material/Build';
 import ExtensionIcon from '@mui/icons-material/Extension';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import NotesIcon from '@mui/icons-material/Notes';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { AppLocalizationKey } from '../../../common/l10n/app-localizations.js';
@@ -19,6 +20,7 @@ import { SettingCard } from './setting-card.js';
 /** The tools that open pages of their own, in the card's order. */
 export const TOOLS: readonly { id: string; label: AppLocalizationKey; icon: ReactElement; route: RouteName }[] = [
   { id: 'extensions', label: 'extensions', icon: <ExtensionIcon />, route: '/download-view' },
+  { id: 'flashcards', label: 'flashcards', icon: <NotesIcon />, route: '/flashcard-setup-view' },
   { id: 'scriptConverter', label: 'scriptConverter', icon: <TranslateIcon />, route: '/text-converter-view' },
 ];
 
