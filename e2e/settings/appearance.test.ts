@@ -162,14 +162,14 @@ describe('themes, scripts and languages from the settings page', { timeout: 150_
     await page.getByTestId('select-script-language').click();
     await page.locator('[data-testid="script-choice"]').last().waitFor();
     await settled(page);
-    const scripts = await fontsOf('[data-testid="script-choice"] span');
+    const scripts = await fontsOf('[data-testid="script-choice"] > span[style]');
     expect(scripts).toHaveLength(17);
     for (const used of scripts) for (const f of used) expect(f).not.toMatch(/\(system\)/);
     await page.keyboard.press('Escape');
     await page.getByTestId('select-language-control').click();
     await page.locator('[data-testid="language-choice"]').last().waitFor();
     await settled(page);
-    const languages = await fontsOf('[data-testid="language-choice"] span');
+    const languages = await fontsOf('[data-testid="language-choice"] > span[style]');
     expect(languages).toHaveLength(12);
     for (const used of languages) for (const f of used) expect(f).not.toMatch(/\(system\)/);
     expect(languages.flat()).toEqual(expect.arrayContaining(['Noto Sans Myanmar', 'Noto Sans Sinhala', 'Noto Sans Lao', 'Noto Sans Khmer', 'Noto Sans Bengali']));

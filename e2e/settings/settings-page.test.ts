@@ -219,7 +219,7 @@ describe('the settings page', { timeout: 120_000 }, () => {
     const ids = await page
       .locator('[data-testid="page-settings"]:visible [data-testid="settings-list"] > *')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(ids).toEqual(['theme-settings', 'language-settings', 'script-settings', 'general-settings', 'help-about', 'sync-settings', 'tools-settings']);
+    expect(ids).toEqual(['dictionary-settings', 'theme-settings', 'language-settings', 'script-settings', 'general-settings', 'help-about', 'sync-settings', 'tools-settings']);
     await settings.open('general-settings');
     await settled(page);
     await screenshot(page, `settings-${layout}`);
