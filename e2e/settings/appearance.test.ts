@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PaliScript } from '../../src/common/script/pali-script.js';
+import { ALL_SCRIPTS, scriptName } from '../../src/common/script/script.js';
+import { fontFamilyCss } from '../../src/web/fonts/font-utils.js';
 import { contrastRatio } from '../../src/web/theme/contrast.js';
 import { screenshot, type Harness } from '../harness.js';
 import { HomePage } from '../home-page.js';
@@ -172,6 +175,26 @@ describe('themes, scripts and languages from the settings page', { timeout: 150_
     const languages = await fontsOf('[data-testid="language-choice"] > span[style]');
     expect(languages).toHaveLength(12);
     for (const used of languages) for (const f of used) expect(f).not.toMatch(/\(system\)/);
+    // whole Pāḷi sentences of every script, in the font stacks the reader uses
+    const SAMPLE = 'namo tassa bhagavato arahato sammāsambuddhassa, evaṃ me sutaṃ ekaṃ samayaṃ bhagavā ñāṇa ḍaṃsa ḷha 0123456789';
+    const samples = ALL_SCRIPTS.map((script) => ({ name: scriptName(script), text: PaliScript.getScriptOf(SAMPLE, script), font: fontFamilyCss(script) }));
+    await page.evaluate((list) => {
+      const box = document.createElement('div');
+      box.id = 'script-samples';
+      for (const s of list) {
+        const p = document.createElement('p');
+        p.dataset.script = s.name;
+        p.style.fontFamily = s.font;
+        p.textContent = s.text;
+        box.appendChild(p);
+      }
+      document.body.appendChild(box);
+    }, samples);
+    await settled(page);
+    const drawn = await fontsOf('#script-samples > p');
+    expect(drawn).toHaveLength(ALL_SCRIPTS.length);
+    drawn.forEach((used, i) => expect(used.filter((f) => f.endsWith('(system)')), samples[i]!.name).toEqual([]));
+    await page.evaluate(() => document.getElementById('script-samples')?.remove());
     expect(languages.flat()).toEqual(expect.arrayContaining(['Noto Sans Myanmar', 'Noto Sans Sinhala', 'Noto Sans Lao', 'Noto Sans Khmer', 'Noto Sans Bengali']));
     expect(languages[3]!.join()).toMatch(/^Noto Sans SC/);
     await screenshot(page, 'settings-language-menu');

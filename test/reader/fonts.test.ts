@@ -97,12 +97,14 @@ describe('FontUtils', () => {
   });
 
   it.each([
-    [Script.sinhala, 'Open Sans', '"Noto Sans Sinhala", sans-serif'],
-    [Script.roman, 'Noto Serif', '"Noto Serif", "Open Sans", sans-serif'],
-    [Script.thai, 'Open Sans', '"Noto Sans Thai", sans-serif'],
-    [Script.brahmi, 'Open Sans', '"Noto Sans Brahmi", sans-serif'],
+    [Script.sinhala, 'Open Sans', '"Noto Sans Sinhala", "DejaVu Sans", sans-serif'],
+    [Script.roman, 'Open Sans', '"Open Sans", "DejaVu Sans", sans-serif'],
+    [Script.roman, 'Noto Serif', '"Noto Serif", "Open Sans", "DejaVu Sans", sans-serif'],
+    [Script.roman, 'DejaVu Sans', '"DejaVu Sans", "Open Sans", sans-serif'],
+    [Script.thai, 'Open Sans', '"Noto Sans Thai", "DejaVu Sans", sans-serif'],
+    [Script.brahmi, 'Open Sans', '"Noto Sans Brahmi", "DejaVu Sans", sans-serif'],
     [Script.roman, 'System Font', 'system-ui, sans-serif'],
-    [Script.roman, 'Gentium', '"Gentium", "Open Sans", sans-serif'],
+    [Script.roman, 'Gentium', '"Gentium", "Open Sans", "DejaVu Sans", sans-serif'],
   ])('font stack of %i with %j', (script, roman, css) => {
     expect(fontFamilyCss(script, roman)).toBe(css);
   });

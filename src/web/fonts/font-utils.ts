@@ -6,6 +6,12 @@ export const ROMAN_FONT_CHOICES = ['Open Sans', 'Noto Serif', 'DejaVu Sans', SYS
 
 export const CHINESE_FAMILY = 'Noto Sans SC';
 
+/**
+ * The bundled family that has the Roman Pāḷi letters with dots below (ṃ ṇ ṭ ḍ ḷ), which the
+ * bundled Open Sans lacks: it follows every stack, so those letters never fall to a platform font.
+ */
+export const LATIN_EXTENDED_FAMILY = 'DejaVu Sans';
+
 /** The bundled font family that draws each script (every script renders offline). */
 export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
   [Script.sinhala]: 'Noto Sans Sinhala',
@@ -113,6 +119,7 @@ export function fontFamilyCss(script: Script, romanFontName?: string | null): st
   if (script === Script.roman && named === null) return 'system-ui, sans-serif';
   const bundled = BUNDLED_FAMILY[script];
   const names = named && named !== bundled ? [named, bundled] : [bundled];
+  if (!names.includes(LATIN_EXTENDED_FAMILY)) names.push(LATIN_EXTENDED_FAMILY);
   return [...names.map(quoted), 'sans-serif'].join(', ');
 }
 
@@ -128,6 +135,6 @@ export function interfaceFontFamilyCss(languageCode: string, romanFontName?: str
   const names: string[] = [];
   if (named) names.push(quoted(named));
   if (named && !ALL_BUNDLED.includes(named)) names.push('system-ui');
-  for (const f of [own, ...ALL_BUNDLED]) if (f !== named && !names.includes(quoted(f))) names.push(quoted(f));
+  for (const f of [own, LATIN_EXTENDED_FAMILY, ...ALL_BUNDLED]) if (f !== named && !names.includes(quoted(f))) names.push(quoted(f));
   return [...names, 'sans-serif'].join(', ');
 }
