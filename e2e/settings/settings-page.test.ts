@@ -39,7 +39,8 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => docs.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(docs.address() as AddressInfo).port}`;
-  h = await startReaderHarness({ messageUrl: `${base}/messages.json`, lastDateCheckedMessage: '20230701', issueTrackerUrl: `${base}/issues` });
+  // announcements off, so that no what's-new dialog stands over the other journeys; the first turns them on
+  h = await startReaderHarness({ messageUrl: `${base}/messages.json`, dontShowMessage: false, issueTrackerUrl: `${base}/issues` });
 });
 
 afterAll(async () => {
@@ -59,6 +60,7 @@ async function openSettings(width = 1200) {
 
 describe('the settings page', { timeout: 120_000 }, () => {
   it("shows the announcement at the first start; the switch turned off stores false and the next start fetches nothing", async () => {
+    await h.setPrefs({ dontShowMessage: true, lastDateCheckedMessage: '20230701' });
     const page = await h.newPage(1200, { height: 900 });
     const home = await HomePage.open(page, h.baseUrl);
     const dialog = page.getByRole('dialog', { name: "What's New:" });
@@ -84,7 +86,6 @@ describe('the settings page', { timeout: 120_000 }, () => {
     await quiet(next, requests);
     expect(fetches()).toBe(1);
     expect(requests.started.filter((r) => new URL(r.url()).pathname.includes('announcement'))).toEqual([]);
-    await h.setPrefs({ dontShowMessage: true, lastDateCheckedMessage: '29990101' });
   });
 
   it('multi-view mode: the number of visible views appears at 3 and plus gives 4, 5, 5', async () => {
@@ -130,13 +131,17 @@ describe('the settings page', { timeout: 120_000 }, () => {
     const tools = settings.card('tools-settings');
     await tools.scrollIntoViewIfNeeded();
     await tools.getByTestId('tools-settings-header').click();
+    await settings.card('tools-settings').and(page.locator('[data-expanded="true"]')).waitFor();
+    // the whole card, down to its last tool, inside the list's view
     const fullyShown = () =>
       tools.evaluate((card) => {
         let scroller = card.parentElement!;
         while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+        const last = card.querySelector('[data-testid="tool-scriptConverter"]');
+        if (!last) return false;
         const a = card.getBoundingClientRect();
         const b = scroller.getBoundingClientRect();
-        return a.bottom <= b.bottom + 1 && a.top >= b.top - 1;
+        return last.getBoundingClientRect().bottom <= b.bottom + 1 && a.bottom <= b.bottom + 1 && a.top >= b.top - 1;
       });
     await expect.poll(fullyShown).toBe(true);
     await settled(page);

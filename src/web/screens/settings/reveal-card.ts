@@ -30,19 +30,23 @@ export function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Scrolls the list that holds `card` so the whole card shows, over `durationMs`, easing out. */
+/**
+ * Scrolls the list that holds `card` so the whole card shows, over `durationMs`, easing out. The
+ * card is measured again at every frame: one that is still opening keeps growing meanwhile.
+ */
 export function revealCard(card: HTMLElement, durationMs: number = REVEAL_DURATION_MS): void {
   const scroller = scrollingAncestor(card);
   if (!scroller) return;
   const from = scroller.scrollTop;
-  const box = scroller.getBoundingClientRect();
-  const r = card.getBoundingClientRect();
-  const to = offsetToReveal(from, scroller.clientHeight, r.top - box.top + from, r.height);
-  if (to === from) return;
+  const target = () => {
+    const box = scroller.getBoundingClientRect();
+    const r = card.getBoundingClientRect();
+    return offsetToReveal(from, scroller.clientHeight, r.top - box.top + scroller.scrollTop, r.height);
+  };
   const start = performance.now();
   const step = (now: number) => {
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-    scroller.scrollTop = from + (to - from) * easeOut(t);
+    scroller.scrollTop = from + (target() - from) * easeOut(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
