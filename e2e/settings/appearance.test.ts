@@ -51,18 +51,19 @@ describe('themes, scripts and languages from the settings page', { timeout: 150_
     await theme.getByTestId('page-color-black').click();
     await expect.poll(async () => (await root()).themeMode).toBe('dark');
     await expect.poll(async () => (await h.getPrefs()).darkThemeOn).toBe(true);
-    expect((await h.getPrefs()).selectedPageColor).toBe(2);
+    await expect.poll(async () => (await h.getPrefs()).selectedPageColor).toBe(2);
     await settled(page);
     await screenshot(page, 'settings-theme-dark');
     await theme.getByTestId('page-color-surface').click();
     await expect.poll(async () => (await root()).themeMode).toBe('light');
-    expect(await h.getPrefs()).toMatchObject({ darkThemeOn: false, selectedPageColor: 1 });
+    await expect.poll(async () => h.getPrefs()).toMatchObject({ darkThemeOn: false, selectedPageColor: 1 });
     // another scheme, Material 2
     await theme.getByTestId('select-theme').click();
     await page.locator('[data-testid="theme-choice"][data-theme-index="55"]').click();
     await theme.getByRole('switch', { name: 'Material 3' }).click();
-    await expect.poll(async () => (await root()).themeIndex).toBe('55');
-    expect(await h.getPrefs()).toMatchObject({ themeIndex: 55, themeNamePref: 'Orange 2', useM3: false });
+    await expect.poll(async () => (await root()).useM3).toBe('false');
+    expect((await root()).themeIndex).toBe('55');
+    await expect.poll(async () => h.getPrefs()).toMatchObject({ themeIndex: 55, themeNamePref: 'Orange 2', useM3: false });
     await settled(page);
     await screenshot(page, 'settings-theme-orange2-m2');
     await h.setPrefs({ themeIndex: 12, themeNamePref: 'Purple brown', useM3: true, selectedPageColor: 0 });
@@ -95,7 +96,7 @@ describe('themes, scripts and languages from the settings page', { timeout: 150_
     await expect.poll(sinhala).toBeGreaterThan(200);
     expect(await reader.pageList.evaluate((el) => /[āīūṃṭḍṇḷ]/.test(el.textContent ?? ''))).toBe(false);
     await expect.poll(() => script.getByTestId('setting-roman-font').count()).toBe(0);
-    expect((await h.getPrefs()).currentScriptLocaleCode).toBe('si');
+    await expect.poll(async () => (await h.getPrefs()).currentScriptLocaleCode).toBe('si');
     await settled(page);
     await screenshot(page, 'settings-script-sinhala');
     await script.getByTestId('select-script-language').click();
@@ -120,7 +121,7 @@ describe('themes, scripts and languages from the settings page', { timeout: 150_
     const labels = () => home.rail.locator('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await expect.poll(labels).toEqual(['ပင်မ', 'မကြာသေးမီက', 'မှတ်သားချက်', 'ရှာဖွေရန်', 'အဘိဓာန်', 'ဆက်တင်များ']);
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
-    expect((await h.getPrefs()).localeVal).toBe(1);
+    await expect.poll(async () => (await h.getPrefs()).localeVal).toBe(1);
     expect(await page.locator('[data-testid="page-settings"]:visible h1').innerText()).toBe('ဆက်တင်များ');
     const help = await new SettingsPage(page).open('help-about');
     await help.getByTestId('help-row-reset').click();
