@@ -11,5 +11,7 @@ export default defineConfig({
     expect: { poll: { timeout: 25_000 } },
     hookTimeout: 120_000,
     env: { DOVA_LOG_LEVEL: 'silent' },
+    // the colour library's files import each other without file endings, which only a bundler resolves
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

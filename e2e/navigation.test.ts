@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, screenshot, type Harness } from './harness.js';
 import { HomePage } from './home-page.js';
+import { SettingsPage } from './settings/settings-page.js';
 import { CONTENT_VERSION } from '../src/common/db/content-version.js';
 
 let h: Harness;
@@ -79,21 +80,21 @@ describe('settings and its sub-pages', () => {
     const page = await h.newPage(1000);
     const home = await HomePage.open(page, h.baseUrl);
     await home.choose('Settings');
-    await page.getByRole('button', { name: 'Extensions' }).click();
+    await new SettingsPage(page).openTool('Extensions');
     await expect.poll(() => home.routeCount('settingNavigationKey')).toBe(2);
     await expect.poll(() => home.visibleTitle()).toBe('Download Extended Texts & Dictionaries');
     for (const label of via) await home.choose(label);
     await expect.poll(() => home.paneIsOpen()).toBe(true);
     expect(await home.visibleSlot()).toBe(5);
     expect(await home.routeCount('settingNavigationKey')).toBe(1);
-    await expect.poll(() => page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('tools-settings').isVisible()).toBe(true);
   });
 
   it('a settings sub-page opens inside the pane, and Back returns to the list', async () => {
     const page = await h.newPage(1000);
     const home = await HomePage.open(page, h.baseUrl);
     await home.choose('Settings');
-    await page.getByRole('button', { name: 'Script Converter' }).click();
+    await new SettingsPage(page).openTool('Script Converter');
     const pane = page.getByTestId('detail-pane');
     await expect.poll(() => pane.locator('h1:visible').innerText()).toBe('Script Converter');
     expect(await home.routeCount('main')).toBe(1);
@@ -101,7 +102,7 @@ describe('settings and its sub-pages', () => {
     await screenshot(page, 'wide-settings-subpage');
     await page.goBack();
     await expect.poll(() => home.routeCount('settingNavigationKey')).toBe(1);
-    await expect.poll(() => page.getByRole('button', { name: 'Script Converter' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('tools-settings').isVisible()).toBe(true);
   });
 
   it('on a phone the book list opens Settings over the whole window, and Back closes it', async () => {
@@ -110,12 +111,12 @@ describe('settings and its sub-pages', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect.poll(() => home.routeCount('main')).toBe(2);
     await expect.poll(() => home.container.isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'Extensions' }).click();
+    await new SettingsPage(page).openTool('Extensions');
     await expect.poll(() => home.routeCount('main')).toBe(3);
     await expect.poll(() => home.visibleTitle()).toBe('Download Extended Texts & Dictionaries');
     await page.goBack();
     await expect.poll(() => home.routeCount('main')).toBe(2);
-    await expect.poll(() => page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('tools-settings').isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => home.container.isVisible()).toBe(true);
     expect(await home.routeCount('main')).toBe(1);

@@ -84,13 +84,14 @@ describe('start-up in the browser', () => {
     await expect.poll(async () => (await h!.getPrefs()).selectedSubCategoryFilters).toEqual(after.sub);
   });
 
-  it('the interface follows localeVal: a language without its own catalogue yet reads English', async () => {
+  it('the interface follows localeVal: Bengali texts where the catalogue has them', async () => {
     h = await startHarness({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION, localeVal: 7 });
     const page = await h.newPage(1000);
     await page.goto(h.baseUrl);
     await page.getByTestId('home').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn');
-    expect(await page.getByTestId('navigation-rail').getByRole('button', { name: 'Settings' }).count()).toBe(1);
+    expect(await page.getByTestId('navigation-rail').getByRole('button', { name: 'সেটিংস' }).count()).toBe(1);
+    expect(await page.getByTestId('navigation-rail').getByRole('button', { name: 'হোম' }).count()).toBe(1);
   });
 
   it('a page that cannot reach its server says so instead of staying blank', async () => {

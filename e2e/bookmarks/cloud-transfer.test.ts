@@ -119,7 +119,7 @@ describe('the cloud account and the transfer of single bookmarks', { timeout: 18
     await notice(other, 'Login Successful');
     await other.getByTestId('save-password-dialog').getByRole('button', { name: 'No' }).click();
     await settledScreenshot(other, 'cloud-account-signed-in-narrow');
-    for (const title of ['page-sync-settings', 'page-settings']) {
+    for (const title of ['page-settings']) {
       await other.getByTestId(title).getByRole('button', { name: 'Back' }).click();
       await other.getByTestId(title).waitFor({ state: 'detached' });
     }

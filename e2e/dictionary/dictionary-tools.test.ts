@@ -6,6 +6,7 @@ import { PaliScript } from '../../src/common/script/pali-script.js';
 import { Script } from '../../src/common/script/script.js';
 import { screenshot, type Harness } from '../harness.js';
 import { HomePage } from '../home-page.js';
+import { SettingsPage } from '../settings/settings-page.js';
 import { eventually, startReaderHarness } from '../reader/reader-harness.js';
 import { DictionaryScreen, seedHistory } from './dictionary-pages.js';
 
@@ -13,11 +14,13 @@ import { DictionaryScreen, seedHistory } from './dictionary-pages.js';
 const field = (f: string) => (/[;"\r\n]/.test(f) ? `"${f.replaceAll('"', '""')}"` : f);
 const csv = (records: string[][]) => records.map((r) => r.map(field).join(';')).join('\r\n');
 
-/** Opens one of the settings' tools. */
+/** Opens one of the settings' tools, or, for the dictionaries, their card. */
 async function openTool(page: Page, baseUrl: string, label: string): Promise<void> {
   const home = await HomePage.open(page, baseUrl);
   await home.choose('Settings');
-  await page.getByRole('button', { name: label, exact: true }).click();
+  const settings = new SettingsPage(page);
+  if (label === 'Dictionaries') await settings.open('dictionary-settings');
+  else await settings.openTool(label);
 }
 
 /** The definition HTML the page received for each word, as it looked the words up. */
@@ -198,7 +201,7 @@ describe('the script converter', () => {
     await page.goto(h.baseUrl);
     await page.getByTestId('home').waitFor();
     await page.getByTestId('page-book-list').getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Script Converter', exact: true }).click();
+    await new SettingsPage(page).openTool('Script Converter');
     const input = page.getByTestId('converter-input');
     const output = page.getByTestId('converter-output');
     const sinhala = PaliScript.getScriptOf('namo tassa bhagavato', Script.sinhala);

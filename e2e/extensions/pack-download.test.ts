@@ -11,6 +11,7 @@ import { DictionaryLookup } from '../../src/server/dictionary/dictionary-lookup.
 import { packsDirectory } from '../../src/server/extensions/packs-folder.js';
 import { screenshot } from '../harness.js';
 import { HomePage } from '../home-page.js';
+import { SettingsPage } from '../settings/settings-page.js';
 import { sampleCorpus } from '../reader/installed-sample.js';
 import { startSetupHarness, type SetupHarness } from '../setup/setup-harness.js';
 
@@ -124,7 +125,7 @@ describe('extension packs in the browser', () => {
     const page = await h.page.context().newPage();
     const home = await HomePage.open(page, h.baseUrl);
     await home.choose('Settings');
-    await page.getByRole('button', { name: 'Extensions' }).click();
+    await new SettingsPage(page).openTool('Extensions');
     const pane = home.paneBox;
     const view = pane.getByTestId('page-download-view');
     await view.getByTestId('download-list').waitFor();

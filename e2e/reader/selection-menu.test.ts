@@ -50,6 +50,24 @@ describe('the menu on selected text', { timeout: 120_000 }, () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sel.text);
   });
 
+  it.each([
+    { localeVal: 10, labels: ['COPY', 'SELECT ALL'] },
+    { localeVal: 7, labels: ['Copy', 'Select all'] },
+  ])('with localeVal $localeVal the standard items of the menu read $labels', async ({ localeVal, labels }) => {
+    await h.setPrefs({ localeVal });
+    const page = await h.newPage(1280, { height: 900 });
+    const r = await ReaderPages.open(page, h.baseUrl);
+    await r.openBook(BOOKS.silakkhandha);
+    await r.waitForPages();
+    const sel = await selectWords(page, 2);
+    await page.mouse.click(sel.x, sel.y, { button: 'right' });
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    expect((await menu.getByRole('menuitem').allTextContents()).slice(0, 2)).toEqual(labels);
+    await page.close();
+    await h.setPrefs({ localeVal: 0 });
+  });
+
   it('Search in current opens the book’s search with the selection, marked on the page', async () => {
     const page = await h.newPage(1280, { height: 900 });
     const r = await ReaderPages.open(page, h.baseUrl);

@@ -23,11 +23,18 @@ export function App({ prefs }: { prefs: ObservablePrefs }) {
 
 function ThemedApp() {
   const { theme, locale, navigators } = useAppState();
-  const current = useNotifier(theme, (t) => t.currentTheme);
   const language = useNotifier(locale, (l) => l.languageCode);
+  // the themes' font follows the language, so the theme is asked for again when it changes
+  const current = useNotifier(theme, (t) => t.currentTheme);
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  useEffect(() => {
+    const root = document.documentElement.dataset;
+    root.themeMode = current.palette.mode;
+    root.themeIndex = String(current.dova.themeIndex);
+    root.useM3 = String(current.dova.useM3);
+  }, [current]);
   return (
     <ThemeProvider theme={current}>
       <CssBaseline />

@@ -83,7 +83,7 @@ describe('look-up route', () => {
     expect(r.html).toContain('<h3 style="background-color: #123abc; color: #fedcba; text-align:center;');
     expect(r.html).toContain('>Split</h3>');
     expect(r.html).toContain(`<b>${PaliScript.getScriptOf('dhammacakkaṃ', Script.sinhala)}</b>`);
-    expect(r.html).toContain('font-family: NotoSansSinhala;');
+    expect(r.html).toContain('font-family: Noto Sans Sinhala;');
   });
 
   it('takes the display script and the Roman font from the preferences when the request names no script', async () => {

@@ -64,16 +64,16 @@ describe('bundled fonts', () => {
 
 describe('FontUtils', () => {
   it.each([
-    [Script.sinhala, 'Open Sans', 'NotoSansSinhala'],
-    [Script.devanagari, 'Open Sans', 'NotoSansDevanagari'],
+    [Script.sinhala, 'Open Sans', 'Noto Sans Sinhala'],
+    [Script.devanagari, 'Open Sans', 'Noto Sans Devanagari'],
     [Script.roman, 'Open Sans', 'Open Sans'],
     [Script.roman, '', 'Open Sans'],
     [Script.roman, null, 'Open Sans'],
     [Script.roman, 'Gentium', 'Gentium'],
     [Script.roman, 'System Font', null],
-    [Script.laos, 'Open Sans', 'Lao Pali Regular'],
-    [Script.myanmar, 'Open Sans', 'PyidaungSu'],
-    [Script.taitham, 'Open Sans', 'NotoSansTaiTham'],
+    [Script.laos, 'Open Sans', 'Noto Sans Lao'],
+    [Script.myanmar, 'Open Sans', 'Noto Sans Myanmar'],
+    [Script.taitham, 'Open Sans', 'Noto Sans Tai Tham'],
     [Script.brahmi, 'Open Sans', 'Noto Sans Brahmi'],
     [Script.thai, 'Open Sans', null],
     [Script.tibetan, 'Open Sans', null],
@@ -85,11 +85,11 @@ describe('FontUtils', () => {
   it.each([
     ['en', 'System Font', 'System Font'],
     ['en', undefined, 'Open Sans'],
-    ['my', undefined, 'PyidaungSu'],
-    ['si', undefined, 'NotoSansSinhala'],
-    ['hi', undefined, 'NotoSansDevanagari'],
-    ['lo', undefined, 'Lao Pali Regular'],
-    ['ccp', undefined, 'NotoSans Chakma'],
+    ['my', undefined, 'Noto Sans Myanmar'],
+    ['si', undefined, 'Noto Sans Sinhala'],
+    ['hi', undefined, 'Noto Sans Devanagari'],
+    ['lo', undefined, 'Noto Sans Lao'],
+    ['ccp', undefined, 'Noto Sans Chakma'],
     ['zh', undefined, null],
     ['it', undefined, null],
   ])('getfontNameByLocale(%s, %j) is %j', (code, roman, name) => {
@@ -97,11 +97,14 @@ describe('FontUtils', () => {
   });
 
   it.each([
-    [Script.sinhala, 'Open Sans', '"NotoSansSinhala", "Noto Sans Sinhala", sans-serif'],
-    [Script.thai, 'Open Sans', '"Noto Sans Thai", sans-serif'],
-    [Script.brahmi, 'Open Sans', '"Noto Sans Brahmi", sans-serif'],
+    [Script.sinhala, 'Open Sans', '"Noto Sans Sinhala", "DejaVu Sans", sans-serif'],
+    [Script.roman, 'Open Sans', '"Open Sans", "DejaVu Sans", sans-serif'],
+    [Script.roman, 'Noto Serif', '"Noto Serif", "Open Sans", "DejaVu Sans", sans-serif'],
+    [Script.roman, 'DejaVu Sans', '"DejaVu Sans", "Open Sans", sans-serif'],
+    [Script.thai, 'Open Sans', '"Noto Sans Thai", "DejaVu Sans", sans-serif'],
+    [Script.brahmi, 'Open Sans', '"Noto Sans Brahmi", "DejaVu Sans", sans-serif'],
     [Script.roman, 'System Font', 'system-ui, sans-serif'],
-    [Script.roman, 'Gentium', '"Gentium", "Open Sans", sans-serif'],
+    [Script.roman, 'Gentium', '"Gentium", "Open Sans", "DejaVu Sans", sans-serif'],
   ])('font stack of %i with %j', (script, roman, css) => {
     expect(fontFamilyCss(script, roman)).toBe(css);
   });

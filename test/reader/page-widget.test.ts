@@ -162,7 +162,8 @@ describe('PaliPageWidget', () => {
       { key: 'showThaiNumber', to: true, read: text, before: '[V 1.7]evaṃ me', after: '[T 1.5][V 1.7]evaṃ me' },
       { key: 'showVriNumber', to: false, read: text, before: '[V 1.7]evaṃ me', after: 'evaṃ me' },
       { key: 'showAlternatePali', to: true, read: text, before: '[V 1.7]evaṃ me', after: '[V 1.7]evaṃ [evaṃ] me' },
-      { key: 'darkThemeOn', to: true, read: style, before: 'text-indent:1.3em;color: black;', after: 'text-indent:1.3em;color: white;' },
+      // the text follows the page colour it stands on: the black page writes it white
+      { key: 'selectedPageColor', to: 2, read: style, before: 'text-indent:1.3em;color: black;', after: 'text-indent:1.3em;color: white;' },
     ] as const)('$key set to $to', async ({ key, to, read, before, after }) => {
       const { container } = await show({ content: EDITIONS });
       expect(read(container)).toBe(before);

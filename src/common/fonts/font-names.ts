@@ -4,6 +4,16 @@ import { Script } from '../script/script.js';
 export const SYSTEM_FONT = 'System Font';
 export const DEFAULT_ROMAN_FONT_NAME = 'Open Sans';
 
+/**
+ * The families bundled with the app in place of the mobile platforms' fonts: Noto Sans Myanmar
+ * stands for "PyidaungSu", Noto Sans Lao for "Lao Pali Regular" (it has the Pāḷi letters of the
+ * Lao block) and Noto Sans Chakma for "NotoSans Chakma"; the Sinhala, Devanagari and Tai Tham
+ * families are the same Noto families under their proper names.
+ */
+export const MYANMAR_FAMILY = 'Noto Sans Myanmar';
+export const LAO_FAMILY = 'Noto Sans Lao';
+export const CHAKMA_FAMILY = 'Noto Sans Chakma';
+
 /** The Roman font the user chose, or the default one when none is stored. */
 export function romanFontNameOf(romanFontName: string | null | undefined): string {
   return romanFontName == null || romanFontName === '' ? DEFAULT_ROMAN_FONT_NAME : romanFontName;
@@ -16,19 +26,19 @@ export function romanFontNameOf(romanFontName: string | null | undefined): strin
 export function fontNameOfScript(script: Script, romanFontName?: string | null): string | null {
   switch (script) {
     case Script.sinhala:
-      return 'NotoSansSinhala';
+      return 'Noto Sans Sinhala';
     case Script.devanagari:
-      return 'NotoSansDevanagari';
+      return 'Noto Sans Devanagari';
     case Script.roman: {
       const name = romanFontNameOf(romanFontName);
       return name === SYSTEM_FONT ? null : name;
     }
     case Script.laos:
-      return 'Lao Pali Regular';
+      return LAO_FAMILY;
     case Script.myanmar:
-      return 'PyidaungSu';
+      return MYANMAR_FAMILY;
     case Script.taitham:
-      return 'NotoSansTaiTham';
+      return 'Noto Sans Tai Tham';
     case Script.brahmi:
       return 'Noto Sans Brahmi';
     default:

@@ -34,6 +34,7 @@ export const PREF_KEYS = {
   downloadListUrl: { type: 'string', default: '' },
   expandedBookList: { type: 'bool', default: false },
   fontSize: { type: 'int', default: 14 },
+  helpPageUrl: { type: 'string', default: '' },
   hideScrollbar: { type: 'bool', default: false },
   isDatabaseSaved: { type: 'bool', default: false },
   isDpdGrammarOn: { type: 'bool', default: false },
@@ -41,6 +42,7 @@ export const PREF_KEYS = {
   isFuzzy: { type: 'bool', default: true },
   isPeuOn: { type: 'bool', default: true },
   isSignedIn: { type: 'bool', default: false },
+  issueTrackerUrl: { type: 'string', default: '' },
   lastDateCheckedMessage: { type: 'string', default: '20230701' },
   localeVal: { type: 'int', default: 0 },
   message: { type: 'string', default: '' },
@@ -66,6 +68,7 @@ export const PREF_KEYS = {
   showThaiNumber: { type: 'bool', default: false },
   showVriNumber: { type: 'bool', default: false },
   singleHighlight: { type: 'bool', default: false },
+  storeListingUrl: { type: 'string', default: '' },
   tabsVisible: { type: 'int', default: 3 },
   themeIndex: { type: 'int', default: 12 },
   themeNamePref: { type: 'string', default: '' },
@@ -73,6 +76,7 @@ export const PREF_KEYS = {
   useM3: { type: 'bool', default: true },
   username: { type: 'string', default: '' },
   versionNumber: { type: 'string', default: '2.3.4+53' },
+  videoChannelUrl: { type: 'string', default: '' },
   wordDistance: { type: 'int', default: 10 },
 } as const satisfies Record<string, PrefSpec>;
 

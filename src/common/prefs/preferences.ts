@@ -144,6 +144,14 @@ export class Preferences {
     this.#write('expandedBookList', value);
   }
 
+  /** The program's help page; empty: the settings show no Help row. */
+  get helpPageUrl(): string {
+    return this.#read('helpPageUrl');
+  }
+  set helpPageUrl(value: string) {
+    this.#write('helpPageUrl', value);
+  }
+
   get readerFontSize(): number {
     return this.#read('fontSize');
   }
@@ -186,6 +194,14 @@ export class Preferences {
   }
   set isPeuOn(value: boolean) {
     this.#write('isPeuOn', value);
+  }
+
+  /** The public issue tracker; empty: no Report Issue row. */
+  get issueTrackerUrl(): string {
+    return this.#read('issueTrackerUrl');
+  }
+  set issueTrackerUrl(value: string) {
+    this.#write('issueTrackerUrl', value);
   }
 
   get isSignedIn(): boolean {
@@ -358,6 +374,14 @@ export class Preferences {
     this.#write('showVriNumber', value);
   }
 
+  /** The program's page in an app store; empty: no Rate This App row. */
+  get storeListingUrl(): string {
+    return this.#read('storeListingUrl');
+  }
+  set storeListingUrl(value: string) {
+    this.#write('storeListingUrl', value);
+  }
+
   get multiHighlight(): boolean {
     return this.#read('singleHighlight');
   }
@@ -412,6 +436,14 @@ export class Preferences {
   }
   set versionNumber(value: string) {
     this.#write('versionNumber', value);
+  }
+
+  /** The program's video channel; empty: no YouTube Channel row. */
+  get videoChannelUrl(): string {
+    return this.#read('videoChannelUrl');
+  }
+  set videoChannelUrl(value: string) {
+    this.#write('videoChannelUrl', value);
   }
 
   get wordDistance(): number {

@@ -16,6 +16,12 @@ import '@fontsource/noto-sans-kannada/400.css';
 import '@fontsource/noto-sans-malayalam/400.css';
 import '@fontsource/noto-sans-brahmi/400.css';
 import '@fontsource/noto-serif-tibetan/400.css';
+import '@fontsource/noto-serif/400.css';
+import '@fontsource/noto-serif/700.css';
+import '@fontsource/dejavu-sans/400.css';
+import '@fontsource/dejavu-sans/700.css';
+import '@fontsource/noto-sans-sc/chinese-simplified-400.css';
+import './chakma.css';
 
 /** The packages whose faces are loaded above, by bundled family name. */
 export const FONT_PACKAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -35,4 +41,12 @@ export const FONT_PACKAGES: Readonly<Record<string, string>> = Object.freeze({
   'Noto Sans Malayalam': '@fontsource/noto-sans-malayalam',
   'Noto Sans Brahmi': '@fontsource/noto-sans-brahmi',
   'Noto Serif Tibetan': '@fontsource/noto-serif-tibetan',
+  'Noto Serif': '@fontsource/noto-serif',
+  'DejaVu Sans': '@fontsource/dejavu-sans',
+  'Noto Sans SC': '@fontsource/noto-sans-sc',
+});
+
+/** Families bundled from packages other than the font-source ones, by family name. */
+export const OTHER_FONT_PACKAGES: Readonly<Record<string, string>> = Object.freeze({
+  'Noto Sans Chakma': '@expo-google-fonts/noto-sans-chakma',
 });

@@ -1,5 +1,16 @@
-import { fontNameOfScript, romanFontNameOf } from '../../common/fonts/font-names.js';
+import { CHAKMA_FAMILY, fontNameOfScript, LAO_FAMILY, MYANMAR_FAMILY, romanFontNameOf, SYSTEM_FONT } from '../../common/fonts/font-names.js';
 import { Script } from '../../common/script/script.js';
+
+/** The Roman fonts the reader offers, in menu order. */
+export const ROMAN_FONT_CHOICES = ['Open Sans', 'Noto Serif', 'DejaVu Sans', SYSTEM_FONT] as const;
+
+export const CHINESE_FAMILY = 'Noto Sans SC';
+
+/**
+ * The bundled family that has the Roman Pāḷi letters with dots below (ṃ ṇ ṭ ḍ ḷ), which the
+ * bundled Open Sans lacks: it follows every stack, so those letters never fall to a platform font.
+ */
+export const LATIN_EXTENDED_FAMILY = 'DejaVu Sans';
 
 /** The bundled font family that draws each script (every script renders offline). */
 export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
@@ -7,8 +18,8 @@ export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
   [Script.devanagari]: 'Noto Sans Devanagari',
   [Script.roman]: 'Open Sans',
   [Script.thai]: 'Noto Sans Thai',
-  [Script.laos]: 'Noto Sans Lao',
-  [Script.myanmar]: 'Noto Sans Myanmar',
+  [Script.laos]: LAO_FAMILY,
+  [Script.myanmar]: MYANMAR_FAMILY,
   [Script.khmer]: 'Noto Sans Khmer',
   [Script.bengali]: 'Noto Sans Bengali',
   [Script.gurmukhi]: 'Noto Sans Gurmukhi',
@@ -47,6 +58,25 @@ export const SCRIPT_LINE_HEIGHT: Readonly<Record<Script, number>> = Object.freez
   [Script.cyrillic]: 1.5,
 });
 
+/** The bundled family that draws the texts of each interface language. */
+export const LANGUAGE_FAMILY: Readonly<Record<string, string>> = Object.freeze({
+  en: 'Open Sans',
+  my: MYANMAR_FAMILY,
+  si: 'Noto Sans Sinhala',
+  zh: CHINESE_FAMILY,
+  vi: 'Open Sans',
+  hi: 'Noto Sans Devanagari',
+  ru: 'Open Sans',
+  bn: 'Noto Sans Bengali',
+  km: 'Noto Sans Khmer',
+  lo: LAO_FAMILY,
+  ccp: CHAKMA_FAMILY,
+  it: 'Open Sans',
+});
+
+/** Every family the app bundles, for the interface's fallback list. */
+const ALL_BUNDLED = [...new Set(['Open Sans', ...Object.values(BUNDLED_FAMILY), ...Object.values(LANGUAGE_FAMILY), 'Noto Serif', 'DejaVu Sans'])];
+
 const romanName = romanFontNameOf;
 
 /** Font family names by script and by interface language; null asks for the platform's default font. */
@@ -60,15 +90,15 @@ export const FontUtils = {
       case 'en':
         return romanName(romanFontName);
       case 'my':
-        return 'PyidaungSu';
+        return MYANMAR_FAMILY;
       case 'si':
-        return 'NotoSansSinhala';
+        return 'Noto Sans Sinhala';
       case 'hi':
-        return 'NotoSansDevanagari';
+        return 'Noto Sans Devanagari';
       case 'lo':
-        return 'Lao Pali Regular';
+        return LAO_FAMILY;
       case 'ccp':
-        return 'NotoSans Chakma';
+        return CHAKMA_FAMILY;
       default:
         return null;
     }
@@ -89,5 +119,22 @@ export function fontFamilyCss(script: Script, romanFontName?: string | null): st
   if (script === Script.roman && named === null) return 'system-ui, sans-serif';
   const bundled = BUNDLED_FAMILY[script];
   const names = named && named !== bundled ? [named, bundled] : [bundled];
+  if (!names.includes(LATIN_EXTENDED_FAMILY)) names.push(LATIN_EXTENDED_FAMILY);
   return [...names.map(quoted), 'sans-serif'].join(', ');
+}
+
+/**
+ * The CSS font stack of the interface in `languageCode`: the family `getfontNameByLocale` names
+ * (a name the app does not bundle, "System Font" say, is followed by the platform font), then
+ * the language's bundled family, then every bundled family, so that the names of all languages
+ * and scripts in the menus are drawn offline too.
+ */
+export function interfaceFontFamilyCss(languageCode: string, romanFontName?: string | null): string {
+  const named = FontUtils.getfontNameByLocale(languageCode, romanFontName);
+  const own = LANGUAGE_FAMILY[languageCode] ?? 'Open Sans';
+  const names: string[] = [];
+  if (named) names.push(quoted(named));
+  if (named && !ALL_BUNDLED.includes(named)) names.push('system-ui');
+  for (const f of [own, LATIN_EXTENDED_FAMILY, ...ALL_BUNDLED]) if (f !== named && !names.includes(quoted(f))) names.push(quoted(f));
+  return [...names, 'sans-serif'].join(', ');
 }

@@ -4,8 +4,8 @@ import { AppLocalizationsEn } from './catalogues/en.js';
 import { createLookup, lookupAppLocalizations, normalizedLanguageCode } from './lookup.js';
 
 describe('the English catalogue', () => {
-  it('has a non-empty text for exactly the 151 keys, in alphabetical order of the key list', () => {
-    expect(new Set(APP_LOCALIZATION_KEYS).size).toBe(151);
+  it('has a non-empty text for exactly the keys of the key list, in alphabetical order of the key list', () => {
+    expect(new Set(APP_LOCALIZATION_KEYS).size).toBe(APP_LOCALIZATION_KEYS.length);
     expect(Object.keys(AppLocalizationsEn).sort()).toEqual([...APP_LOCALIZATION_KEYS].sort());
     const sorted = [...APP_LOCALIZATION_KEYS].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
     expect(APP_LOCALIZATION_KEYS).toEqual(sorted);

@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import { useAppState } from '../state/app-state-context.js';
 import { useNotifier } from '../state/use-notifier.js';
 import type { AppLocalizations } from '../../common/l10n/app-localizations.js';
 import { lookupAppLocalizations } from './lookup.js';
 import { controlTextsFor, type ControlTexts } from './ccp-material-localizations.js';
+import { formatNumber } from './intl-format.js';
 
 /** The interface texts of the current language; re-renders when the language changes. */
 export function useL10n(): AppLocalizations {
@@ -16,4 +18,11 @@ export function useControlTexts(): ControlTexts {
   const { locale } = useAppState();
   const code = useNotifier(locale, (l) => l.languageCode);
   return controlTextsFor(code);
+}
+
+/** Numbers written the way the current interface language writes them. */
+export function useNumberFormat(): (value: number) => string {
+  const { locale } = useAppState();
+  const code = useNotifier(locale, (l) => l.languageCode);
+  return useMemo(() => (value: number) => formatNumber(value, code), [code]);
 }

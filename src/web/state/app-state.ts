@@ -15,6 +15,7 @@ import { apiRepositories, type AppRepositories } from './api-repositories.js';
 import { UserNotifier } from './user-notifier.js';
 import { ExtensionsHttpApi } from '../screens/settings/extensions-api.js';
 import { AnnouncementHttpApi } from '../screens/announcements/announcement-api.js';
+import { AboutHttpApi } from '../screens/settings/about-api.js';
 import { ValueNotifier } from './value-notifier.js';
 
 /** The objects a factory may build on (made first, on first use). */
@@ -53,6 +54,8 @@ function factories(prefs: ObservablePrefs) {
     extensionsApi: () => new ExtensionsHttpApi(),
     /** The announcement document, fetched by the server. */
     announcementApi: () => new AnnouncementHttpApi(),
+    /** The version and content credits of the about dialog. */
+    aboutApi: () => new AboutHttpApi(),
     /**
      * The word last handed to the dictionary: the reader sets it after a tap, the dictionary page
      * looks it up; the toolbar's bookmark button falls back on it when nothing is selected.

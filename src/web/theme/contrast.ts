@@ -51,3 +51,13 @@ export function readableOn(color: string, background: string, ratio = 4.5): stri
   }
   return towards === 0 ? '#000000' : '#ffffff';
 }
+
+/** Whether white text reads better than black text on `background`. */
+export function isDarkBackground(background: string): boolean {
+  return contrastRatio('#FFFFFF', background) > contrastRatio('#000000', background);
+}
+
+/** Black or white, whichever stands out more on `background`. */
+export function readableTextOn(background: string): '#000000' | '#FFFFFF' {
+  return isDarkBackground(background) ? '#FFFFFF' : '#000000';
+}

@@ -8,7 +8,7 @@ import { useIsPhone } from '../../platform/mobile.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { usePref } from '../../state/use-pref.js';
-import { getChosenColor } from '../../theme/chosen-color.js';
+import { pageColors } from '../../theme/page-colors.js';
 import { READER_COMMANDS } from './commands/reader-commands.js';
 import type { ReaderCommandContext } from './commands/reader-command.js';
 import { ReaderCommandsContext, readerCommands } from './commands/use-reader-commands.js';
@@ -44,7 +44,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   const navigation = state.navigation;
   const script = useActiveScript();
   const isPhone = useIsPhone();
-  const pageColor = usePref('selectedPageColor');
+  const page = pageColors(theme, usePref('selectedPageColor'));
   // the toolbar starts shown or hidden as last chosen; its handle then slides it
   const bar = useSlidingBar(usePref('controlBarShow'));
   const [notice, setNotice] = useState<string | null>(null);
@@ -110,7 +110,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
         data-show-search={controller.showSearch ? 'true' : 'false'}
         tabIndex={-1}
         onKeyDown={commands.onKeyDown('reader')}
-        sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
+        sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: page.background, color: page.text, outline: 'none' }}
       >
         {controller.showSearch ? <SearchWidget initialText={controller.searchText.value} /> : null}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,51 +1,30 @@
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import CloudSyncIcon from '@mui/icons-material/CloudSync';
-import ExtensionIcon from '@mui/icons-material/Extension';
-import TranslateIcon from '@mui/icons-material/Translate';
-import SortIcon from '@mui/icons-material/Sort';
-import StyleIcon from '@mui/icons-material/Style';
-import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
 import { useL10n } from '../../l10n/use-l10n.js';
-import { NestedNavigationHelper } from '../../routes/nested-navigation-helper.js';
-import { SETTING_NAVIGATION_KEY } from '../../routes/navigator-stack.js';
-import type { RouteName } from '../../routes/route-names.js';
-import { useNestedNavigationContext } from '../../routes/use-nested-navigation.js';
 import { PlaceholderPage } from '../../widgets/placeholder-page.js';
+import { DictionarySettingView } from './dictionary-setting-view.js';
+import { GeneralSettingsView } from './general-settings-view.js';
+import { HelpAboutView } from './help-about-view.js';
+import { LanguageSettingView } from './language-setting-view.js';
+import { ScriptSettingView } from './script-setting-view.js';
+import { SyncSettingsView } from './sync-settings-view.js';
+import { ThemeSettingView } from './theme-setting-view.js';
+import { ToolsSettingsView } from './tools-settings-view.js';
 
-/**
- * The settings list. So far it holds the tools that open pages of their own; the setting cards
- * come with the settings feature.
- */
+/** Every user setting on one scrolling page of cards; the page redraws when the theme or language changes. */
 export function SettingPage() {
   const l10n = useL10n();
-  const nav = useNestedNavigationContext();
-  const tools: { label: string; icon: ReactElement; route: RouteName }[] = [
-    { label: l10n.extensions, icon: <ExtensionIcon />, route: '/download-view' },
-    { label: l10n.scriptConverter, icon: <TranslateIcon />, route: '/text-converter-view' },
-    { label: l10n.cloudSettings, icon: <CloudSyncIcon />, route: '/sync-settings' },
-    { label: l10n.dictionaries, icon: <SortIcon />, route: '/dictionary-setting-view' },
-    { label: l10n.flashcards, icon: <StyleIcon />, route: '/flashcard-setup-view' },
-  ];
   return (
     <PlaceholderPage title={l10n.settings} testId="page-settings">
-      <List sx={{ px: 1 }} subheader={<ListSubheader sx={{ bgcolor: 'transparent' }}>{l10n.tools}</ListSubheader>}>
-        {tools.map((t) => (
-          <ListItemButton
-            key={t.route}
-            sx={{ borderRadius: 3 }}
-            onClick={() => NestedNavigationHelper.goto(nav, SETTING_NAVIGATION_KEY, { name: t.route })}
-          >
-            <ListItemIcon>{t.icon}</ListItemIcon>
-            <ListItemText primary={t.label} />
-            <ChevronRightIcon color="action" />
-          </ListItemButton>
-        ))}
-      </List>
+      <Box data-testid="settings-list" sx={{ mx: 2, pt: 2, pb: 2 }}>
+        <DictionarySettingView />
+        <ThemeSettingView />
+        <LanguageSettingView />
+        <ScriptSettingView />
+        <GeneralSettingsView />
+        <HelpAboutView />
+        <SyncSettingsView />
+        <ToolsSettingsView />
+      </Box>
     </PlaceholderPage>
   );
 }

@@ -23,6 +23,7 @@ import { ResetPasswordDialog } from './reset-password-dialog.js';
 import { SavePasswordDialog } from './save-password-dialog.js';
 import { emailProblem, emailSuggestions, passwordProblem, savedPasswordFits } from './sync-form.js';
 import { useSyncAccount } from './use-sync-account.js';
+import { ROW_INDENT } from './setting-card.js';
 
 /** Shown in the password field while the saved password stands in for it (the password itself never reaches the page). */
 const SAVED_PASSWORD_HINT = 'saved password';
@@ -64,13 +65,17 @@ export function SyncSettingsView() {
   const emailText = validate && !signedIn ? emailProblem(email) : null;
   const passwordText = validate && !signedIn && !useSaved ? passwordProblem(password) : null;
   return (
-    <Card variant="outlined" data-testid="sync-settings" sx={{ m: 1 }}>
-      <Accordion defaultExpanded disableGutters elevation={0}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-          <SyncIcon sx={{ mr: 2 }} />
-          <Typography>{l10n.cloudSettings}</Typography>
+    <Card variant="outlined" data-testid="sync-settings" sx={{ mb: 1.5 }}>
+      <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent' }}>
+        <AccordionSummary expandIcon={<ExpandMoreIcon />} data-testid="sync-settings-header">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, color: 'primary.main' }}>
+            <SyncIcon />
+            <Typography variant="titleLarge" component="h2">
+              {l10n.cloudSettings}
+            </Typography>
+          </Box>
         </AccordionSummary>
-        <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 2, pl: ROW_INDENT }}>
           {!u.configured ? <Alert severity="info" data-testid="cloud-not-configured">{u.configurationProblem}</Alert> : null}
           <Autocomplete
             freeSolo

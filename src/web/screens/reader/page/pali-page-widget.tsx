@@ -8,7 +8,7 @@ import { scriptToString, type Script } from '../../../../common/script/script.js
 import '../../../fonts/bundled-fonts.js';
 import { fontFamilyCss, SCRIPT_LINE_HEIGHT } from '../../../fonts/font-utils.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
-import { readableOn } from '../../../theme/contrast.js';
+import { isDarkBackground, readableOn } from '../../../theme/contrast.js';
 import { useNotifier, useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
@@ -96,7 +96,6 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const showPtsNumber = usePref('showPtsNumber');
   const showThaiNumber = usePref('showThaiNumber');
   const showVriNumber = usePref('showVriNumber');
-  const darkThemeOn = usePref('darkThemeOn');
   const [state, setState] = useState<UnderlineState>(() => ({
     highlightedText: props.textToHighlight,
     clickedWord: null,
@@ -107,11 +106,12 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const [bookmarks] = useState(() => controller.bookmarks.filter((b) => b.pageNumber === pageNumber));
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const darkMode = theme.palette.mode === 'dark';
+  const pageColor = getChosenColor(theme, usePref('selectedPageColor'));
+  // the text follows the page colour it stands on, not the theme's mode
+  const darkMode = isDarkBackground(pageColor);
   const lightPrimary = hex6(theme.palette.primary.light);
   // the tapped word is drawn in the light primary colour, darkened (or lightened) as far as the
   // page colour needs for the word to stay readable
-  const pageColor = getChosenColor(theme, usePref('selectedPageColor'));
   const underlineColor = useMemo(() => readableOn(lightPrimary, pageColor), [lightPrimary, pageColor]);
   // read while the current match changes (currentSearchIndex redraws the page)
   const currentMatch = searching && currentSearchIndex > 0 ? controller.currentMatch : undefined;
@@ -134,7 +134,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       showPtsNumber,
       showThaiNumber,
       showVriNumber,
-      darkThemeOn,
+      darkThemeOn: darkMode,
       darkMode,
       lightPrimary: underlineColor,
       bookmarks,
@@ -154,7 +154,6 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
     showPtsNumber,
     showThaiNumber,
     showVriNumber,
-    darkThemeOn,
     darkMode,
     underlineColor,
     bookmarks,

@@ -2,7 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { commandLabel } from '../../../commands/command.js';
-import { useL10n } from '../../../l10n/use-l10n.js';
+import { useControlTexts, useL10n } from '../../../l10n/use-l10n.js';
 import { useReaderCommands } from '../commands/use-reader-commands.js';
 
 function selectionInside(root: HTMLElement | null): string | null {
@@ -15,7 +15,7 @@ function selectionInside(root: HTMLElement | null): string | null {
 
 /**
  * A region of selectable page text with the reader's context menu on a selection: the browser's
- * own Copy and Select all, then the reader's commands of the selection menu (search, search in
+ * own Copy and Select all (the standard-control texts of the interface language), then the reader's commands of the selection menu (search, search in
  * the book, share), labelled from the catalogue or, with `literalLabels`, by their fixed English
  * labels. Reports every change of the selection inside it ("" when it goes away).
  */
@@ -32,6 +32,7 @@ export function SelectionArea({
   children: ReactNode;
 }) {
   const l10n = useL10n();
+  const controls = useControlTexts();
   const commands = useReaderCommands();
   const rootRef = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<{ x: number; y: number; text: string } | null>(null);
@@ -77,7 +78,7 @@ export function SelectionArea({
         anchorPosition={menu ? { top: menu.y, left: menu.x } : undefined}
         data-testid="selection-menu"
       >
-        <MenuItem onClick={run((t) => void navigator.clipboard?.writeText(t))}>Copy</MenuItem>
+        <MenuItem onClick={run((t) => void navigator.clipboard?.writeText(t))}>{controls.copyButtonLabel}</MenuItem>
         <MenuItem
           onClick={run(() => {
             const root = rootRef.current;
@@ -85,7 +86,7 @@ export function SelectionArea({
             if (root && sel) sel.selectAllChildren(root);
           })}
         >
-          Select all
+          {controls.selectAllButtonLabel}
         </MenuItem>
         {commands.all
           .filter((c) => c.inSelectionMenu)
