@@ -6,7 +6,7 @@ export const APP_LOCALIZATION_KEYS = [
   'copyingStatus', 'create', 'darkMode', 'decreaseFontSize', 'delete', 'dictionaries', 'dictionary',
   'dictionaryFontSize', 'dictionaryNext', 'dictionaryPrevious', 'dictionaryToClipboard', 'disableVelthuis',
   'distance', 'distanceBetweenWords', 'downloadTitle', 'doYouWantToLeave', 'edit', 'editBookmarkNote',
-  'editFolderName', 'email', 'enter_note', 'enterEmail', 'enterNewFolderName', 'enterNewNote', 'enterPassword',
+  'editFolderName', 'email', 'endOfBook', 'enter_note', 'enterEmail', 'enterNewFolderName', 'enterNewNote', 'enterPassword',
   'enterValidEmail', 'exact', 'export', 'exportBookmarks', 'extensions', 'filter', 'finishedBuildingIndexes',
   'finishedBuildingWordList', 'finishedCopying', 'fixWordlist', 'flashcards', 'flashcardSetup', 'folder',
   'folderName', 'folloingExtensions', 'fuzzy', 'generalSettings', 'go', 'goto', 'gotoPageParagraph', 'help',
@@ -21,7 +21,7 @@ export const APP_LOCALIZATION_KEYS = [
   'selectNone', 'selectRomanFont', 'settings', 'share', 'showAlternatePali', 'showPTSPageNumber',
   'showThaiPageNumber', 'showVRIPageNumber', 'showWhatsNew', 'signIn', 'signOut', 'sortBy', 'sotara_reader',
   'submit', 'table_of_contents', 'theme', 'time', 'tools', 'transferBookmarks', 'turnOnInternet', 'uiFontSize',
-  'unable_open_page', 'updatingStatus', 'upgrade', 'velthuisHelp', 'verificationNeeded', 'whatsNew',
+  'unable_open_page', 'unknownBookAddress', 'updatingStatus', 'upgrade', 'velthuisHelp', 'verificationNeeded', 'whatsNew',
   'wordSplit', 'wouldYouLikeToInstall', 'yes',
 ] as const;
 

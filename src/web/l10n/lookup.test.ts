@@ -4,8 +4,8 @@ import { AppLocalizationsEn } from './catalogues/en.js';
 import { createLookup, lookupAppLocalizations, normalizedLanguageCode } from './lookup.js';
 
 describe('the English catalogue', () => {
-  it('has a non-empty text for exactly the 151 keys, in alphabetical order of the key list', () => {
-    expect(new Set(APP_LOCALIZATION_KEYS).size).toBe(151);
+  it('has a non-empty text for exactly the 153 keys, in alphabetical order of the key list', () => {
+    expect(new Set(APP_LOCALIZATION_KEYS).size).toBe(153);
     expect(Object.keys(AppLocalizationsEn).sort()).toEqual([...APP_LOCALIZATION_KEYS].sort());
     const sorted = [...APP_LOCALIZATION_KEYS].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
     expect(APP_LOCALIZATION_KEYS).toEqual(sorted);
@@ -73,6 +73,8 @@ describe('the English catalogue', () => {
     ['rateThisApp', 'Rate This App'],
     ['reportIssue', 'Report Issue'],
     ['resetData', 'Reset Data'],
+    ['endOfBook', 'End of the book'],
+    ['unknownBookAddress', 'This library has no book of this address, so its page cannot be opened. Choose a book from the list.'],
   ] as const)('%s reads exactly its English text', (key, text) => {
     expect(AppLocalizationsEn[key]).toBe(text);
   });
