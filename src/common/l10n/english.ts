@@ -54,6 +54,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   editBookmarkNote: 'Edit Bookmark Note',
   editFolderName: 'Edit Folder Name',
   email: 'Email',
+  endOfBook: 'End of the book',
   enter_note: 'Enter note',
   enterEmail: 'Please enter your email',
   enterNewFolderName: 'Enter new folder name',
@@ -162,6 +163,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   turnOnInternet: 'Please turn on the internet',
   uiFontSize: 'UI fontSize',
   unable_open_page: 'Unable to open page for this page.',
+  unknownBookAddress: 'This library has no book of this address, so its page cannot be opened. Choose a book from the list.',
   updatingStatus:
     'Please wait while updating to complete.\nThis may take a few minutes\nIf the status does not change for 60 seconds,\n please hit the reset button and restart.',
   upgrade: 'Upgrade',

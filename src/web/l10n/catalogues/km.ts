@@ -53,6 +53,7 @@ export const AppLocalizationsKm: AppLocalizations = {
   editBookmarkNote: 'កែកំណត់ចំណាំ',
   editFolderName: 'កែឈ្មោះថត',
   email: 'អ៊ីមែល',
+  endOfBook: 'ចប់គម្ពីរ',
   enter_note: 'បញ្ចូលកំណត់ចំណាំ',
   enterEmail: 'សូមបញ្ចូលអ៊ីមែលរបស់អ្នក',
   enterNewFolderName: 'បញ្ចូលឈ្មោះថតថ្មី',
@@ -161,6 +162,7 @@ export const AppLocalizationsKm: AppLocalizations = {
   turnOnInternet: 'សូមបើកអ៊ីនធឺណិត',
   uiFontSize: 'ទំហំអក្សរផ្ទៃកម្មវិធី',
   unable_open_page: 'មិនអាចបើកទំព័រនេះបានទេ។',
+  unknownBookAddress: 'បណ្ណាល័យគ្មានគម្ពីរតាមអាសយដ្ឋាននេះទេ ដូច្នេះមិនអាចបើកទំព័ររបស់វាបានទេ។ សូមជ្រើសរើសគម្ពីរពីបញ្ជី។',
   updatingStatus:
     'សូមរង់ចាំរហូតដល់ការធ្វើបច្ចុប្បន្នភាពបញ្ចប់។\nវាអាចចំណាយពេលពីរបីនាទី\nប្រសិនបើស្ថានភាពមិនប្រែប្រួលក្នុងរយៈពេល 60 វិនាទី\n សូមចុចប៊ូតុងកំណត់ឡើងវិញ ហើយចាប់ផ្ដើមម្ដងទៀត។',
   upgrade: 'ដំឡើងកំណែ',

@@ -53,6 +53,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   editBookmarkNote: 'ແກ້ໄຂບັນທຶກບຸກມາກ',
   editFolderName: 'ແກ້ໄຂຊື່ໂຟນເດີ',
   email: 'ອີເມວ',
+  endOfBook: 'ສິ້ນສຸດຄຳພີ',
   enter_note: 'ປ້ອນບັນທຶກ',
   enterEmail: 'ກະລຸນາປ້ອນອີເມວຂອງທ່ານ',
   enterNewFolderName: 'ປ້ອນຊື່ໂຟນເດີໃໝ່',
@@ -161,6 +162,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   turnOnInternet: 'ກະລຸນາເປີດອິນເຕີເນັດ',
   uiFontSize: 'ຂະໜາດຕົວອັກສອນໜ້າຈໍ',
   unable_open_page: 'ບໍ່ສາມາດເປີດໜ້ານີ້ໄດ້.',
+  unknownBookAddress: 'ຫໍສະໝຸດບໍ່ມີຄຳພີຕາມທີ່ຢູ່ນີ້ ຈຶ່ງເປີດໜ້າຂອງມັນບໍ່ໄດ້. ກະລຸນາເລືອກຄຳພີຈາກລາຍການ.',
   updatingStatus:
     'ກະລຸນາລໍຖ້າໃຫ້ການອັບເດດສຳເລັດ.\nອາດໃຊ້ເວລາສອງສາມນາທີ\nຖ້າສະຖານະບໍ່ປ່ຽນພາຍໃນ 60 ວິນາທີ,\n ກະລຸນາກົດປຸ່ມຕັ້ງຄ່າຄືນໃໝ່ ແລ້ວເລີ່ມໃໝ່.',
   upgrade: 'ອັບເກຣດ',

@@ -53,6 +53,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   editBookmarkNote: 'မှတ်သားချက် မှတ်စု ပြင်ရန်',
   editFolderName: 'ဖိုင်တွဲအမည် ပြင်ရန်',
   email: 'အီးမေးလ်',
+  endOfBook: 'ကျမ်းအဆုံး',
   enter_note: 'မှတ်စု ရေးပါ',
   enterEmail: 'သင့်အီးမေးလ် ထည့်ပါ',
   enterNewFolderName: 'ဖိုင်တွဲအမည်သစ် ထည့်ပါ',
@@ -161,6 +162,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   turnOnInternet: 'အင်တာနက် ဖွင့်ပါ',
   uiFontSize: 'မျက်နှာပြင် စာလုံးအရွယ်',
   unable_open_page: 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။',
+  unknownBookAddress: 'ဤလိပ်စာ၏ ကျမ်းစာအုပ်သည် စာကြည့်တိုက်တွင် မရှိသဖြင့် ၎င်း၏ စာမျက်နှာကို ဖွင့်၍ မရပါ။ စာရင်းမှ ကျမ်းတစ်အုပ်ကို ရွေးပါ။',
   updatingStatus:
     'အပ်ဒိတ် ပြီးဆုံးသည်အထိ စောင့်ပေးပါ။\nမိနစ်အနည်းငယ် ကြာနိုင်ပါသည်\nအခြေအနေ စက္ကန့် ၆၀ ကြာသည်အထိ မပြောင်းလဲပါက\n ပြန်လည်သတ်မှတ်ခလုတ်ကို နှိပ်ပြီး ပြန်စပါ။',
   upgrade: 'အဆင့်မြှင့်ရန်',
