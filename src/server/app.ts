@@ -12,6 +12,8 @@ import type { DatabaseHelper } from './db/database-helper.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
+import type { SearchIndexUpgrade } from './search/search-index-upgrade.js';
+import type { SearchService } from './search/search-service.js';
 import type { InstallationRunner } from './setup/installation-runner.js';
 import type { SetupConfig } from './setup/setup-config.js';
 
@@ -24,6 +26,8 @@ declare module 'fastify' {
     databaseHelper: DatabaseHelper;
     repositories: ServerRepositories;
     installation: InstallationRunner;
+    searchService: SearchService;
+    searchIndex: SearchIndexUpgrade;
   }
 }
 
@@ -68,6 +72,8 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('databaseHelper', services.databaseHelper);
   app.decorate('repositories', services.repositories);
   app.decorate('installation', services.installation);
+  app.decorate('searchService', services.searchService);
+  app.decorate('searchIndex', services.searchIndex);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
   app.addHook('onClose', async () => services.close());
 

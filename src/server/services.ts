@@ -11,6 +11,8 @@ import { ParagraphDatabaseRepository } from './repositories/paragraph-database-r
 import { ParagraphMappingDatabaseRepository } from './repositories/paragraph-mapping-database-repository.js';
 import { RecentDatabaseRepository } from './repositories/recent-database-repository.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
+import { SearchIndexUpgrade } from './search/search-index-upgrade.js';
+import { SearchService } from './search/search-service.js';
 import { InstallationRunner } from './setup/installation-runner.js';
 import { defaultSetupConfig, type SetupConfig } from './setup/setup-config.js';
 
@@ -52,6 +54,10 @@ export interface ServerServices {
   readonly databaseHelper: DatabaseHelper;
   readonly repositories: ServerRepositories;
   readonly installation: InstallationRunner;
+  /** The full-text search, its suggestions and what every search shares. */
+  readonly searchService: SearchService;
+  /** The rebuild of a full-text index of an older kind, once, at start. */
+  readonly searchIndex: SearchIndexUpgrade;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -71,6 +77,7 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
   const prefs = new Preferences(FilePreferenceStore.open(dataDir.path));
   const databaseHelper = new DatabaseHelper(dataDir, prefs);
   const installation = new InstallationRunner({ databaseHelper, prefs }, defaultSetupConfig(opts.setup));
+  const searchIndex = new SearchIndexUpgrade({ databaseHelper, prefs });
   DatabaseHelper.makeCurrent(databaseHelper);
   let closing: Promise<void> | null = null;
   return {
@@ -79,11 +86,14 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     databaseHelper,
     repositories: createRepositories(databaseHelper),
     installation,
+    searchService: new SearchService(databaseHelper),
+    searchIndex,
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).
         await installation.stop();
         installation.clear();
+        await searchIndex.stop();
         await prefs.flush();
         databaseHelper.close();
         DatabaseHelper.release(databaseHelper);

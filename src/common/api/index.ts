@@ -4,6 +4,7 @@ import { dictionaryHistoryRoutes } from './dictionary-history.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
+import { searchRoutes } from './search.js';
 import { setupRoutes } from './setup.js';
 import { systemRoutes } from './system.js';
 
@@ -19,6 +20,7 @@ export const ROUTE_TABLES = {
   setup: setupRoutes,
   bookmarks: bookmarkRoutes,
   dictionaryHistory: dictionaryHistoryRoutes,
+  search: searchRoutes,
 } as const satisfies Record<string, RouteTable>;
 
 /** Every route by name: `client.call(routes.bookPages, { params: { id } })`. */

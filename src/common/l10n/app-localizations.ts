@@ -1,6 +1,6 @@
 /** Every key of the interface text catalogue, alphabetically (letter case ignored). */
 export const APP_LOCALIZATION_KEYS = [
-  'about', 'about_info', 'aboutToCopy', 'alert', 'alphabetically', 'alwaysShowSplitter', 'animationSpeed',
+  'about', 'about_info', 'aboutToCopy', 'alert', 'allForms', 'alphabetically', 'alwaysShowSplitter', 'animationSpeed',
   'anyPart', 'anywhere', 'areSureDelete', 'areYouSureDelete', 'areYouSureReset', 'bookmark', 'buildingWordList',
   'cancel', 'close', 'cloudBookmarks', 'cloudSettings', 'color', 'confirmation', 'confirmDelete', 'copy',
   'copyingStatus', 'create', 'darkMode', 'decreaseFontSize', 'delete', 'dictionaries', 'dictionary',

@@ -13,6 +13,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     'linked from the settings page.',
   aboutToCopy: 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): ',
   alert: 'Alert',
+  allForms: 'all forms',
   alphabetically: 'Alpha',
   alwaysShowSplitter: 'Always Show DPD Splitter',
   animationSpeed: 'Animation Speed in ms',

@@ -6,6 +6,7 @@ import { dictionaryHistoryHandlers } from './dictionary-history.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
+import { searchHandlers } from './search.js';
 import { setupHandlers } from './setup.js';
 import { systemHandlers } from './system.js';
 
@@ -20,6 +21,7 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   setup: setupHandlers,
   bookmarks: bookmarkHandlers,
   dictionaryHistory: dictionaryHistoryHandlers,
+  search: searchHandlers,
 };
 
 /** Every API route of the table with its handler (mounted under the API prefix). */

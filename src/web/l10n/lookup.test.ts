@@ -5,7 +5,7 @@ import { createLookup, lookupAppLocalizations, normalizedLanguageCode } from './
 
 describe('the English catalogue', () => {
   it('has a non-empty text for exactly the 151 keys, in alphabetical order of the key list', () => {
-    expect(new Set(APP_LOCALIZATION_KEYS).size).toBe(151);
+    expect(new Set(APP_LOCALIZATION_KEYS).size).toBe(152);
     expect(Object.keys(AppLocalizationsEn).sort()).toEqual([...APP_LOCALIZATION_KEYS].sort());
     const sorted = [...APP_LOCALIZATION_KEYS].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
     expect(APP_LOCALIZATION_KEYS).toEqual(sorted);

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { DictionaryPage } from '../screens/dictionary/dictionary-page.js';
 import { DownloadView } from '../screens/settings/download-view.js';
 import { SearchPage } from '../screens/search/search-page.js';
+import { SearchResultPage, searchResultArguments } from '../screens/search-result/search-result-page.js';
 import { SettingPage } from '../screens/settings/setting-page.js';
 import { TextConverterView } from '../screens/settings/text-converter-view.js';
 import { MobileReaderContainer } from '../screens/reader/tabs/mobile-reader-container.js';
@@ -14,6 +15,7 @@ const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {
   '/home': () => <Home />,
   '/dictionary': () => <DictionaryPage />,
   '/search': () => <SearchPage />,
+  '/search_result_view': (settings) => <SearchResultPage {...searchResultArguments(settings.arguments)} />,
   '/setting': () => <SettingPage />,
   '/download-view': () => <DownloadView />,
   '/text-converter-view': () => <TextConverterView />,

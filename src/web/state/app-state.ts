@@ -8,6 +8,7 @@ import { ReaderFontProvider } from '../screens/reader/font/reader-font-provider.
 import { OpenningBooksProvider } from '../screens/reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 import { SetupHttpApi } from '../screens/initial-setup/setup-api.js';
+import { SearchHttpApi } from '../api/search-api.js';
 import { apiRepositories } from './api-repositories.js';
 import { ValueNotifier } from './value-notifier.js';
 
@@ -40,6 +41,8 @@ function factories(prefs: ObservablePrefs) {
      * looks it up; the toolbar's bookmark button falls back on it when nothing is selected.
      */
     globalLookupWord: () => new ValueNotifier<string | null>(null),
+    /** The full-text search over the server: the streamed hits, suggestions, history and index state. */
+    search: () => new SearchHttpApi(),
     /** The text last handed to the full-text search: the reader sets it from a selection. */
     globalSearchWord: () => new ValueNotifier<string | null>(null),
   };

@@ -5,8 +5,9 @@ import { buildWordListCommand } from './build-wordlist.js';
 import { convertCommand } from './convert.js';
 import { installCommand } from './install.js';
 import { pageCommand } from './page.js';
+import { searchCommand } from './search.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
 
 /** Every `dova` sub-command, in the order the help lists them. */
-export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, convertCommand];
+export const COMMANDS: CliCommand[] = [startCommand, serveCommand, installCommand, buildWordListCommand, buildContentCommand, prefsCommand, pageCommand, searchCommand, convertCommand];

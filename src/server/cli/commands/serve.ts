@@ -1,5 +1,6 @@
 import { buildApp, DEFAULT_HOST, DEFAULT_PORT } from '../../app.js';
 import { resolveDataDir } from '../../data-dir.js';
+import { startSearch } from '../../search/search-start.js';
 import { resolveAssetsDir } from '../../setup/setup-config.js';
 import type { CliCommand, CliIo, ParsedArgs } from '../command.js';
 import { dataDirOption, intOpt, stringOpt } from '../options.js';
@@ -17,6 +18,7 @@ export async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
   const dataDir = resolveDataDir(stringOpt(args, 'data-dir'));
   const app = await buildApp({ dataDir, host, port, setup: { assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) } });
   await app.listen({ port, host });
+  startSearch(app);
   const shown = host.includes(':') ? `[${host}]` : host;
   io.out(`DOVA is running at http://${shown}:${port}/ (data in ${dataDir}); press Ctrl+C to stop.`);
   await new Promise<void>((resolve) => {
