@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QueryMode } from '../../src/common/search/query-mode.js';
 import { SearchQueryError } from '../../src/common/search/search-errors.js';
 import { filterResults } from '../../src/common/search/search-filters.js';
-import type { SearchResultJson } from '../../src/common/search/search-result.js';
+import { SearchResult, type SearchResultJson } from '../../src/common/search/search-result.js';
+import { Book } from '../../src/common/records/book.js';
+import { hitLine } from '../../src/server/cli/commands/search.js';
 import { runCli } from '../../src/server/cli/main.js';
 import { SearchService } from '../../src/server/search/search-service.js';
 import { recordingIo } from '../server/cli-io.js';
@@ -60,12 +62,16 @@ describe('dova search', () => {
   });
 
   it('without --json prints one line per hit: book id, name, page and the excerpt with the match in «»', async () => {
-    const expected = await service.getResultsByFTS('ānando', QueryMode.exact, 10);
     const r = await run(['ānando']);
-    expect(r.out.split('\n')).toEqual(
-      expected.map((h) => [h.book.id, h.book.name, h.pageNumber, h.description.replaceAll('<highlight>', '«').replaceAll('</highlight>', '»').trim()].join('\t')),
-    );
-    expect(r.out).toContain('«Ānando»');
+    expect(r.out.split('\n')).toEqual([
+      'mula_di_01\tSīlakkhandhavaggapāḷi\t2\t«Ānando» bhikkhu āha. ‘Dhammo’ti vuttaṃ. «Ānando» gacchati.',
+      'mula_di_01\tSīlakkhandhavaggapāḷi\t2\t«Ānando» bhikkhu āha. ‘Dhammo’ti vuttaṃ. «Ānando» gacchati.',
+    ]);
+  });
+
+  it('writes an excerpt that runs over several lines of its page on one line', () => {
+    const r = new SearchResult(1, new Book('mula_di_01', 'Sīlakkhandhavaggapāḷi'), 1, ' Namo tassa  <highlight>sammāsambuddhassa</highlight> \nDīghanikāyo\n1. Evaṃ');
+    expect(hitLine(r)).toBe('mula_di_01\tSīlakkhandhavaggapāḷi\t1\tNamo tassa «sammāsambuddhassa» Dīghanikāyo 1. Evaṃ');
   });
 
   it.each([

@@ -41,9 +41,9 @@ export function parseCategoryFilter(text: string): CategoryFilter {
   return { main: main.length ? main : [...ALL_MAIN_CODES], sub: sub.length ? sub : [...ALL_SUB_CODES] };
 }
 
-/** A hit as one line of text: book, page, and the excerpt with the matched text in «». */
+/** A hit as one line of text: book, page, and the excerpt on one line with the matched text in «». */
 export function hitLine(r: SearchResult): string {
-  const excerpt = r.description.split(HIGHLIGHT_OPEN).join('«').split(HIGHLIGHT_CLOSE).join('»').trim();
+  const excerpt = r.description.split(HIGHLIGHT_OPEN).join('«').split(HIGHLIGHT_CLOSE).join('»').replace(/\s+/g, ' ').trim();
   return `${r.book.id}\t${r.book.name}\t${r.pageNumber}\t${excerpt}`;
 }
 
@@ -72,7 +72,7 @@ function printHits(next: () => SearchResult[], filter: CategoryFilter | null, js
 
 /**
  * Searches the whole canon as the search page does and prints every hit, in page order: one
- * tab-separated line per hit (book id, book name, page, excerpt), or with --json one array of
+ * tab-separated line per hit (book id, book name, page, excerpt with its white space run together), or with --json one array of
  * {id, bookId, bookName, pageNumber, description}. The count of hits and books goes to standard
  * error; --count prints only the counts.
  */

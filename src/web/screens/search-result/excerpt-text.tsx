@@ -29,7 +29,7 @@ export function ExcerptText({ description, fontFamily, fontSize }: { description
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   return (
-    <Box component="span" data-testid="result-excerpt" sx={{ fontFamily, fontSize, whiteSpace: 'pre-wrap' }}>
+    <Box component="span" data-testid="result-excerpt" sx={{ fontFamily, fontSize, overflowWrap: 'anywhere' }}>
       {excerptPieces(description).map((p, i) =>
         p.marked ? (
           <Box

@@ -108,9 +108,11 @@ export function ResultListView(props: ResultListViewProps) {
         <FilterListIcon sx={{ mr: 1 }} />
         {l10n.filter}
       </Fab>
-      {sheet ? <Box onClick={() => context.closeSheet()} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.32)' }} /> : null}
+      {sheet ? (
+        <Box data-testid="filter-backdrop" onClick={() => context.closeSheet()} sx={{ position: 'absolute', inset: 0, zIndex: 1100, bgcolor: 'rgba(0,0,0,0.32)' }} />
+      ) : null}
       <Slide direction="up" in={sheet} mountOnEnter unmountOnExit container={listBox.current}>
-        <Paper elevation={8} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+        <Paper elevation={8} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1101, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
           <SearchFilterView controller={filterController} fontFamily={fontFamily} onClose={() => context.closeSheet()} />
         </Paper>
       </Slide>
