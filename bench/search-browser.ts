@@ -21,50 +21,41 @@ interface Measure {
   completeMs: number;
 }
 
-/** Submits what the field holds and times the result page's changes (runs inside the page). */
-function submitAndTime(expectedTitle: string): Promise<Measure> {
-  return new Promise<Measure>((resolve, reject) => {
-    const input = document.querySelector<HTMLInputElement>('[data-testid="search-field"]');
-    if (!input) return reject(new Error('no search field'));
-    const t0 = performance.now();
-    const seen: Partial<Measure> = {};
-    const onFrame = (key: keyof Measure) => requestAnimationFrame(() => (seen[key] ??= performance.now() - t0));
-    let waiting: Set<keyof Measure> = new Set(['firstDrawnMs', 'titleMs', 'completeMs']);
-    const check = () => {
-      if (waiting.has('firstDrawnMs') && document.querySelector('[data-testid="result-tile"]')) {
-        waiting.delete('firstDrawnMs');
-        onFrame('firstDrawnMs');
-      }
-      const title = document.querySelector('[data-testid="page-search-result"] h1');
-      if (waiting.has('titleMs') && title?.textContent === expectedTitle) {
-        waiting.delete('titleMs');
-        onFrame('titleMs');
-      }
-      if (waiting.has('completeMs') && document.querySelector('[data-testid="result-list-view"][data-complete="true"]')) {
-        waiting.delete('completeMs');
-        onFrame('completeMs');
-      }
-      if (waiting.size === 0) {
-        observer.disconnect();
-        clearTimeout(timer);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(seen as Measure)));
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    const timer = setTimeout(() => {
+/**
+ * Submits what the field holds and times the result page's changes, inside the page. Written as
+ * text: the page gets it as it stands, without the helpers a compiler adds to functions.
+ */
+const SUBMIT_AND_TIME = `(expectedTitle) => new Promise((resolve, reject) => {
+  const input = document.querySelector('[data-testid="search-field"]');
+  if (!input) return reject(new Error('no search field'));
+  const t0 = performance.now();
+  const seen = {};
+  const waiting = new Set(['firstDrawnMs', 'titleMs', 'completeMs']);
+  const onFrame = (key) => requestAnimationFrame(() => { if (seen[key] === undefined) seen[key] = performance.now() - t0; });
+  const check = () => {
+    if (waiting.has('firstDrawnMs') && document.querySelector('[data-testid="result-tile"]')) { waiting.delete('firstDrawnMs'); onFrame('firstDrawnMs'); }
+    const title = document.querySelector('[data-testid="page-search-result"] h1');
+    if (waiting.has('titleMs') && title && title.textContent === expectedTitle) { waiting.delete('titleMs'); onFrame('titleMs'); }
+    if (waiting.has('completeMs') && document.querySelector('[data-testid="result-list-view"][data-complete="true"]')) { waiting.delete('completeMs'); onFrame('completeMs'); }
+    if (waiting.size === 0) {
       observer.disconnect();
-      waiting = new Set();
-      reject(new Error(`the result page did not reach "${expectedTitle}" within 60 s (seen ${JSON.stringify(seen)})`));
-    }, 60_000);
-    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  });
-}
+      clearTimeout(timer);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(seen)));
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    reject(new Error('the result page did not reach "' + expectedTitle + '" within 60 s (seen ' + JSON.stringify(seen) + ')'));
+  }, 60000);
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+})`;
 
 async function search(page: Page, word: string, expectedTitle: string): Promise<Measure> {
   const field = page.getByTestId('search-field');
   await field.fill(word);
-  const m = await page.evaluate(submitAndTime, expectedTitle);
+  const m = (await page.evaluate(`(${SUBMIT_AND_TIME})(${JSON.stringify(expectedTitle)})`)) as Measure;
   await page.keyboard.press('Escape');
   await page.getByTestId('page-search-result').waitFor({ state: 'detached' });
   return m;

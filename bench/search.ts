@@ -6,13 +6,17 @@
  *   header  the pages and books from the index, and the exact count of every hit per book;
  *   first   the first 60 hits of the stream;
  *   memory  the peak resident size of a process that opens the database and runs the query;
+ *   floor   for the word modes held to the goals, what reading the matching pages' texts costs at
+ *           all (inside SQLite, and into the process): the list and the exact counts need them,
+ *           as hits inside longer words are found only in the texts;
  *   browser the time from submitting "dhammo" in Chromium to the first hits drawn, to the title
  *           with the count of every hit and to the last hit listed, against the server's own
  *           times for the same steps in the same run (--no-browser leaves it out).
  * The page texts are written once, one file per book, beside the data directory (--texts).
  * Each case is measured in a child process of its own, so its peak memory is that search's alone.
  * Without --data-dir the whole canon is compiled and installed once and cached, as for the reader's bench.
- * Usage: npm run bench:search -- [--data-dir DIR] [--texts DIR] [--runs N] [--no-browser]
+ * Usage: npm run bench:search -- [--data-dir DIR] [--texts DIR] [--runs N] [--no-browser | --browser-only]
+ * (--browser-only measures the server's "dhammo exact" alone besides the browser).
  * The browser figures need the web build (npm run build:web) and /usr/bin/chromium.
  */
 import Database from 'better-sqlite3';
@@ -70,6 +74,8 @@ interface Measured {
   countsMs: number;
   firstMs: number;
   maxRssMb: number;
+  /** What any way of reading the matching pages' texts costs: inside SQLite alone, and into this process. */
+  floor: { bytes: number; sqliteMs: number; readMs: number };
 }
 
 const { values } = parseArgs({
@@ -79,6 +85,7 @@ const { values } = parseArgs({
     runs: { type: 'string' },
     child: { type: 'string' },
     'no-browser': { type: 'boolean' },
+    'browser-only': { type: 'boolean' },
   },
 });
 const FULL_CORPUS = resolve(process.env.DOVA_FULL_CORPUS ?? join(import.meta.dirname, '..', '..', 'shared', 'corpus', 'cst4-romn.tar.xz'));
@@ -112,7 +119,12 @@ function measure(name: string): void {
   const countsMs = best(runs, () => service.open(query).counts());
   const firstMs = best(runs, () => service.open(query).nextBatch(60));
   const maxRssMb = process.resourceUsage().maxRSS / 1024;
-  const m: Measured = { name: c.name, hits, pages: summary.pageCount, books: summary.bookCount, coldMs, listMs, summaryMs, countsMs, firstMs, maxRssMb };
+  const ids = JSON.stringify(service.open(query).pageIds());
+  const inPages = 'FROM fts_pages_content WHERE docid IN (SELECT value FROM json_each(?))';
+  const bytes = db.prepare(`SELECT sum(length(CAST(c3content AS BLOB))) ${inPages}`).pluck();
+  const rows = db.prepare(`SELECT CAST(c3content AS BLOB) ${inPages}`).pluck();
+  const floor = { bytes: Number(bytes.get(ids) ?? 0), sqliteMs: best(runs, () => bytes.get(ids)), readMs: best(runs, () => rows.all(ids)) };
+  const m: Measured = { name: c.name, hits, pages: summary.pageCount, books: summary.bookCount, coldMs, listMs, summaryMs, countsMs, firstMs, maxRssMb, floor };
   process.stdout.write(JSON.stringify(m));
   db.close();
 }
@@ -226,7 +238,7 @@ async function main(): Promise<void> {
   console.log('case                      hits   pages books | list ms (cold) | baseline ms  lines  ratio | 1 thread  ratio | summary ms counts ms first-60 ms | peak MB');
   const failures: string[] = [];
   const byName = new Map<string, Measured>();
-  for (const c of CASES) {
+  for (const c of values['browser-only'] ? CASES.filter((x) => x.name === 'dhammo exact') : CASES) {
     const m = measured(c.name);
     byName.set(c.name, m);
     let lines = 0;
@@ -243,10 +255,17 @@ async function main(): Promise<void> {
         ` ${m.summaryMs.toFixed(2).padStart(9)} ${m.countsMs.toFixed(1).padStart(9)} ${m.firstMs.toFixed(2).padStart(9)} |` +
         ` ${m.maxRssMb.toFixed(0).padStart(6)}`,
     );
+    if (c.goal && c.mode !== QueryMode.distance) {
+      console.log(
+        `  ${''.padEnd(23)} the texts of its ${m.pages} pages (${(m.floor.bytes / 1e6).toFixed(1)} MB): ${m.floor.sqliteMs.toFixed(1)} ms to read inside SQLite,` +
+          ` ${m.floor.readMs.toFixed(1)} ms into the process; a tenth of the baseline is ${(baseMs / 10).toFixed(1)} ms`,
+      );
+    }
     if (c.goal) {
       if (m.listMs >= 150) failures.push(`${m.name}: list ${m.listMs.toFixed(0)} ms (goal < 150 ms)`);
       if (ratio < 10) failures.push(`${m.name}: ${ratio.toFixed(1)} times the baseline (goal >= 10)`);
       if (m.summaryMs >= 5) failures.push(`${m.name}: summary ${m.summaryMs.toFixed(1)} ms (goal < 5 ms)`);
+      if (m.countsMs >= 5) failures.push(`${m.name}: exact counts ${m.countsMs.toFixed(1)} ms (goal < 5 ms; the texts alone take ${m.floor.sqliteMs.toFixed(1)} ms)`);
       if (m.maxRssMb >= 300) failures.push(`${m.name}: peak ${m.maxRssMb.toFixed(0)} MB (goal < 300 MB)`);
     }
   }

@@ -31,20 +31,9 @@ export interface SearchLimits {
   maxHits: number;
   /** Pages read from the database in one statement. */
   pagesPerRead: number;
-  /**
-   * Bytes of page text the counting keeps for the batches that follow it, so that a page is
-   * read and searched once; pages beyond it are read again when listed.
-   */
-  keptTextBytes: number;
 }
 
-export const DEFAULT_LIMITS: SearchLimits = { maxHits: 200_000, pagesPerRead: 256, keptTextBytes: 24 * 1024 * 1024 };
-
-/** A page the counting has read and searched: its row and its occurrences, for the list. */
-interface KeptPage {
-  row: [id: number, bookid: string, page: number, bytes: string];
-  occurrences: number[];
-}
+export const DEFAULT_LIMITS: SearchLimits = { maxHits: 200_000, pagesPerRead: 256 };
 
 const SNIPPET_TOKENS = 25;
 
@@ -84,8 +73,6 @@ export class FtsSearch {
   private emitted = 0;
   private readonly hitsPerBook = new Map<string, number>();
   private countsCache: HitCounts | null = null;
-  /** Pages read by the counting and not listed yet, by page id. */
-  private readonly kept = new Map<number, KeptPage>();
   private done = false;
   private truncated = false;
 
@@ -186,20 +173,13 @@ export class FtsSearch {
     const ids = this.pageIds();
     const finder = this.plan.finder;
     const names = this.bookNames();
-    let keptBytes = 0;
     for (let i = this.truncated ? 0 : this.next; i < ids.length; i += this.limits.pagesPerRead) {
-      for (const [id, bookid, page, blob] of this.readPages(ids.slice(i, i + this.limits.pagesPerRead))) {
+      for (const [, bookid, , bytes] of this.readPages(ids.slice(i, i + this.limits.pagesPerRead))) {
         if (!names.has(bookid)) continue;
-        const bytes = blob.toString('latin1');
-        const occurrences = finder.find(bytes);
-        const n = occurrences.length / 2;
+        const n = finder.find(bytes.toString('latin1')).length / 2;
         if (n === 0) continue;
         perBook.set(bookid, (perBook.get(bookid) ?? 0) + n);
         total += n;
-        if (!this.done && keptBytes + bytes.length <= this.limits.keptTextBytes) {
-          keptBytes += bytes.length;
-          this.kept.set(id, { row: [id, bookid, page, bytes], occurrences });
-        }
       }
     }
     const books: BookHits[] = [...perBook].map(([bookId, hits]) => ({ bookId, bookName: names.get(bookId)!, hits }));
@@ -269,33 +249,6 @@ export class FtsSearch {
     }
   }
 
-  /**
-   * A run of pages with their occurrences, in page order: those the counting kept, the others
-   * read and searched now.
-   */
-  private pagesOf(ids: number[]): KeptPage[] {
-    if (this.plan.kind === 'snippet') return [];
-    const finder = this.plan.finder;
-    const out: KeptPage[] = [];
-    const missing: number[] = [];
-    for (const id of ids) {
-      const k = this.kept.get(id);
-      if (k) {
-        this.kept.delete(id);
-        out.push(k);
-      } else {
-        missing.push(id);
-      }
-    }
-    if (missing.length > 0) {
-      for (const [id, bookid, page, blob] of this.readPages(missing)) {
-        const bytes = blob.toString('latin1');
-        out.push({ row: [id, bookid, page, bytes], occurrences: finder.find(bytes) });
-      }
-    }
-    return out.sort((a, b) => a.row[0] - b.row[0]);
-  }
-
   /** The hits of a run of pages, in page order. */
   private readHits(ids: number[]): SearchResult[] {
     const names = this.bookNames();
@@ -308,16 +261,16 @@ export class FtsSearch {
       return out;
     }
     const finder = this.plan.finder;
-    const pages = this.pagesOf(ids);
+    const rows = this.readPages(ids);
+    rows.sort((a, b) => a[0] - b[0]);
     const excerptBytes: string[] = [];
     const hitPages: number[] = [];
     const hitBooks: Book[] = [];
-    for (const {
-      row: [id, bookid, page, bytes],
-      occurrences,
-    } of pages) {
+    for (const [id, bookid, page, blob] of rows) {
       const name = names.get(bookid);
       if (name === undefined) continue;
+      const bytes = blob.toString('latin1');
+      const occurrences = finder.find(bytes);
       if (occurrences.length === 0) continue;
       const excerpts = finder.literal
         ? literalExcerpts(bytes, occurrences, BYTE_TEXT)

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QueryMode } from '../../src/common/search/query-mode.js';
-import { DEFAULT_LIMITS } from '../../src/server/search/fts-search.js';
 import { SearchService } from '../../src/server/search/search-service.js';
 import { searchDatabase } from './search-fixture.js';
 
@@ -18,20 +17,20 @@ const QUERIES = [
   { word: 'dhamma', queryMode: QueryMode.allForms, wordDistance: 10 },
 ];
 
-describe('the pages the counting reads, kept for the list that follows', () => {
+describe('a search streamed in small steps, counted between the first hits and the rest', () => {
   it.each([
-    { name: 'all kept', keptTextBytes: DEFAULT_LIMITS.keptTextBytes },
-    { name: 'none kept', keptTextBytes: 0 },
-    { name: 'about one page kept', keptTextBytes: 120 },
-  ])('$name: the stream lists exactly the hits of the whole list, in order, with the same excerpts', ({ keptTextBytes }) => {
+    { pagesPerRead: 1, firstHits: 1, batchHits: 1 },
+    { pagesPerRead: 2, firstHits: 3, batchHits: 2 },
+    { pagesPerRead: 256, firstHits: 60, batchHits: 2000 },
+  ])('$pagesPerRead pages per read, $firstHits first hits, batches of $batchHits: exactly the whole list, in order, with its count', (steps) => {
     const whole = new SearchService(db);
-    const stepped = new SearchService(db, { ...DEFAULT_LIMITS, pagesPerRead: 1, keptTextBytes });
+    const stepped = new SearchService(db, { maxHits: 200_000, pagesPerRead: steps.pagesPerRead });
     for (const q of QUERIES) {
       // The whole list reads every page itself; a fresh count reads them all without listing.
       const expected = whole.open(q).all().map((r) => r.toJson());
       expect(expected.length, q.word).toBeGreaterThan(0);
       expect(expected.length, q.word).toBe(whole.open(q).counts().hitCount);
-      const events = [...stepped.stream(q, { firstHits: 1, batchHits: 1 })];
+      const events = [...stepped.stream(q, { firstHits: steps.firstHits, batchHits: steps.batchHits })];
       expect(events.filter((e) => e.type === 'counts').map((e) => e.type === 'counts' && e.counts.hitCount), q.word).toEqual([expected.length]);
       expect(events.flatMap((e) => (e.type === 'hits' ? e.results : [])), q.word).toEqual(expected);
     }
