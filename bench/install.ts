@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { ftsText } from '../src/server/db/index-builder.js';
-import { CREATE_FTS_SQL } from '../src/server/db/schema.js';
+import { CREATE_FTS_SQL } from '../src/common/db/schema.js';
 import { openServices } from '../src/server/services.js';
 import { ASSET_PARTS } from '../src/server/setup/asset-parts.js';
 import { InitialSetupNotifier } from '../src/server/setup/initial-setup-notifier.js';

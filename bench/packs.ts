@@ -4,10 +4,13 @@
  * in the same run on the same machine: the same rows inserted with one prepared statement in one
  * transaction (the floor). The installation's phases (unpacking, checking and running the
  * statements, rebuilding the indexes) are timed from its status lines.
- * Usage: npm run bench:packs [-- --corpus PATH] [-- --assets DIR]
+ * The same pack is then installed the way the app does it: fetched over HTTP from the packs
+ * folder, checked against its digest and installed by the app's installation runner.
+ * Usage: npm run bench:packs [-- --corpus PATH] [-- --assets DIR] [-- --database FILE]
  *   --corpus  the corpus for the book pack (default $DOVA_CORPUS, else none)
  *   --assets  the database asset to install into (default the project's assets folder; without
  *             one, a database with the shipped schema and no rows)
+ *   --database an installed sotara.db to install into instead of the asset
  */
 import Database from 'better-sqlite3';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,12 +19,15 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { PART_NAMES } from '../src/content/asset/parts.js';
 import { buildPacks } from '../src/content/packs/build-packs.js';
-import { ASSET_SCHEMA_SQL } from '../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../src/common/db/schema.js';
 import { DownloadService } from '../src/server/extensions/download-service.js';
-import { StatusLine } from '../src/server/extensions/status-texts.js';
+import { StatusLine } from '../src/common/extensions/status-texts.js';
 import { resolveAssetsDir } from '../src/server/setup/setup-config.js';
+import { CONTENT_VERSION } from '../src/common/db/content-version.js';
+import { servePacksFolder } from '../src/server/extensions/packs-folder.js';
+import { openServices } from '../src/server/services.js';
 
-const { values } = parseArgs({ options: { corpus: { type: 'string' }, assets: { type: 'string' } } });
+const { values } = parseArgs({ options: { corpus: { type: 'string' }, assets: { type: 'string' }, database: { type: 'string' } } });
 const corpus = values.corpus ?? process.env.DOVA_CORPUS;
 const assetsDir = resolveAssetsDir(values.assets);
 const work = mkdtempSync(join(tmpdir(), 'dova-bench-packs-'));
@@ -30,6 +36,10 @@ const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
 
 /** The database to install into: the asset joined, or the bare schema. */
 function baseDatabase(path: string): string {
+  if (values.database) {
+    copyFileSync(values.database, path);
+    return `a copy of ${values.database}`;
+  }
   if (existsSync(join(assetsDir, 'manifest.json'))) {
     writeFileSync(path, Buffer.concat(PART_NAMES.map((p) => readFileSync(join(assetsDir, p)))));
     return `the asset in ${assetsDir}`;
@@ -95,12 +105,34 @@ try {
   const floorMs = performance.now() - t;
   floor.close();
 
+  // The way the app installs it: over HTTP from the packs folder, by the installation runner.
+  const appDir = join(work, 'app');
+  mkdirSync(appDir);
+  copyFileSync(base, join(appDir, 'sotara.db'));
+  writeFileSync(join(appDir, 'preferences.json'), JSON.stringify({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION }));
+  const services = await openServices(appDir);
+  const served = await servePacksFolder(join(work, 'packs'));
+  let appMs: number;
+  try {
+    await services.packInstall.cleaned;
+    t = performance.now();
+    services.packInstall.start(largest.item, served.listUrl);
+    await services.packInstall.whenDone();
+    appMs = performance.now() - t;
+    const s = services.packInstall.snapshot();
+    if (s.state !== 'finished') throw new Error(`the app's installation failed: ${s.error}`);
+  } finally {
+    await served.close();
+    await services.close();
+  }
+
   const statementsMs = rebuilding - unpacked;
   console.log(`\nlargest pack: ${largest.item.filename} (${largest.item.size}, ${largest.statements} statements, ${rowCount} rows) into ${baseText}`);
   console.log(`install     ${seconds(installMs).padStart(8)}   floor ${seconds(floorMs)}   ratio ${ratio(installMs, floorMs)}`);
   console.log(`  unpack    ${seconds(unpacked - installStart).padStart(8)}`);
   console.log(`  check and run the statements ${seconds(statementsMs)}   ratio to the floor ${ratio(statementsMs, floorMs)}`);
   console.log(`  rebuild the indexes and commit ${seconds(reloading - rebuilding)}`);
+  console.log(`as the app installs it (HTTP from the packs folder, digest, runner) ${seconds(appMs)}   ratio to the floor ${ratio(appMs, floorMs)}`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,10 +1,12 @@
 /**
  * Speed and memory of the reader on the whole canon, in Chromium against the built app:
- *   - the time from the request to open the largest book to its first page drawn, against the
- *     time the same window takes to load the empty home page;
+ *   - the time from the request to open the largest book to its first screen drawn (at its first
+ *     page from the book list, at a middle and at the last page from the recent list), against
+ *     the time the same window takes to load the empty home page;
  *   - frame times while scrolling 100 pages of that book in Myanmar script, against the frame
  *     times of the same window standing still;
- *   - the JS heap with that book open, against the heap of the empty home page.
+ *   - the JS heap with that book open, against the heap of the empty home page;
+ *   - the in-book search, the contents dialog and the sutta finder (bench/reader-navigation.ts).
  * The whole canon is compiled and installed once and cached (node_modules/.cache/dova).
  * Usage: npm run bench:reader [-- --corpus PATH] [--jobs N]
  * Needs the web build (npm run build:web) and /usr/bin/chromium.
@@ -16,9 +18,12 @@ import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../e2e/harness.js';
 import { copyInstalledDatabase, installedCorpus } from '../e2e/reader/installed-sample.js';
+import { contentsFigures, inBookSearchFigures, suttaFigures } from './reader-navigation.js';
 
 const { values } = parseArgs({ options: { corpus: { type: 'string' }, jobs: { type: 'string' } } });
-const corpus = resolve(values.corpus ?? process.env.DOVA_FULL_CORPUS ?? join(import.meta.dirname, '..', '..', 'shared', 'corpus', 'cst4-romn.tar.xz'));
+const corpus = resolve(
+  values.corpus ?? process.env.DOVA_FULL_CORPUS ?? process.env.DOVA_CORPUS ?? join(import.meta.dirname, '..', '..', 'shared', 'corpus', 'cst4-romn.tar.xz'),
+);
 const jobs = Number(values.jobs ?? Math.min(8, cpus().length));
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
@@ -37,17 +42,21 @@ interface LargestBook {
   category: string;
   pages: number;
   bytes: number;
+  /** Its page numbers, ascending. */
+  numbers: number[];
 }
 
 function largestBook(dbPath: string): LargestBook {
   const db = new Database(dbPath, { readonly: true });
   try {
-    return db
+    const book = db
       .prepare(
         `SELECT b.id, b.name, b.basket, b.category, COUNT(*) AS pages, SUM(LENGTH(p.content)) AS bytes
          FROM pages p JOIN books b ON b.id = p.bookid GROUP BY p.bookid ORDER BY bytes DESC LIMIT 1`,
       )
-      .get() as LargestBook;
+      .get() as Omit<LargestBook, 'numbers'>;
+    const numbers = (db.prepare('SELECT page FROM pages WHERE bookid = ? ORDER BY page').all(book.id) as { page: number }[]).map((r) => r.page);
+    return { ...book, numbers };
   } finally {
     db.close();
   }
@@ -72,31 +81,63 @@ async function homeLoad(h: Harness, page: Page): Promise<number> {
   return Date.now() - t0;
 }
 
-/** Opens the book from the book list; ms from the tap to the first page painted. */
-async function openBookTimed(page: Page, book: LargestBook): Promise<number> {
+/**
+ * Clicks `el` and resolves with the ms from the click to the first screen drawn: what the
+ * screen shows at the top of the page area is that page (`pageNumber`, any page when null) with
+ * its text, then one frame painted.
+ */
+function clickTimed(el: HTMLElement, pageNumber: number | null): Promise<number> {
+  return new Promise<number>((resolveTime, reject) => {
+    const t0 = performance.now();
+    el.click();
+    const poll = () => {
+      const scroller = document.querySelector<HTMLElement>('.dova-page-list');
+      if (scroller) {
+        const box = scroller.getBoundingClientRect();
+        const page = document.elementFromPoint(box.left + box.width / 2, box.top + 4)?.closest<HTMLElement>('[data-testid="pali-page"]');
+        const shown = page && (pageNumber === null || page.dataset.pageNumber === String(pageNumber));
+        if (shown && (page.textContent ?? '').length > 50) {
+          requestAnimationFrame(() => requestAnimationFrame(() => resolveTime(performance.now() - t0)));
+          return;
+        }
+      }
+      if (performance.now() - t0 > 60_000) reject(new Error('the first screen did not appear within 60 s'));
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  });
+}
+
+/** The book's entry in the book list, its tab chosen and its category opened. */
+async function bookItem(page: Page, book: Pick<LargestBook, 'id' | 'basket' | 'category'>) {
   await page.locator(`[data-testid="book-list-tab"][data-main-category="${book.basket}"]`).click();
   const card = page.locator(`[data-testid="category-card"][data-category-id="${book.category}"]`);
   await card.waitFor();
   if ((await card.getAttribute('data-expanded')) !== 'true') await card.locator('.MuiAccordionSummary-root').click();
   const item = card.locator(`[data-testid="book-item"][data-book-id="${book.id}"]`);
   await item.waitFor();
-  return item.evaluate(
-    (el) =>
-      new Promise<number>((resolveTime, reject) => {
-        const t0 = performance.now();
-        (el as HTMLElement).click();
-        const poll = () => {
-          const first = document.querySelector('[data-testid="virtuoso-item-list"] > [data-index]');
-          if (first && (first.textContent ?? '').length > 50) {
-            requestAnimationFrame(() => resolveTime(performance.now() - t0));
-            return;
-          }
-          if (performance.now() - t0 > 60_000) reject(new Error('the first page did not appear within 60 s'));
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-  );
+  return item;
+}
+
+/** Opens the book from the book list (at its first page); ms from the tap to the first screen. */
+async function openBookTimed(page: Page, book: LargestBook): Promise<number> {
+  const item = await bookItem(page, book);
+  return item.evaluate(clickTimed, null);
+}
+
+/** Reopens the book at `pageNumber` from the recent list (written through the API first); ms to the first screen. */
+async function openFromRecentTimed(h: Harness, page: Page, book: LargestBook, pageNumber: number): Promise<number> {
+  const res = await fetch(`${h.baseUrl}/api/recent`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ book_id: book.id, page_number: pageNumber }),
+  });
+  if (!res.ok) throw new Error(`writing the recent entry failed: ${res.status}`);
+  await homeLoad(h, page);
+  await page.locator('[data-testid="navigation-rail"] button[aria-label="Recent"]').click();
+  const item = page.locator(`[data-testid="recent-item"][data-book-id="${book.id}"][data-page="${pageNumber}"] .MuiListItemButton-root`);
+  await item.waitFor();
+  return item.evaluate(clickTimed, pageNumber);
 }
 
 /** Frame intervals over `frames` frames; with `pagesToScroll` the list scrolls that many pages meanwhile. */
@@ -151,6 +192,11 @@ async function main(): Promise<void> {
     const homeMs = await homeLoad(h, page);
     const homeHeap = await heapUsed(page);
 
+    const middle = book.numbers[Math.floor(book.numbers.length / 2)]!;
+    const last = book.numbers[book.numbers.length - 1]!;
+    const middleMs = await openFromRecentTimed(h, page, book, middle);
+    const lastMs = await openFromRecentTimed(h, page, book, last);
+    await homeLoad(h, page);
     const openMs = await openBookTimed(page, book);
     await page.waitForTimeout(1000);
     const bookHeap = await heapUsed(page);
@@ -160,7 +206,10 @@ async function main(): Promise<void> {
     const afterHeap = await heapUsed(page);
 
     console.log('');
-    console.log(`first page of the largest book drawn: ${ms(openMs)} (goal < 300 ms); empty home page load ${ms(homeMs)}; ratio ${ratio(openMs, homeMs)}`);
+    console.log(
+      `first screen of the largest book drawn (goal < 150 ms): at its first page ${ms(openMs)}, at page ${middle} ${ms(middleMs)}, at its last page ${last} ${ms(lastMs)}; ` +
+        `empty home page load ${ms(homeMs)}; ratios ${ratio(openMs, homeMs)}, ${ratio(middleMs, homeMs)}, ${ratio(lastMs, homeMs)}`,
+    );
     const p95 = percentile(scrolled.frames, 95);
     const p50 = percentile(scrolled.frames, 50);
     const base95 = percentile(still.frames, 95);
@@ -174,6 +223,15 @@ async function main(): Promise<void> {
     console.log(
       `JS heap with the book open: ${mb(bookHeap)} after opening, ${mb(afterHeap)} after scrolling (goal < 200 MB); empty home page ${mb(homeHeap)}; ratio ${ratio(afterHeap, homeHeap)}`,
     );
+
+    const db = new Database(join(installed.dir, 'sotara.db'), { readonly: true });
+    try {
+      await inBookSearchFigures(page, db, book.id);
+      await contentsFigures(page, db, async (b) => (await bookItem(page, b)).click());
+      await suttaFigures(page);
+    } finally {
+      db.close();
+    }
   } finally {
     await h.close();
   }

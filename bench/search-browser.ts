@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness.js';
 import { copyInstalledDatabase } from '../e2e/reader/installed-sample.js';
-import { DATABASE_VERSION } from '../src/server/setup/asset-parts.js';
+import { CONTENT_VERSION as DATABASE_VERSION } from '../src/common/db/content-version.js';
 
 export interface BrowserFigures {
   /** Every run, in order: the first one is the word's first search. */

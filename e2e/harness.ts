@@ -9,6 +9,15 @@ import { buildApp } from '../src/server/app.js';
 import type { PrefKey, PrefValue } from '../src/common/prefs/keys.js';
 
 export const CHROMIUM_PATH = '/usr/bin/chromium';
+/** Chromium without background work, and with wheel scrolling applied at once instead of animated over time. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-smooth-scrolling',
+];
 export const SHOTS_DIR = '/tmp/dova-shots';
 const WEB_ROOT = fileURLToPath(new URL('../dist/web', import.meta.url));
 
@@ -39,15 +48,17 @@ export interface Harness {
 
 /**
  * A real server on a fresh data directory and a free port, serving the built web app, and a
- * Chromium to drive it. `prefs` are written to the data directory before the server starts.
+ * Chromium to drive it. `prefs` (and `files`, by name) are written to the data directory before
+ * the server starts.
  */
-export async function startHarness(prefs: Partial<Record<PrefKey, PrefValue>> = {}): Promise<Harness> {
+export async function startHarness(prefs: Partial<Record<PrefKey, PrefValue>> = {}, options: { files?: Record<string, string> } = {}): Promise<Harness> {
   if (!existsSync(join(WEB_ROOT, 'index.html'))) {
     throw new Error(`the web app is not built (${WEB_ROOT}): run npm run build:web first`);
   }
   if (!existsSync(CHROMIUM_PATH)) throw new Error(`${CHROMIUM_PATH} is missing: install Debian's chromium package`);
   const dataDir = mkdtempSync(join(tmpdir(), 'dova-e2e-'));
   if (Object.keys(prefs).length) writeFileSync(join(dataDir, 'preferences.json'), JSON.stringify(prefs));
+  for (const [name, text] of Object.entries(options.files ?? {})) writeFileSync(join(dataDir, name), text);
   const port = await freePort();
   const host = '127.0.0.1';
   const app: FastifyInstance = await buildApp({ dataDir, host, port, webRoot: WEB_ROOT });
@@ -55,7 +66,7 @@ export async function startHarness(prefs: Partial<Record<PrefKey, PrefValue>> = 
   const baseUrl = `http://${host}:${port}`;
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const contexts: BrowserContext[] = [];
   return {

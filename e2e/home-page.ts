@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { settledBox } from './settle.js';
 
 /** The home container as a user sees it: the rail or the bottom bar, the pane and its pages. */
 export class HomePage {
@@ -49,14 +50,7 @@ export class HomePage {
 
   /** The width the pane settles at after its animation. */
   async settledPaneWidth(): Promise<number> {
-    let last = -1;
-    for (let i = 0; i < 50; i++) {
-      const w = (await this.paneBox.boundingBox())?.width ?? 0;
-      if (w === last) return w;
-      last = w;
-      await this.page.waitForTimeout(100);
-    }
-    return last;
+    return (await settledBox(this.paneBox)).width;
   }
 
   /** The title of the page the pane (or the window) shows on top. */

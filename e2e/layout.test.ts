@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, screenshot, type Harness } from './harness.js';
 import { HomePage } from './home-page.js';
+import { settled } from './settle.js';
+import { CONTENT_VERSION } from '../src/common/db/content-version.js';
 
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startHarness({ isDatabaseSaved: true, databaseVersion: 45 });
+  h = await startHarness({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
 });
 
 afterAll(async () => {
@@ -53,6 +55,8 @@ describe('theme mode at start', () => {
     try {
       const page = await h.newPage(1000);
       const home = await HomePage.open(page, h.baseUrl);
+      // the body fades to the theme's background: read it once the fade is over
+      await settled(page);
       const bg = await home.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(luminance(bg) > 0.5).toBe(light);
       await screenshot(page, `theme-${dark ? 'dark' : 'light'}`);

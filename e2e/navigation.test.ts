@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, screenshot, type Harness } from './harness.js';
 import { HomePage } from './home-page.js';
+import { CONTENT_VERSION } from '../src/common/db/content-version.js';
 
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startHarness({ isDatabaseSaved: true, databaseVersion: 45 });
+  h = await startHarness({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
 });
 
 afterAll(async () => {
@@ -85,7 +86,7 @@ describe('settings and its sub-pages', () => {
     await expect.poll(() => home.paneIsOpen()).toBe(true);
     expect(await home.visibleSlot()).toBe(5);
     expect(await home.routeCount('settingNavigationKey')).toBe(1);
-    expect(await page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
   });
 
   it('a settings sub-page opens inside the pane, and Back returns to the list', async () => {
@@ -100,7 +101,7 @@ describe('settings and its sub-pages', () => {
     await screenshot(page, 'wide-settings-subpage');
     await page.goBack();
     await expect.poll(() => home.routeCount('settingNavigationKey')).toBe(1);
-    expect(await page.getByRole('button', { name: 'Script Converter' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Script Converter' }).isVisible()).toBe(true);
   });
 
   it('on a phone the book list opens Settings over the whole window, and Back closes it', async () => {
@@ -108,17 +109,17 @@ describe('settings and its sub-pages', () => {
     const home = await HomePage.open(page, h.baseUrl);
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect.poll(() => home.routeCount('main')).toBe(2);
-    expect(await home.container.isVisible()).toBe(false);
+    await expect.poll(() => home.container.isVisible()).toBe(false);
     await page.getByRole('button', { name: 'Extensions' }).click();
     await expect.poll(() => home.routeCount('main')).toBe(3);
     await expect.poll(() => home.visibleTitle()).toBe('Download Extended Texts & Dictionaries');
     await page.goBack();
     await expect.poll(() => home.routeCount('main')).toBe(2);
-    expect(await page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'Extensions' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => home.container.isVisible()).toBe(true);
     expect(await home.routeCount('main')).toBe(1);
-    expect(await home.bottomBar.isVisible()).toBe(true);
+    await expect.poll(() => home.bottomBar.isVisible()).toBe(true);
   });
 });
 
@@ -142,7 +143,7 @@ describe('leaving the home container', () => {
     if (stays) {
       await expect.poll(() => dialog.count()).toBe(0);
       expect(page.url()).toBe(`${h.baseUrl}/`);
-      expect(await home.container.isVisible()).toBe(true);
+      await expect.poll(() => home.container.isVisible()).toBe(true);
     } else {
       await expect.poll(() => page.url()).toBe('about:blank');
     }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PrefKey, PrefValue } from '../src/common/prefs/keys.js';
 import { readFileSync } from 'node:fs';
 import { startHarness, screenshot, type Harness } from './harness.js';
+import { CONTENT_VERSION } from '../src/common/db/content-version.js';
 
 let h: Harness | undefined;
 
@@ -19,10 +20,10 @@ const expectedVersionNumber = `${version}+${major * 10000 + minor * 100 + patch}
 
 describe('the gate between installation and home', () => {
   it.each([
-    { name: 'saved, version 44', prefs: { isDatabaseSaved: true, databaseVersion: 44 }, shows: 'setup', mode: 'update' },
-    { name: 'saved, version 45', prefs: { isDatabaseSaved: true, databaseVersion: 45 }, shows: 'home', mode: null },
+    { name: `saved, version ${CONTENT_VERSION - 1}`, prefs: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION - 1 }, shows: 'setup', mode: 'update' },
+    { name: `saved, version ${CONTENT_VERSION}`, prefs: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION }, shows: 'home', mode: null },
     { name: 'a fresh data directory', prefs: {}, shows: 'setup', mode: 'fresh' },
-    { name: 'not saved, version 45', prefs: { isDatabaseSaved: false, databaseVersion: 45 }, shows: 'setup', mode: 'fresh' },
+    { name: `not saved, version ${CONTENT_VERSION}`, prefs: { isDatabaseSaved: false, databaseVersion: CONTENT_VERSION }, shows: 'setup', mode: 'fresh' },
   ] as { name: string; prefs: Prefs; shows: string; mode: string | null }[])('$name shows $shows $mode', async ({ prefs, shows, mode }) => {
     h = await startHarness();
     await h.setPrefs(prefs);
@@ -50,7 +51,7 @@ describe('start-up in the browser', () => {
     { start: 'first', locale: 'my', stored: {}, localeVal: 1, script: 'my' },
     { start: 'first', locale: 'bn-IN', stored: {}, localeVal: 7, script: 'be' },
     { start: 'first', locale: 'de-DE', stored: {}, localeVal: undefined, script: undefined },
-    { start: 'second', locale: 'si-LK', stored: { isDatabaseSaved: true, databaseVersion: 45 }, localeVal: undefined, script: undefined },
+    { start: 'second', locale: 'si-LK', stored: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION }, localeVal: undefined, script: undefined },
   ] as { start: string; locale: string; stored: Prefs; localeVal?: number; script?: string }[])(
     '$start start with device locale $locale stores localeVal $localeVal and script $script',
     async ({ locale, stored, localeVal, script }) => {
@@ -71,7 +72,7 @@ describe('start-up in the browser', () => {
   ])('with persistentSearchFilter $persistent the search filters after a start are $after.main', async ({ persistent, after }) => {
     h = await startHarness({
       isDatabaseSaved: true,
-      databaseVersion: 45,
+      databaseVersion: CONTENT_VERSION,
       persistentSearchFilter: persistent,
       selectedMainCategoryFilters: ['tika'],
       selectedSubCategoryFilters: ['_di'],
@@ -84,7 +85,7 @@ describe('start-up in the browser', () => {
   });
 
   it('the interface follows localeVal: a language without its own catalogue yet reads English', async () => {
-    h = await startHarness({ isDatabaseSaved: true, databaseVersion: 45, localeVal: 7 });
+    h = await startHarness({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION, localeVal: 7 });
     const page = await h.newPage(1000);
     await page.goto(h.baseUrl);
     await page.getByTestId('home').waitFor();

@@ -6,30 +6,12 @@ import { screenshot, type Harness } from '../harness.js';
 import { HomePage } from '../home-page.js';
 import { BOOKS } from '../reader/books.js';
 import { eventually, ReaderPages, startReaderHarness } from '../reader/reader-harness.js';
+import { wordPoint as pointOfWord, type WordPoint } from '../reader/word-point.js';
+import { settledBox } from '../settle.js';
 
-/** The centre of a character inside the `n`-th word (of at least five letters of `letters`) on the first page. */
-async function wordPoint(page: Page, letters: string, n: number): Promise<{ x: number; y: number; word: string }> {
-  return page.locator('[data-testid="pali-page"]').first().evaluate(
-    (item, [letters, n]) => {
-      const walker = document.createTreeWalker(item.querySelector('#page_content')!, NodeFilter.SHOW_TEXT);
-      let seen = 0;
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        const re = new RegExp(`[${letters}]{5,}`, 'g');
-        for (let m = re.exec(text); m; m = re.exec(text)) {
-          if (seen++ < (n as number)) continue;
-          const range = document.createRange();
-          range.setStart(node, m.index + 1);
-          range.setEnd(node, m.index + 2);
-          const r = range.getBoundingClientRect();
-          if (r.width === 0) continue;
-          return { x: r.left + r.width / 2, y: r.top + r.height / 2, word: m[0] };
-        }
-      }
-      throw new Error('no long enough word on the first page');
-    },
-    [letters, n] as const,
-  );
+/** The `n`-th word of at least five letters of `letters` on the first page, where a click hits it. */
+function wordPoint(page: Page, letters: string, n: number): Promise<WordPoint> {
+  return pointOfWord(page.locator('[data-testid="pali-page"]').first(), { letters, minLength: 5, n, within: '#page_content' });
 }
 
 const ROMAN_LETTERS = 'a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ';
@@ -40,7 +22,6 @@ async function openSilakkhandha(h: Harness, width: number): Promise<Page> {
   const r = await ReaderPages.open(page, h.baseUrl);
   await r.openBook(BOOKS.silakkhandha);
   await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
   return page;
 }
 
@@ -57,12 +38,14 @@ describe('a tapped word goes to the dictionary', () => {
     await page.mouse.click(target.x, target.y);
     const roman = PaliScript.getRomanScriptFrom(Script.sinhala, target.word).replace(/[^a-zA-ZāīūṅñṭḍṇḷṃĀĪŪṄÑṬḌṆḶṂ]/g, '').toLowerCase();
     expect(roman).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    // the dictionary looks the Roman word up and shows it in the display script
+    const inSinhala = PaliScript.getScriptOf(roman, Script.sinhala);
     const shown = await eventually(
-      () => page.getByTestId('page-dictionary').getByTestId('dictionary-word').textContent(),
-      (t) => t === roman,
+      () => page.getByTestId('page-dictionary').getByTestId('dictionary-search-input').inputValue(),
+      (t) => t === inSinhala,
       'the dictionary page word',
     );
-    expect(shown).toBe(roman);
+    expect(shown).toBe(inSinhala);
     await screenshot(page, 'reader-core-dictionary-page');
   });
 
@@ -80,7 +63,10 @@ describe('a tapped word goes to the dictionary', () => {
     const box = (await dialog.boundingBox())!;
     expect(Math.round(box.width)).toBe(350);
     expect(Math.round(box.height)).toBe(900 - 80);
-    expect(await dialog.getByTestId('dictionary-word').textContent()).toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
+    // the word is handed over a moment after the dialog opens
+    await expect
+      .poll(async () => PaliScript.getRomanScriptFrom(Script.sinhala, await dialog.getByTestId('dictionary-search-input').inputValue()))
+      .toMatch(/^[a-zāīūṅñṭḍṇḷṃ]{3,}$/);
     await screenshot(page, 'reader-core-side-dialog');
   });
 });
@@ -97,15 +83,13 @@ describe('narrow window and the toolbar handle', () => {
     const r = await ReaderPages.open(page, h.baseUrl);
     await r.openBook(BOOKS.silakkhandha);
     await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
     const target = await wordPoint(page, ROMAN_LETTERS, 4);
     await page.mouse.click(target.x, target.y);
     const sheet = page.getByTestId('dictionary-bottom-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(600);
-    const box = (await sheet.boundingBox())!;
+    const box = await settledBox(sheet);
     expect(Math.round(box.height)).toBe(540);
-    expect(await sheet.getByTestId('dictionary-word').textContent()).toBe(target.word.toLowerCase());
+    await expect.poll(() => sheet.getByTestId('dictionary-search-input').inputValue()).toBe(target.word.toLowerCase());
     await screenshot(page, 'reader-core-bottom-sheet');
   });
 
@@ -118,7 +102,7 @@ describe('narrow window and the toolbar handle', () => {
     const handle = page.getByTestId('slidable-clicker');
     expect(await slot.getAttribute('data-shown')).toBe('true');
     await handle.click();
-    expect(await slot.getAttribute('data-shown')).toBe('false');
+    await expect.poll(() => slot.getAttribute('data-shown')).toBe('false');
     await eventually(async () => (await slot.boundingBox())?.height ?? -1, (hgt) => hgt === 0, 'the toolbar sliding out');
     await eventually(async () => (await h.getPrefs()).controlBarShow, (v) => v === false, 'the stored choice');
     await handle.click();
@@ -143,7 +127,6 @@ describe('narrow window and the toolbar handle', () => {
     const r = await ReaderPages.open(page, h.baseUrl);
     await r.openBook(BOOKS.silakkhandha);
     await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
     const target = await wordPoint(page, ROMAN_LETTERS, 2);
     await page.mouse.dblclick(target.x, target.y);
     await page.mouse.click(target.x, target.y, { button: 'right' });

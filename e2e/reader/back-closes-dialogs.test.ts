@@ -4,26 +4,12 @@ import { screenshot, type Harness } from '../harness.js';
 import { HomePage } from '../home-page.js';
 import { BOOKS } from './books.js';
 import { eventually, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { wordPoint as pointOfWord, type WordPoint } from './word-point.js';
+import { settled } from '../settle.js';
 
-/** The centre of the `n`-th word of at least five Roman letters on the first rendered page. */
-async function wordPoint(page: Page, n: number): Promise<{ x: number; y: number }> {
-  return page.locator('[data-testid="pali-page"]').first().evaluate((item, n) => {
-    const walker = document.createTreeWalker(item.querySelector('#page_content')!, NodeFilter.SHOW_TEXT);
-    let seen = 0;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const re = /[a-zāīūṅñṭḍṇḷṃ]{5,}/g;
-      const text = node.textContent ?? '';
-      for (let m = re.exec(text); m; m = re.exec(text)) {
-        if (seen++ < n) continue;
-        const range = document.createRange();
-        range.setStart(node, m.index + 1);
-        range.setEnd(node, m.index + 2);
-        const r = range.getBoundingClientRect();
-        if (r.width > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      }
-    }
-    throw new Error('no long enough word on the first page');
-  }, n);
+/** The `n`-th word of at least five Roman letters on the first rendered page, where a click hits it. */
+function wordPoint(page: Page, n: number): Promise<WordPoint> {
+  return pointOfWord(page.locator('[data-testid="pali-page"]').first(), { letters: 'a-zāīūṅñṭḍṇḷṃ', minLength: 5, n, within: '#page_content' });
 }
 
 interface Layout {
@@ -65,11 +51,11 @@ describe("the browser's Back with a dialog of the reader open", { timeout: 120_0
     await r.openBook(BOOKS.silakkhandha);
     await page.locator('[data-testid="pali-page"]').first().waitFor({ timeout: 20_000 });
     await layout.prepare?.(page);
-    await page.waitForTimeout(500);
     const target = await wordPoint(page, 3);
     await page.mouse.click(target.x, target.y);
     await page.getByTestId(layout.dialog).waitFor();
-    await page.waitForTimeout(600);
+    // the dialog has slid in and the history entry of it is made
+    await settled(page);
     return page;
   }
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness.js';
 import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
-import { ReaderPages, startReaderHarness } from './reader-harness.js';
+import { eventually, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { settled, settledBox } from '../settle.js';
 
 describe('opening Sīlakkhandhavaggapāḷi from the book list', { timeout: 120_000 }, () => {
   let h: Harness;
@@ -69,7 +70,7 @@ describe('the width rule of opening a book', { timeout: 120_000 }, () => {
     const drawer = page.getByTestId('book-list-drawer');
     await drawer.waitFor();
     expect(await drawer.getByRole('button').allTextContents()).toEqual(['Dictionary', 'Settings', 'About']);
-    await page.waitForTimeout(500); // the drawer slides in
+    await settled(page); // the drawer has slid in
     await screenshot(page, 'reader-nav-drawer');
     await drawer.getByRole('button', { name: 'Settings' }).click();
     await page.locator('[data-page-title="Settings"]').first().waitFor();
@@ -114,14 +115,18 @@ describe('the book list', { timeout: 120_000 }, () => {
           const box = el.closest('[data-book-list-scroller]')!.getBoundingClientRect();
           return box.bottom - el.getBoundingClientRect().bottom;
         });
-      await card.locator('.MuiAccordionSummary-root').click();
-      await page.waitForTimeout(100);
-      // opened, the card reaches below the view; 200 ms later the list scrolls over 500 ms
-      expect(await bottomGap()).toBeLessThan(0);
       const before = await scroller.evaluate((el) => el.scrollTop);
-      await page.waitForTimeout(1000);
-      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before);
+      await card.locator('.MuiAccordionSummary-root').click();
+      await eventually(() => card.getAttribute('data-expanded'), (e) => e === 'true', 'the card opened');
+      // the card opens, then the list scrolls until the whole card is in view, and stops there
+      const scrolled = async () => ({ by: (await scroller.evaluate((el) => el.scrollTop)) - before, gap: await bottomGap() });
+      await eventually(scrolled, ({ by, gap }) => by > 0 && gap >= -1, 'the list scrolled until the whole card is in view');
+      await settledBox(card);
       expect(await bottomGap()).toBeGreaterThanOrEqual(-1);
+      const after = await scroller.evaluate((el) => el.scrollTop);
+      expect(after).toBeGreaterThan(before);
+      // opened where it stood, the card reached below the view: the scroll was needed
+      expect(await bottomGap() - (after - before)).toBeLessThan(0);
     } finally {
       await h.close();
     }

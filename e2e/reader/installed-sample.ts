@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import { InitialSetupService } from '../../src/server/setup/initial-setup-servic
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const CACHE_ROOT = join(ROOT, 'node_modules', '.cache', 'dova');
 /** The sources whose change makes a new database. */
-const SOURCE_DIRS = ['src/content', 'src/server/setup', 'src/server/db', 'src/common/records', 'src/common/text'];
+const SOURCE_DIRS = ['src/content', 'src/server/setup', 'src/server/db', 'src/common/db', 'src/common/records', 'src/common/text'];
 
 /** The corpus the reader's browser tests run on: DOVA_CORPUS, else the sample beside the project. */
 export function sampleCorpus(): string {
@@ -61,8 +61,43 @@ export interface InstalledSample {
   prefs: Partial<Record<PrefKey, PrefValue>>;
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
+/** How often a test file waiting for another one's build looks whether it is done. */
+const POLL_MS = 250;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Takes the build lock: a folder holding the id of the process that builds, put in place whole by
+ * a rename. A lock whose process has ended (a test run that was killed) is taken over. False
+ * while another process holds it.
+ */
+function takeLock(lock: string): boolean {
+  const mine = `${lock}.${process.pid}-${randomBytes(4).toString('hex')}`;
+  mkdirSync(mine);
+  writeFileSync(join(mine, 'pid'), String(process.pid));
+  try {
+    renameSync(mine, lock);
+    return true;
+  } catch (e) {
+    rmSync(mine, { recursive: true, force: true });
+    if (!['EEXIST', 'ENOTEMPTY'].includes((e as NodeJS.ErrnoException).code ?? '')) throw e;
+  }
+  let owner = NaN;
+  try {
+    owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+  } catch {
+    return false; // released just now: the next look takes it
+  }
+  if (isRunning(owner)) return false;
+  rmSync(lock, { recursive: true, force: true });
+  return takeLock(lock);
 }
 
 /**
@@ -80,12 +115,10 @@ export async function installedCorpus(corpus: string, label: string, jobs: numbe
   const done = join(dir, 'done.json');
   const lock = `${dir}.lock`;
   mkdirSync(CACHE_ROOT, { recursive: true });
-  for (let waited = 0; !existsSync(done); waited += 500) {
-    try {
-      mkdirSync(lock);
-    } catch {
-      if (waited > 10 * 60_000) throw new Error(`gave up waiting for another test run to build ${dir} (remove ${lock} if none runs)`);
-      await sleep(500);
+  while (!existsSync(done)) {
+    if (!takeLock(lock)) {
+      // another test file builds it: look again shortly (the hook's timeout bounds the wait)
+      await new Promise((r) => setTimeout(r, POLL_MS));
       continue;
     }
     try {

@@ -3,6 +3,7 @@ import type { Harness } from '../harness.js';
 import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
 import { eventually, fetchRecents, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { settled } from '../settle.js';
 
 describe('the reader page of a narrow window', { timeout: 120_000 }, () => {
   let h: Harness;
@@ -51,7 +52,7 @@ describe('the reader page of a narrow window', { timeout: 120_000 }, () => {
     const cards = page.getByTestId('open-book-card');
     await eventually(() => cards.count(), (n) => n === 3, 'three cards');
     expect(await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.selected))).toEqual(['true', 'false', 'false']);
-    await page.waitForTimeout(600); // the list fades in
+    await settled(page); // the list has faded in
     await screenshot(page, 'reader-nav-open-books-list');
 
     await cards.nth(2).locator('.MuiCardActionArea-root').click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { PrefKey, PrefValue } from '../../src/common/prefs/keys.js';
 import { startHarness, type Harness } from '../harness.js';
+import { nextFrame, settledBox } from '../settle.js';
 import { copyInstalledDatabase, installedSample } from './installed-sample.js';
 
 /** The book every journey opens: the first book of the Dīghanikāya. */
@@ -26,8 +27,12 @@ export async function fetchRecents(harness: Harness): Promise<RecentRow[]> {
   return ((await res.json()) as { recents: RecentRow[] }).recents;
 }
 
-/** Polls `read` until `accept` holds for its value, or fails with the last value seen. */
-export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+/**
+ * Polls `read` until `accept` holds for its value, or fails with the last value seen. The bound is
+ * only there to name what never came: it is as long as a busy machine may need, short of the
+ * tests' own timeouts.
+ */
+export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, what: string, timeoutMs = 25_000): Promise<T> {
   const until = Date.now() + timeoutMs;
   let last: T = await read();
   while (!accept(last)) {
@@ -95,16 +100,19 @@ export class ReaderPages {
     return this.pageList.evaluate((el) => el.scrollTop);
   }
 
-  /** Scrolls the list by `dy` pixels in small steps, as a wheel would. */
+  /**
+   * Scrolls the list by `dy` pixels in small steps, as a wheel would, each step drawn before the
+   * next; returns once the list has settled where the last step left it.
+   */
   async scrollBy(dy: number, step = 40): Promise<void> {
     const box = await this.pageList.boundingBox();
     if (!box) throw new Error('the page list is not on screen');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let done = 0; Math.abs(done) < Math.abs(dy); done += Math.sign(dy) * step) {
       await this.page.mouse.wheel(0, Math.sign(dy) * Math.min(step, Math.abs(dy - done)));
-      await this.page.waitForTimeout(16);
+      await nextFrame(this.page);
     }
-    await this.page.waitForTimeout(200);
+    await settledBox(this.page.locator('[data-testid="virtuoso-item-list"]').first());
   }
 
   /** The side slider's shown page (the control's value runs the other way; its text is the page). */
@@ -124,4 +132,55 @@ export class ReaderPages {
   async selectedTab(): Promise<number> {
     return this.tabs().evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-selected') === 'true'));
   }
+}
+
+/** Writes a recent entry through the API, as the reader does when it reaches a page. */
+export async function putRecent(harness: Harness, bookId: string, page: number): Promise<void> {
+  const res = await fetch(`${harness.baseUrl}/api/recent`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ book_id: bookId, page_number: page }),
+  });
+  if (!res.ok) throw new Error(`PUT /api/recent failed: ${res.status} ${await res.text()}`);
+}
+
+/** The letters of a text (marks kept, case folded), so that a drawn page compares with its stored HTML. */
+function lettersOf(text: string): string {
+  return text.normalize('NFC').toLowerCase().replace(/[^\p{L}\p{M}]/gu, '');
+}
+
+/**
+ * The first letters of a page as stored (its HTML without tags and without the alternative
+ * readings, which the reader hides), read through the API in the browser.
+ */
+export async function storedPageLetters(page: Page, bookId: string, pageNumber: number, count = 160): Promise<string> {
+  const text = await page.evaluate(
+    async ({ id, p }) => {
+      const res = await fetch(`/api/books/${encodeURIComponent(id)}/pages`);
+      const { pages } = (await res.json()) as { pages: { page: number; content: string }[] };
+      const stored = pages.find((x) => x.page === p);
+      if (!stored) throw new Error(`the book ${id} has no page ${p}`);
+      const doc = new DOMParser().parseFromString(stored.content, 'text/html');
+      for (const note of doc.querySelectorAll('.note')) note.remove();
+      return doc.body.textContent ?? '';
+    },
+    { id: bookId, p: pageNumber },
+  );
+  return lettersOf(text).slice(0, count);
+}
+
+/**
+ * The page a reader sees at the top of the scrolling view (what the screen shows there, so a
+ * list that still hides itself counts as nothing drawn): its number and its first letters,
+ * header left out.
+ */
+export async function drawnPageAtTop(r: ReaderPages, count = 160): Promise<{ pageNumber: number; letters: string }> {
+  const drawn = await r.pageList.evaluate((scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 4);
+    const page = hit?.closest<HTMLElement>('[data-testid="pali-page"]');
+    const content = page?.querySelector('#page_content');
+    return { pageNumber: Number(page?.dataset.pageNumber ?? NaN), text: content?.textContent ?? '' };
+  });
+  return { pageNumber: drawn.pageNumber, letters: lettersOf(drawn.text).slice(0, count) };
 }

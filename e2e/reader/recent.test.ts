@@ -5,6 +5,7 @@ import { screenshot } from '../harness.js';
 import { HomePage } from '../home-page.js';
 import { BOOKS } from './books.js';
 import { eventually, fetchRecents, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { ApiRequests, quiet } from '../settle.js';
 
 async function recentItems(page: Page): Promise<{ id: string; page: string; text: string }[]> {
   return page.getByTestId('recent-item').evaluateAll((els) =>
@@ -38,10 +39,14 @@ describe('the recent pages', { timeout: 120_000 }, () => {
     await page.getByTestId('recent-item').nth(1).locator('.MuiListItemButton-root').click();
     await eventually(() => r.tabs().count(), (n) => n === tabsBefore + 1, 'a new tab');
     expect((await r.tabBookIds()).at(-1)).toBe(BOOKS.sagatha.id);
+    // the list shows the book just opened first at once, not only at the next visit
+    await eventually(() => recentItems(page), (now) => now[0]?.id === BOOKS.sagatha.id, 'the opened book first in the list');
+    expect((await recentItems(page)).map((i) => i.id)).toEqual([BOOKS.sagatha.id, BOOKS.silakkhandha.id]);
   });
 
   it('deleting all asks first: cancelling keeps the entries, confirming empties the list and the table', async () => {
     const page = await h.newPage(1280);
+    const requests = new ApiRequests(page);
     const r = await ReaderPages.open(page, h.baseUrl);
     await r.openBook(BOOKS.atthaka);
     await eventually(() => fetchRecents(h), (rows) => rows.some((x) => x.book_id === BOOKS.atthaka.id), 'recorded');
@@ -52,13 +57,16 @@ describe('the recent pages', { timeout: 120_000 }, () => {
 
     await page.getByTestId('recent-delete-all').click();
     await page.getByRole('button', { name: 'Cancel' }).click();
+    // the dialog gone and every request of the page answered: none may have deleted anything
+    await quiet(page, requests);
+    expect(requests.writes('DELETE', '/api/recent')).toEqual([]);
     expect((await recentItems(page)).length).toBe(count);
     expect((await fetchRecents(h)).length).toBe(count);
 
     await page.getByTestId('recent-delete-all').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('recent-empty').waitFor();
-    expect(await fetchRecents(h)).toEqual([]);
+    await eventually(() => fetchRecents(h), (rows) => rows.length === 0, 'the table emptied');
   });
 
   it('deletes one entry with its own button', async () => {
@@ -72,7 +80,8 @@ describe('the recent pages', { timeout: 120_000 }, () => {
     await eventually(() => recentItems(page), (items) => items.length === 2, 'two entries');
     await page.getByTestId('recent-item').first().getByTestId('recent-delete').click();
     await eventually(() => recentItems(page), (items) => items.length === 1, 'one entry left');
-    expect((await fetchRecents(h)).map((x) => x.book_id)).toEqual([BOOKS.silakkhandha.id]);
+    const rows = await eventually(() => fetchRecents(h), (rows) => rows.length === 1, 'one row left');
+    expect(rows.map((x) => x.book_id)).toEqual([BOOKS.silakkhandha.id]);
   });
 
   it('in Myanmar script shows book names and page numbers in Myanmar letters and digits', async () => {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness.js';
 import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
-import { ReaderPages, startReaderHarness } from './reader-harness.js';
+import { eventually, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { settled } from '../settle.js';
 
 /** Letters of each script's Unicode block; the page text must be mostly these. */
 const SCRIPTS = [
@@ -26,15 +27,17 @@ describe('the same book in other scripts', { timeout: 120_000 }, () => {
     const r = await ReaderPages.open(page, h.baseUrl);
     await r.openBook(BOOKS.silakkhandha);
     await r.waitForPages();
-    await page.waitForTimeout(500);
-    const text = await page.locator('[data-testid="virtuoso-item-list"] > [data-index]').first().innerText();
-    const own = text.match(letters)?.length ?? 0;
-    const roman = text.match(ROMAN_LETTERS)?.length ?? 0;
+    const firstPage = page.locator('[data-testid="virtuoso-item-list"] > [data-index]').first();
+    const count = (text: string) => ({ own: text.match(letters)?.length ?? 0, roman: text.match(ROMAN_LETTERS)?.length ?? 0 });
+    // the page is drawn in the script once its text is converted
+    const text = await eventually(() => firstPage.innerText(), (t) => count(t).own > 200, `the first page in ${name}`);
+    const { own, roman } = count(text);
     expect(own).toBeGreaterThan(200);
     expect(roman).toBeLessThan(own / 50);
-    const title = (await page.getByTestId('reader-tab-title').first().textContent()) ?? '';
+    const title = await eventually(async () => (await page.getByTestId('reader-tab-title').first().textContent()) ?? '', (t) => count(t).own > 5, `the tab title in ${name}`);
     expect(title.match(letters)?.length ?? 0).toBeGreaterThan(5);
     expect(title.match(ROMAN_LETTERS)).toBeNull();
+    await settled(page);
     await screenshot(page, `reader-nav-script-${name}`);
   });
 });

@@ -4,6 +4,7 @@ import type { Harness } from '../harness.js';
 import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
 import { eventually, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { nextFrame } from '../settle.js';
 
 const A = BOOKS.silakkhandha;
 const B = BOOKS.sagatha;
@@ -42,7 +43,7 @@ describe('tabs with new books at the front (newTabAtEnd false)', { timeout: 120_
     const { page, r } = await openAll(h, [A, B, C]);
     expect(await state(r)).toEqual({ ids: [C.id, B.id, A.id], selected: 0 });
     await r.tabs().nth(2).click();
-    expect(await shownBook(page)).toBe(A.id);
+    await expect.poll(() => shownBook(page)).toBe(A.id);
     await r.tabs().nth(1).getByTestId('reader-tab-close').click();
     await eventually(() => state(r), (s) => s.ids.length === 2, 'two tabs left');
     expect(await state(r)).toEqual({ ids: [C.id, A.id], selected: 0 });
@@ -101,7 +102,7 @@ describe('tabs with new books at the end (newTabAtEnd true)', { timeout: 120_000
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) {
       await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 20, from.y + from.height / 2);
-      await page.waitForTimeout(15);
+      await nextFrame(page);
     }
     await screenshot(page, 'reader-nav-tab-drag');
     await page.mouse.up();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness.js';
 import { BOOKS } from './books.js';
 import { eventually, fetchRecents, ReaderPages, startReaderHarness } from './reader-harness.js';
+import { settled, settledBox } from '../settle.js';
 
 /** A one-finger drag from (x, y) by (dx, dy) in ten steps, as a touch screen reports it. */
 async function touchDrag(cdp: CDPSession, x: number, y: number, dx: number, dy: number): Promise<void> {
@@ -51,7 +52,8 @@ describe('touch swipes over views that scroll themselves', { timeout: 120_000 },
     ];
     for (const [what, dx, dy, tab] of cases) {
       await touchDrag(cdp, dx < 0 ? box.x + box.width - 100 : dx > 0 ? box.x + 100 : box.x + box.width / 2, y, dx, dy);
-      await page.waitForTimeout(400);
+      // the drag handled and any tab change it made drawn to its end
+      await settled(page);
       await eventually(shownTab, (t) => t === tab, what);
     }
     expect(await r.tab('mula').getAttribute('aria-selected')).toBe('true');
@@ -68,9 +70,8 @@ describe('touch swipes over views that scroll themselves', { timeout: 120_000 },
     await page.getByRole('button', { name: '2 open books' }).click();
     const cards = page.getByTestId('open-book-card');
     await eventually(() => cards.count(), (n) => n === 2, 'two cards');
-    await page.waitForTimeout(600); // the list fades in
     const cdp = await touchScreen(page);
-    const box = (await cards.nth(1).boundingBox())!;
+    const box = await settledBox(cards.nth(1)); // the list has faded in
     await touchDrag(cdp, box.x + 30, box.y + box.height / 2, 250, 0);
     await eventually(() => cards.count(), (n) => n === 1, 'the card swiped away');
   });
@@ -90,7 +91,8 @@ describe('touch swipes over views that scroll themselves', { timeout: 120_000 },
     for (const [what, dx, dy, index] of steps) {
       const x = dx < 0 ? box.x + box.width - 150 : dx > 0 ? box.x + 150 : box.x + box.width / 2;
       await touchDrag(cdp, x, y, dx, dy);
-      await page.waitForTimeout(400); // a turn that should not happen has had its time
+      // the drag handled and a turn it started drawn to its end: a turn that should not happen would show now
+      await settled(page);
       await eventually(() => view.getAttribute('data-page-index'), (i) => i === index, what);
       if (what.startsWith('a swipe to the left')) {
         await eventually(() => fetchRecents(h), (rows) => rows[0]?.page_number === 2, 'the turned page recorded');

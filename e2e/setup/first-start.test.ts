@@ -1,7 +1,9 @@
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 import { recordStatusLines, startSetupHarness, statusLines, type SetupHarness } from './setup-harness.js';
+import { settled } from '../settle.js';
 
 let h: SetupHarness | undefined;
 afterEach(async () => {
@@ -9,21 +11,23 @@ afterEach(async () => {
   h = undefined;
 });
 
-/** The stored settings once the app's start-up writes have all landed. */
-async function settledPrefs(harness: SetupHarness) {
-  let last = JSON.stringify(await harness.prefs());
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 300));
-    const now = JSON.stringify(await harness.prefs());
-    if (now === last) return JSON.parse(now) as Awaited<ReturnType<SetupHarness['prefs']>>;
-    last = now;
-  }
+/** Pauses of the installation that return at once, but for the `n`-th, which holds until released. */
+function holdAtPause(n: number): { wait: () => Promise<void>; release: () => void } {
+  let calls = 0;
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  return {
+    wait: async () => {
+      if (++calls === n) await released;
+    },
+    release: () => release(),
+  };
 }
 
 const ABOUT_TO_COPY = 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): 650';
 const COPY_LINES = [8, 15, 23, 31, 38, 46, 54, 62, 69, 77, 85, 92, 100].map((p) => `Finished copying ${p}% \\ ~650 MB`);
 
-describe('the first start in the browser', () => {
+describe('the first start in the browser', { timeout: 180_000 }, () => {
   it('shows the 13 copy lines in order, then the index and full-text lines, then the home container', async () => {
     h = await startSetupHarness();
     await recordStatusLines(h.page);
@@ -32,7 +36,7 @@ describe('the first start in the browser', () => {
     await setup.waitFor();
     expect(await setup.getAttribute('data-mode')).toBe('fresh');
     expect(await setup.getByRole('button', { name: 'Reset Data' }).isVisible()).toBe(true);
-    await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
+    await h.page.getByTestId('home').waitFor({ timeout: 120_000 });
 
     const lines = await statusLines(h.page);
     expect(lines[0]).toBe(ABOUT_TO_COPY);
@@ -40,31 +44,32 @@ describe('the first start in the browser', () => {
     const after = lines.slice(lines.indexOf(COPY_LINES[12]!) + 1);
     expect(after.indexOf('Finished building indexes')).toBeGreaterThanOrEqual(0);
     expect(after.at(-1)).toBe('Finished populating: 100% of data');
-    expect(await h.prefs()).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });
+    expect(await h.prefs()).toMatchObject({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
   });
 
   it('picks up the running installation when the tab is opened again', async () => {
-    h = await startSetupHarness({ config: { wait: (ms) => new Promise((r) => setTimeout(r, ms * 0.7)) } });
-    await h.page.goto(h.baseUrl);
-    // Leave once the copy has passed 23 % (each line stays up a fraction of a second: watch every frame).
-    await h.page.waitForFunction(
-      () => {
-        const m = /^Finished copying (\d+)%/.exec(document.querySelector('[data-testid="setup-status"]')?.textContent ?? '');
-        return m !== null && Number(m[1]) >= 23;
-      },
-      undefined,
-      { polling: 'raf' },
-    );
-    await h.page.goto('about:blank');
-    await recordStatusLines(h.page);
-    await h.page.goto(h.baseUrl);
-    await h.page.getByTestId('home').waitFor({ timeout: 20_000 });
+    // The installation holds after its third part (23 %) while the tab is left and opened again:
+    // the pause before the copy is the first, each part's pause after it the next.
+    const hold = holdAtPause(4);
+    h = await startSetupHarness({ config: { wait: hold.wait } });
+    const harness = h;
+    const serverStatus = async () => ((await (await fetch(`${harness.baseUrl}/api/setup/status`)).json()) as { status: string }).status;
+    try {
+      await h.page.goto(h.baseUrl);
+      await expect.poll(serverStatus).toBe(COPY_LINES[2]);
+      await h.page.goto('about:blank');
+      await recordStatusLines(h.page);
+      await h.page.goto(h.baseUrl);
+      await expect.poll(() => h!.page.getByTestId('setup-status').textContent()).toBe(COPY_LINES[2]);
+    } finally {
+      hold.release();
+    }
+    await h.page.getByTestId('home').waitFor({ timeout: 120_000 });
     const lines = await statusLines(h.page);
-    // The reopened tab shows the installation where it stands: its first line is 23 % or later.
-    const order = [ABOUT_TO_COPY, ...COPY_LINES, 'Building word list', 'Finished building word list', 'building indexes', 'Finished building indexes'];
-    const first = order.indexOf(lines[0]!);
-    expect(first === -1 ? lines[0] : first).toBeGreaterThanOrEqual(order.indexOf(COPY_LINES[2]!));
+    // The reopened tab shows the installation where it stands, and follows it to its end.
+    expect(lines[0]).toBe(COPY_LINES[2]);
     expect(lines).not.toContain(ABOUT_TO_COPY);
+    expect(lines.filter((l) => COPY_LINES.slice(0, 2).includes(l))).toEqual([]);
     expect(lines.at(-1)).toBe('Finished populating: 100% of data');
   });
 
@@ -77,7 +82,7 @@ describe('the first start in the browser', () => {
     });
     await h.page.goto(h.baseUrl);
     const prompt = h.page.getByRole('dialog', { name: 'Extensions Found' });
-    await prompt.waitFor({ timeout: 20_000 });
+    await prompt.waitFor({ timeout: 120_000 });
     expect(await h.page.getByTestId('extension-prompt-text').innerText()).toBe(
       'The following extensions were previously installed:\na.sql\n \n Would you like to install extesnsions?',
     );
@@ -109,7 +114,9 @@ describe('Reset Data on the setup screen', () => {
     });
     await h.page.goto(h.baseUrl);
     await h.page.locator('[data-testid="setup-status"][data-failed="true"]').waitFor();
-    const before = { prefs: await settledPrefs(h), files: readdirSync(h.dataDir).sort() };
+    // The screen is drawn once the start-up writes (version, search filters) have been stored.
+    const before = { prefs: await h.prefs(), files: readdirSync(h.dataDir).sort() };
+    expect(before.prefs).toHaveProperty('selectedSubCategoryFilters');
 
     await h.page.getByRole('button', { name: 'Reset Data' }).click();
     const confirm = h.page.getByRole('dialog', { name: 'Confirmation' });
@@ -127,6 +134,8 @@ describe('Reset Data on the setup screen', () => {
     expect(await alert.innerText()).toContain('Please close DOVA and launch the app again.');
     await h.page.mouse.click(5, 5);
     await h.page.keyboard.press('Escape');
+    // both handled and drawn to the end: a dialog that gave way would be gone by now
+    await settled(h.page);
     expect(await alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });

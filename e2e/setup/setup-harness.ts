@@ -8,7 +8,7 @@ import type { PrefKey, PrefValue } from '../../src/common/prefs/keys.js';
 import { buildApp } from '../../src/server/app.js';
 import type { SetupConfig } from '../../src/server/setup/setup-config.js';
 import { writeFixtureAsset } from '../../test/setup/fixture-asset.js';
-import { CHROMIUM_PATH, freePort } from '../harness.js';
+import { CHROMIUM_ARGS, CHROMIUM_PATH, freePort } from '../harness.js';
 
 /** The built web app: dist/web, or DOVA_WEB_ROOT for a build elsewhere. */
 const WEB_ROOT = process.env.DOVA_WEB_ROOT ?? fileURLToPath(new URL('../../dist/web', import.meta.url));
@@ -47,7 +47,7 @@ export async function startSetupHarness(opts: {
   const baseUrl = `http://${host}:${port}`;
   const browser: Browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({ viewport: { width: 1000, height: 800 }, locale: 'en-US' });
   const page = await context.newPage();

@@ -8,7 +8,8 @@ import { existsSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { ASSET_SCHEMA_SQL } from '../server/db/schema.js';
+import { CONTENT_VERSION } from '../common/db/content-version.js';
+import { ASSET_SCHEMA_SQL } from '../common/db/schema.js';
 import { buildCategories } from './book/catalogue.js';
 import type { BookAnomaly, BookJob } from './book/build-book.js';
 import { runContentChecks, type ContentChecks } from './check/content-checks.js';
@@ -20,8 +21,6 @@ import { TreeOrderWriter, type WrittenBook } from './asset/tree-order-writer.js'
 import { openCorpus } from './source/open-corpus.js';
 import { readMasterTree, type TreeBook } from './source/master-tree.js';
 import { runBookJobs } from './workers/pool.js';
-
-export const CONTENT_VERSION = 45;
 
 export const CORPUS_CREDIT =
   'Chaṭṭha Saṅgāyana Tipiṭaka, version 4 (CST4), by the Vipassana Research Institute (tipitaka.org), made freely available for non-commercial use.';

@@ -1,2 +1,2 @@
-export { compileContent, BuildError, CONTENT_VERSION, type CompileOptions, type CompileResult } from './compile.js';
+export { compileContent, BuildError, type CompileOptions, type CompileResult } from './compile.js';
 export { formatReport } from './report.js';

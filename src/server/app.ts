@@ -9,9 +9,13 @@ import { myLogger } from '../common/logger.js';
 import type { Preferences } from '../common/prefs/preferences.js';
 import type { DataDirectory } from './data-dir.js';
 import type { DatabaseHelper } from './db/database-helper.js';
+import type { CloudAccount } from './cloud/cloud-account.js';
+import type { DictionaryLookup } from './dictionary/dictionary-lookup.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
+import type { PackInstallRunner } from './extensions/pack-install-runner.js';
+import { registerPacksFolder } from './extensions/packs-folder.js';
 import type { SearchIndexUpgrade } from './search/search-index-upgrade.js';
 import type { SearchService } from './search/search-service.js';
 import type { InstallationRunner } from './setup/installation-runner.js';
@@ -26,6 +30,10 @@ declare module 'fastify' {
     databaseHelper: DatabaseHelper;
     repositories: ServerRepositories;
     installation: InstallationRunner;
+    /** The cloud account of the data directory. */
+    cloud: CloudAccount;
+    packInstall: PackInstallRunner;
+    dictionary: DictionaryLookup;
     searchService: SearchService;
     searchIndex: SearchIndexUpgrade;
   }
@@ -42,6 +50,8 @@ export interface AppOptions {
   webRoot?: string | null;
   /** How the installation runs; by default from the environment, with the status waits. */
   setup?: Partial<SetupConfig>;
+  /** The environment the cloud settings are read from (over the data directory's file); the process's by default. */
+  environment?: Readonly<Record<string, string | undefined>>;
 }
 
 export function defaultWebRoot(): string {
@@ -54,7 +64,7 @@ export function defaultWebRoot(): string {
  * starts it; tests build it on a temporary data directory and call it with `inject`.
  */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const services = await openServices(opts.dataDir, { setup: opts.setup });
+  const services = await openServices(opts.dataDir, { setup: opts.setup, environment: opts.environment });
   try {
     return await appOn(services, opts);
   } catch (e) {
@@ -72,6 +82,9 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('databaseHelper', services.databaseHelper);
   app.decorate('repositories', services.repositories);
   app.decorate('installation', services.installation);
+  app.decorate('cloud', services.cloud);
+  app.decorate('packInstall', services.packInstall);
+  app.decorate('dictionary', services.dictionary);
   app.decorate('searchService', services.searchService);
   app.decorate('searchIndex', services.searchIndex);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
@@ -98,6 +111,8 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
     },
     { prefix: API_PREFIX },
   );
+
+  registerPacksFolder(app, services.dataDir.path);
 
   const webRoot = opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
   if (webRoot && existsSync(join(webRoot, 'index.html'))) {

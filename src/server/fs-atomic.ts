@@ -1,40 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
-import { basename, dirname, join } from 'node:path';
-
-/** The temporary file of one write: beside the file, named after it and after the writing process. */
-function tempPathFor(path: string): string {
-  return join(dirname(path), `.${basename(path)}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`);
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    // EPERM: the process exists but belongs to someone else.
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
+import { dirname, join, basename } from 'node:path';
 
 /**
- * Removes the temporary files that writes of `path` by processes no longer running have left
- * (a process killed between writing and renaming). Writes of running processes are left alone.
+ * The temporary file a write of `path` goes through: hidden, beside it, named after the file,
+ * the writing process and a random part (`.preferences.json.4242-0123456789ab.tmp`), so that the
+ * leftovers of a process that died before its rename can be told from another's write in flight.
  */
-export function removeDeadWritesOf(path: string): void {
-  const name = basename(path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const temp = new RegExp(`^\\.${name}\\.(\\d+)\\.[0-9a-f]+\\.tmp$`);
-  let entries: string[];
-  try {
-    entries = readdirSync(dirname(path));
-  } catch {
-    return;
-  }
-  for (const entry of entries) {
-    const m = temp.exec(entry);
-    if (m && !isRunning(Number(m[1]))) rmSync(join(dirname(path), entry), { force: true });
-  }
+function temporaryPath(path: string): string {
+  return join(dirname(path), `.${basename(path)}.${process.pid}-${randomBytes(6).toString('hex')}.tmp`);
 }
 
 /**
@@ -43,7 +18,7 @@ export function removeDeadWritesOf(path: string): void {
  */
 export async function writeFileAtomic(path: string, data: string, mode = 0o644): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
-  const tmp = tempPathFor(path);
+  const tmp = temporaryPath(path);
   const handle = await open(tmp, 'w', mode);
   try {
     await handle.writeFile(data, 'utf8');
@@ -58,4 +33,55 @@ export async function writeFileAtomic(path: string, data: string, mode = 0o644):
     await rm(tmp, { force: true });
     throw e;
   }
+}
+
+/**
+ * The process a temporary file of `writeFileAtomic` for the file named `base` names: its id, null
+ * for the name of an earlier version (no process id, `.preferences.json.0123456789ab.tmp`), or
+ * undefined when `name` is not such a file at all.
+ */
+export function temporaryFileWriter(base: string, name: string): number | null | undefined {
+  const prefix = `.${base}.`;
+  if (!name.startsWith(prefix) || !name.endsWith('.tmp')) return undefined;
+  const m = /^(?:([1-9]\d*)-)?[0-9a-f]{12}$/.exec(name.slice(prefix.length, -'.tmp'.length));
+  if (!m) return undefined;
+  return m[1] === undefined ? null : Number(m[1]);
+}
+
+function isRunning(pid: number): boolean {
+  if (pid === process.pid) return true;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: the process exists but belongs to someone else.
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temporary files that writes of `path` left behind when their process was killed
+ * between creating the file and renaming it. Only files of `writeFileAtomic`'s own pattern for
+ * this `path` are touched, and none of a process that is still running (its write may be in
+ * flight). Returns the names removed.
+ */
+export function removeStaleTemporaryFiles(path: string): string[] {
+  const dir = dirname(path);
+  const base = basename(path);
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw e;
+  }
+  const removed: string[] = [];
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const writer = temporaryFileWriter(base, entry.name);
+    if (writer === undefined || (writer !== null && isRunning(writer))) continue;
+    rmSync(join(dir, entry.name), { force: true });
+    removed.push(entry.name);
+  }
+  return removed;
 }

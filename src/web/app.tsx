@@ -6,6 +6,7 @@ import type { ObservablePrefs } from '../common/prefs/observable.js';
 import { NavigatorView } from './routes/navigator-view.js';
 import { RouteGenerator } from './routes/route-generator.js';
 import { RoutePagesProvider } from './routes/route-pages.js';
+import { WhatsNewHost } from './screens/announcements/whats-new-host.js';
 import { createAppState } from './state/app-state.js';
 import { AppStateProvider, useAppState } from './state/app-state-context.js';
 import { useNotifier } from './state/use-notifier.js';
@@ -38,6 +39,7 @@ function ThemedApp() {
       />
       <RoutePagesProvider pages={RouteGenerator.generateRoute}>
         <NavigatorView stack={navigators.main} first={RouteGenerator.generateRoute({ name: '/' })} testId="navigator-main" />
+        <WhatsNewHost />
       </RoutePagesProvider>
     </ThemeProvider>
   );

@@ -40,6 +40,11 @@ const RULES: { layer: string; forbidden: (t: string) => boolean; why: string }[]
   },
   { layer: 'src/web', forbidden: (t) => t === 'src/server' || t === 'src/content' || t.startsWith('node:'), why: 'the browser reaches the server only through the API' },
   { layer: 'src/server', forbidden: (t) => t === 'src/web' || /^(react|@mui\/)/.test(t), why: 'the server does not import the browser app' },
+  {
+    layer: 'src/content',
+    forbidden: (t) => t === 'src/server' || t === 'src/web' || /^(react|react-dom|@mui\/|fastify|@fastify\/)/.test(t),
+    why: 'the corpus compiler shares only src/common with the program: schema and content version live there',
+  },
 ];
 
 describe('layering of the source folders', () => {

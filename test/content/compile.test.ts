@@ -9,6 +9,7 @@ import type { DictionaryBuilder } from '../../src/content/dictionary-step.js';
 import { PART_NAMES } from '../../src/content/asset/parts.js';
 import { runCli } from '../../src/server/cli/main.js';
 import { makeArchive, makeFixtureCorpus, type FixtureOptions } from './corpus-fixture.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const work = mkdtempSync(path.join(os.tmpdir(), 'dova-compile-'));
 const leftovers: Array<() => void> = [];
@@ -54,7 +55,7 @@ describe('compiling the fixture corpus', () => {
 
   it('writes the 13 parts and a manifest whose sizes and digests describe them', () => {
     const manifest = JSON.parse(readFileSync(path.join(out, 'manifest.json'), 'utf8'));
-    expect(manifest.contentVersion).toBe(45);
+    expect(manifest.contentVersion).toBe(CONTENT_VERSION);
     expect(manifest.parts.map((p: { name: string }) => p.name)).toEqual(PART_NAMES);
     const joined = Buffer.concat(PART_NAMES.map((p) => readFileSync(path.join(out, p))));
     expect(manifest.whole).toEqual({ size: joined.length, sha256: createHash('sha256').update(joined).digest('hex') });

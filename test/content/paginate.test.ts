@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readChapter } from '../../src/content/book/items.js';
-import { classOf, namesSutta, paginateBook, type Anomaly, type BuiltVolume } from '../../src/content/book/paginate.js';
+import { classOf, namesSutta } from '../../src/content/book/page-html.js';
+import { paginateBook, type Anomaly, type BuiltVolume } from '../../src/content/book/paginate.js';
 import { compareTexts, pagesText, xmlText } from '../../src/content/book/text-check.js';
 
 const wrap = (body: string) => `<?xml version="1.0"?>\n<TEI.2><text><body>\n${body}\n</body></text></TEI.2>`;

@@ -4,7 +4,7 @@ import { TreeOrderWriter } from '../../src/content/asset/tree-order-writer.js';
 import type { BookJobResult } from '../../src/content/book/build-book.js';
 import type { BuiltVolume } from '../../src/content/book/paginate.js';
 import type { TreeBook } from '../../src/content/source/master-tree.js';
-import { ASSET_SCHEMA_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../../src/common/db/schema.js';
 
 const tb = (name: string, toc: string): TreeBook => ({ basket: 'mula', groups: ['Aṅguttaranikāya'], name, tocPath: `cscd/${toc}.mul.toc.xml` });
 const volume = (word: string, pages: number[]): BuiltVolume => ({

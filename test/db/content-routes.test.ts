@@ -46,6 +46,9 @@ describe('content API through the browser repositories', () => {
     ['categories of annya', async () => (await categories.getCategories('annya')).map((c) => c.id), ['visuddhi', 'abhi']],
     ['pages by page number', async () => (await pages.getPages('attha_di_01')).map((p) => [p.page, p.content, p.paranum]),
       [[1, '<p>commentary one</p>', ''], [2, '<p>commentary two</p>', '']]],
+    ['page numbers', () => pages.getPageNumbers('mula_di_01'), [1, 2, 3]],
+    ['pages from page 2, at most 1', async () => (await pages.getPagesFrom('mula_di_01', 2, 1)).map((p) => [p.page, p.content]), [[2, '<p>page two</p>']]],
+    ['pages from the first page, at most 2', async () => (await pages.getPagesFrom('attha_di_01', null, 2)).map((p) => p.page), [1, 2]],
     ['page of a paragraph', () => paragraphs.getPageNumber('mula_di_01', 9), 3],
     ['page of a missing paragraph is -1', () => paragraphs.getPageNumber('mula_di_01', 4), -1],
     ['first paragraph', () => paragraphs.getFirstParagraph('attha_di_01'), 1],
@@ -84,6 +87,10 @@ describe('content API input checks', () => {
     ['/api/books/mula_di_01/pages/two/mappings', 'page: must be a whole number'],
     ['/api/books/mula_di_01/pages/-/backward-mappings', 'page: must be a whole number'],
     [`/api/categories?basket=${'x'.repeat(201)}`, 'basket'],
+    ['/api/books/mula_di_01/page-range', 'count'],
+    ['/api/books/mula_di_01/page-range?count=0', 'count: must be at least 1'],
+    ['/api/books/mula_di_01/page-range?count=51', 'count: must be at most 50'],
+    ['/api/books/mula_di_01/page-range?count=2&from=x', 'from: must be a whole number'],
   ])('GET %s answers 400 naming %s', async (url, detail) => {
     const res = await t.request({ method: 'GET', url });
     expect(res.statusCode).toBe(400);

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ASSET_SCHEMA_SQL, CONTENT_INDEX_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL, CONTENT_INDEX_SQL } from '../../src/common/db/schema.js';
 
 /**
  * A small content database: two root-text books and a commentary of one collection, a book of

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { ASSET_SCHEMA_SQL, DICTIONARY_INDEX_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL, DICTIONARY_INDEX_SQL } from '../../src/common/db/schema.js';
 
 /** A DPD entry as the compiler writes it: the headword, its part of speech and meaning. */
 export const dpdEntry = (lemma: string, pos: string, meaning: string): string =>

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { DownloadService } from '../../src/server/extensions/download-service.js';
-import { StatusLine } from '../../src/server/extensions/status-texts.js';
+import { StatusLine } from '../../src/common/extensions/status-texts.js';
 import { listItem } from './pack-fixture.js';
 
 const [dataDir, archive, type, holdAt] = process.argv.slice(2);

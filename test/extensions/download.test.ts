@@ -8,7 +8,7 @@ import { hasInternet } from '../../src/server/extensions/connectivity.js';
 import { archiveAddress, downloadListItemFromJson, DownloadListError } from '../../src/common/extensions/download-list.js';
 import { DownloadService } from '../../src/server/extensions/download-service.js';
 import { DEFAULT_PACK_LIMITS } from '../../src/server/extensions/pack-limits.js';
-import { DownloadTexts } from '../../src/server/extensions/status-texts.js';
+import { DownloadTexts } from '../../src/common/extensions/status-texts.js';
 import { bookmarkRows, BOOKMARKS, folderNames, listItem, packArchive, recordingStatus, sha256, tempDir, writeDatabase } from './pack-fixture.js';
 
 const dirs: string[] = [];

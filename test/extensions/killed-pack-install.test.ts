@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DownloadService } from '../../src/server/extensions/download-service.js';
 import { getExtensionFiles } from '../../src/server/setup/extension-files.js';
+import { openServices } from '../../src/server/services.js';
+import { STAGING_PREFIX } from '../../src/server/extensions/staging-folders.js';
 import { bookmarkRows, BOOKMARKS, listItem, packArchive, recordingStatus, tempDir, writeDatabase } from './pack-fixture.js';
 
 const CHILD = fileURLToPath(new URL('./child-pack-install.ts', import.meta.url));
@@ -88,6 +90,17 @@ describe('a pack installation killed half-way', () => {
     expect(after.bookmarks).toEqual(BOOKMARKS);
     expect(readFileSync(dbPath).equals(bytes)).toBe(true);
     expect(getExtensionFiles(dataDir)).toEqual([]);
+
+    // The killed run left its staging folder; the next start removes it.
+    const left = readdirSync(dataDir).filter((n) => n.startsWith(STAGING_PREFIX));
+    expect(left).toHaveLength(1);
+    const services = await openServices(dataDir);
+    try {
+      expect(await services.packInstall.cleaned).toEqual(left);
+    } finally {
+      await services.close();
+    }
+    expect(readdirSync(dataDir).filter((n) => n.startsWith(STAGING_PREFIX))).toEqual([]);
   });
 
   it('the same pack left to run changes what the killed ones left alone', async () => {

@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeZip, type ZipEntrySource } from '../../src/content/packs/pack-zip.js';
 import type { DownloadListItem } from '../../src/common/extensions/download-list.js';
-import { ASSET_SCHEMA_SQL, CREATE_FTS_SQL } from '../../src/server/db/schema.js';
-import { StatusLine } from '../../src/server/extensions/status-texts.js';
+import { ASSET_SCHEMA_SQL, CREATE_FTS_SQL } from '../../src/common/db/schema.js';
+import { StatusLine } from '../../src/common/extensions/status-texts.js';
 
 export function tempDir(prefix = 'dova-packs-'): string {
   return mkdtempSync(join(tmpdir(), prefix));

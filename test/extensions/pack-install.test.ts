@@ -3,7 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DownloadService } from '../../src/server/extensions/download-service.js';
-import { DownloadTexts } from '../../src/server/extensions/status-texts.js';
+import { DownloadTexts } from '../../src/common/extensions/status-texts.js';
 import { getExtensionFiles } from '../../src/server/setup/extension-files.js';
 import { bookmarkRows, BOOKMARKS, folderNames, listItem, packArchive, recordingStatus, tempDir, writeDatabase } from './pack-fixture.js';
 
@@ -126,6 +126,10 @@ describe('installing a pack', () => {
       [1, 'Monks, all is burning'],
       [2, 'And what is the all?'],
     ]);
+    // The pages took fresh ids; each full-text row's docid is its page's id.
+    const ids = s.db.prepare("SELECT id FROM pages WHERE bookid = 'abc' ORDER BY page").pluck().all();
+    expect(s.db.prepare("SELECT docid FROM fts_pages WHERE bookid = 'abc' ORDER BY page").pluck().all()).toEqual(ids);
+    expect(s.db.prepare("SELECT docid FROM fts_pages WHERE fts_pages MATCH 'burning'").pluck().all()).toEqual([ids[0]]);
     // Rows 1, 51, 101, ... close a batch.
     expect(messages.filter((m) => m.startsWith('inserted '))).toEqual(['inserted 1']);
     expect(messages).toContain(DownloadTexts.ftsComplete);

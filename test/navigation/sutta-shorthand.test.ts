@@ -6,7 +6,7 @@ import { Sutta } from '../../src/common/records/sutta.js';
 import type { ParagraphRepository } from '../../src/common/repositories/paragraph-repository.js';
 import type { SuttaRepository } from '../../src/common/repositories/sutta-repository.js';
 import { PaliScript, Script } from '../../src/common/script/index.js';
-import { ASSET_SCHEMA_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../../src/common/db/schema.js';
 import { SuttaRepositoryDatabase } from '../../src/server/repositories/sutta-repository-database.js';
 
 const page = (bookId: string, pageNumber: number): SuttaQuery => ({ kind: 'page', bookId, pageNumber });

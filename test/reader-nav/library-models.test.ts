@@ -25,11 +25,16 @@ describe('book list tabs', () => {
     ['Aṭṭhakathā', 'Aṭṭhakathā'],
     ['12345678901', '12345678901'],
     ['123456789012', '12345..'],
-    // Sinhala letters with their vowel signs run past 11 code units
+    // letters with their vowel signs run past 11 code units but not past 11 letters
     ['අට්ඨකථා', 'අට්ඨකථා'],
-    ['अट्ठकथाअट्ठकथा', 'अट्ठक..'],
-    // Brahmi letters take two code units each: the cut keeps the third letter whole
-    ['\u{11005}\u{11013}\u{11046}\u{11020}\u{11013}\u{11038}', '\u{11005}\u{11013}\u{11046}..'],
+    // Aṭṭhakathā in Brahmi: six letters of two code units each, shown whole
+    ['\u{11005}\u{1101D}\u{11046}\u{1101E}\u{11013}\u{11023}\u{11038}', '\u{11005}\u{1101D}\u{11046}\u{1101E}\u{11013}\u{11023}\u{11038}'],
+    // Aṭṭhakathā in Cyrillic: the dots below are combining marks of their letters
+    ['\u0430\u0442\u0323\u0442\u0323\u0445\u0430\u043a\u0430\u0442\u0445\u0430\u0304', '\u0430\u0442\u0323\u0442\u0323\u0445\u0430\u043a\u0430\u0442\u0445\u0430\u0304'],
+    // twelve letters with marks are cut after the fifth letter, its marks kept with it
+    ['\u0430\u0304\u0442\u0323\u0430\u0304\u0442\u0323\u0430\u0304\u0442\u0323\u0430\u0304\u0442\u0323\u0430\u0304\u0442\u0323\u0430\u0304\u0442\u0323', '\u0430\u0304\u0442\u0323\u0430\u0304\u0442\u0323\u0430\u0304..'],
+    // twelve Brahmi letters: five whole letters and ".."
+    ['\u{11013}'.repeat(12), '\u{11013}'.repeat(5) + '..'],
   ])('label %s is shown as %s', (label, shown) => {
     expect(tabLabel(label)).toBe(shown);
   });
@@ -136,5 +141,18 @@ describe('RecentPageViewModel', () => {
     ]);
     expect(pushed).toBe(pushes);
     expect(vm.recents.map((r) => r.bookId)).toEqual(['mula_di_01', 'mula_di_02']);
+  });
+
+  it('when loads overlap, the latest answer is kept even if an earlier one arrives after it', async () => {
+    const answers: ((list: Recent[]) => void)[] = [];
+    const slow: RecentRepository = { ...repo, getRecents: () => new Promise<Recent[]>((r) => answers.push(r)), insertOrReplace: async () => {}, delete: async () => {}, deleteAll: async () => {} };
+    const model = new RecentPageViewModel(slow);
+    const first = model.fetchRecents();
+    const second = model.fetchRecents();
+    answers[1]!([new Recent('mula_di_02', 50, 'Mahāvaggapāḷi'), new Recent('mula_di_01', 3, 'Sīlakkhandhavaggapāḷi')]);
+    await second;
+    answers[0]!([new Recent('mula_di_01', 3, 'Sīlakkhandhavaggapāḷi')]);
+    await first;
+    expect(model.recents.map((r) => r.bookId)).toEqual(['mula_di_02', 'mula_di_01']);
   });
 });

@@ -9,6 +9,7 @@ import {
   selectionAfterClosing,
   toggled,
   withoutEntry,
+  tabKeyAction,
 } from '../../src/web/screens/reader/tabs/tab-rules.js';
 
 describe('selection after closing a tab', () => {
@@ -129,5 +130,26 @@ describe('reader keys', () => {
 
   it('the narrow window keys a reader by position and book id', () => {
     expect(mobileReaderKey(2, 'mula_di_01')).toBe('2 - mula_di_01');
+  });
+});
+
+describe('keys on a tab', () => {
+  it.each([
+    ['ArrowRight', 1, 4, false, { kind: 'focus', index: 2 }],
+    ['ArrowRight', 3, 4, false, { kind: 'focus', index: 0 }],
+    ['ArrowLeft', 0, 4, false, { kind: 'focus', index: 3 }],
+    ['ArrowLeft', 2, 4, false, { kind: 'focus', index: 1 }],
+    ['Home', 2, 4, false, { kind: 'focus', index: 0 }],
+    ['End', 0, 4, false, { kind: 'focus', index: 3 }],
+    ['Enter', 2, 4, false, { kind: 'select', index: 2 }],
+    [' ', 1, 4, false, { kind: 'select', index: 1 }],
+    ['Delete', 1, 4, false, { kind: 'close', index: 1 }],
+    ['v', 1, 4, true, { kind: 'toggleVisible', index: 1 }],
+    ['V', 0, 4, true, { kind: 'toggleVisible', index: 0 }],
+    ['v', 1, 4, false, null],
+    ['a', 1, 4, false, null],
+    ['ArrowRight', 0, 0, false, null],
+  ] as const)('%s on tab %i of %i (multi-view %s)', (key, index, count, multiView, action) => {
+    expect(tabKeyAction(key, index, count, multiView)).toEqual(action);
   });
 });

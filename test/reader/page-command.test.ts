@@ -8,6 +8,7 @@ import { Script } from '../../src/common/script/script.js';
 import { runCli } from '../../src/server/cli/main.js';
 import { makeTempDir, writeFixtureDatabase } from '../db/fixture-db.js';
 import { recordingIo } from '../server/cli-io.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 describe('htmlToPlainText', () => {
   it.each([
@@ -30,7 +31,7 @@ describe('dova page', () => {
     const db = new Database(file);
     db.prepare('UPDATE pages SET content = ? WHERE bookid = ? AND page = ?').run(content, 'mula_di_01', 2);
     db.close();
-    writeFileSync(join(dir, 'preferences.json'), JSON.stringify({ isDatabaseSaved: true, databaseVersion: 45 }));
+    writeFileSync(join(dir, 'preferences.json'), JSON.stringify({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION }));
   });
   afterAll(() => {
     rmSync(dir, { recursive: true, force: true });

@@ -8,6 +8,8 @@ import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
 import { READER_COMMANDS } from '../../src/web/screens/reader/commands/reader-commands.js';
 import type { ReaderCommand } from '../../src/web/screens/reader/commands/reader-command.js';
 import { ReaderCommandsContext, readerCommands } from '../../src/web/screens/reader/commands/use-reader-commands.js';
+import { ReaderDialogs } from '../../src/web/screens/reader/dialogs/reader-dialogs.js';
+import { PageScroller } from '../../src/web/screens/reader/views/page-scroller.js';
 import { LowerRow } from '../../src/web/screens/reader/toolbar/reader-toolbar.js';
 import { createAppState, type AppState } from '../../src/web/state/app-state.js';
 import { AppStateProvider } from '../../src/web/state/app-state-context.js';
@@ -39,7 +41,9 @@ async function reader(list: readonly ReaderCommand[] = READER_COMMANDS, initialP
     onShare: (text: string) => void asked.push(`share ${text}`),
     onSearchInCurrent: (text: string) => t.controller.showSearchWidget(true, { searchText: text }),
   };
-  const commands = readerCommands(list, () => ({ controller: t.controller, state, isPhone: false, callbacks }));
+  const dialogs = new ReaderDialogs();
+  const scroller = new PageScroller();
+  const commands = readerCommands(list, () => ({ controller: t.controller, state, isPhone: false, callbacks, dialogs, scroller }));
   return { ...t, commands, asked };
 }
 
@@ -101,7 +105,7 @@ describe("the toolbar's lower row", () => {
     let runs = 0;
     let allowed = true;
     const list: ReaderCommand[] = [
-      ...READER_COMMANDS,
+      ...READER_COMMANDS.filter((c) => !c.inToolbar),
       { id: 'bigger', labelKey: 'increaseFontSize', icon: AddIcon, inToolbar: true, run: () => void runs++ },
       { id: 'guarded', labelKey: 'bookmark', inToolbar: true, isEnabled: () => allowed, run: () => void runs++ },
     ];

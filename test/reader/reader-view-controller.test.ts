@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Bookmark } from '../../src/common/records/bookmark.js';
+import { PaliScript } from '../../src/common/script/pali-script.js';
+import { Script } from '../../src/common/script/script.js';
+import type { SearchView } from '../../src/web/screens/reader/controller/book-search-texts.js';
 import { makeController } from './fake-repositories.js';
 
 const TEN_PAGES = Array.from({ length: 10 }, (_, i) => `<p>page ${i + 1}</p>`);
+
+// Every fake book has the same id and name, under which the converted pages are remembered.
+beforeEach(() => PaliScript.cache.clear());
 
 describe('ReaderViewController loading', () => {
   it.each([
@@ -102,9 +108,9 @@ describe('ReaderViewController.onGoto and gotoPage', () => {
 });
 
 describe('ReaderViewController in-book search', () => {
-  // "dhamma" occurs twice on page 2, once on page 4 and three times on page 5 (tags included,
-  // letters compared regardless of case).
-  const PAGES = ['<p>buddha</p>', '<p>dhamma dhamma</p>', '<p>sangha</p>', '<p class="dhamma">x</p>', '<p>dhammadhamma Dhamma</p>'];
+  // "dhamma" occurs twice on page 2, once on page 4 and three times on page 5 in the text of the
+  // pages (letters compared regardless of case); the class name on page 4 is not text.
+  const PAGES = ['<p>buddha</p>', '<p>dhamma dhamma</p>', '<p>sangha</p>', '<p class="dhamma">x dhamma</p>', '<p>dhammadhamma Dhamma</p>'];
 
   it.each([
     { term: '', count: 0, current: 0, indexes: [] },
@@ -116,6 +122,9 @@ describe('ReaderViewController in-book search', () => {
     })),
     { term: 'Sangha', count: 1, current: 1, indexes: [[3, 0]] },
     { term: 'aa', count: 0, current: 1, indexes: [] },
+    // only in a tag, or across two elements of the page: no match the page could mark
+    { term: 'class', count: 0, current: 1, indexes: [] },
+    { term: 'p>x', count: 0, current: 1, indexes: [] },
   ])('search("$term") counts $count', async ({ term, count, current, indexes }) => {
     const t = makeController(PAGES, { initialPage: 3 });
     await t.controller.loadDocument();
@@ -178,6 +187,20 @@ describe('ReaderViewController in-book search', () => {
     expect([t.controller.showSearch, t.controller.searchText.value]).toEqual([false, '']);
     expect([t.controller.searchCount.value, t.controller.currentSearchIndex.value, t.controller.searchIndexes.length]).toEqual([6, 2, 6]);
     expect(notified).toBe(2);
+  });
+
+  it.each<{ name: string; view: SearchView; term: string; count: number }>([
+    { name: 'Myanmar, a term typed up to a consonant', view: { script: Script.myanmar, showAlternatePali: false }, term: 'dhamm', count: 4 },
+    { name: 'Sinhala, a whole word', view: { script: Script.sinhala, showAlternatePali: false }, term: 'dhammo', count: 1 },
+    { name: 'Roman, the hidden reading left out', view: { script: Script.roman, showAlternatePali: false }, term: 'dhammā', count: 1 },
+    { name: 'Roman, the reading shown', view: { script: Script.roman, showAlternatePali: true }, term: 'dhammā', count: 2 },
+    { name: 'Devanagari, a capital typed', view: { script: Script.devanagari, showAlternatePali: false }, term: 'Dhammo', count: 1 },
+  ])('searches the pages as they are shown: $name', async ({ view, term, count }) => {
+    const pages = ['<p>Dhammo dhammaṃ<span class="note">[dhammā (ka.)]</span></p>', '<p>saddhammaṃ sudhammā</p>'];
+    const t = makeController(pages, { searchView: () => view });
+    await t.controller.loadDocument();
+    t.controller.search(term);
+    expect(t.controller.searchCount.value).toBe(count);
   });
 
   it('setHighlightEveryMatch changes the observable flag', async () => {
@@ -265,5 +288,99 @@ describe('a book whose page numbers skip (pages 1, 2, 4, 5, 9)', () => {
     expect(controller.currentPage).toBe(9);
     controller.searchUpward();
     expect(controller.currentPage).toBe(4);
+  });
+});
+
+describe('the page opened is drawn before the rest of the book arrives', () => {
+  const TWENTY = Array.from({ length: 20 }, (_, i) => `<p>page ${i + 1} dhammo</p>`);
+  /** Resolves at the controller's first notification: the starting page can be drawn. */
+  const firstDraw = (c: { subscribe(l: () => void): () => void }) => new Promise<void>((r) => c.subscribe(r));
+
+  it.each([
+    { name: 'opened at page 12', initialPage: 12, fetched: 'getPagesFrom mula_di_01 11 5', present: [11, 12, 13, 14, 15] },
+    { name: 'opened without a page', initialPage: null, fetched: 'getPagesFrom mula_di_01 null 5', present: [1, 2, 3, 4, 5] },
+    { name: 'opened at the last page', initialPage: 20, fetched: 'getPagesFrom mula_di_01 19 5', present: [19, 20] },
+  ])('$name: only the pages around it first, every page after', async ({ initialPage, fetched, present }) => {
+    const t = makeController(TWENTY, { initialPage });
+    const release = t.holdAllPages();
+    const drawn = firstDraw(t.controller);
+    const loading = t.controller.loadDocument();
+    await drawn;
+    const shown = (c: typeof t.controller) => Array.from({ length: 20 }, (_, i) => c.pageAt(i)?.page ?? null).filter((p) => p !== null);
+    expect([t.controller.isLoaded, t.controller.allPagesLoaded.value, t.controller.pageCount]).toEqual([true, false, 20]);
+    expect(shown(t.controller)).toEqual(present);
+    expect(t.controller.pageAt(t.controller.pageIndex.indexOf(t.controller.currentPage))?.content).toBe(`<p>page ${initialPage ?? 1} dhammo</p>`);
+    expect(() => t.controller.pages).toThrow(/before every page arrived/);
+    expect(t.calls).toContain(fetched);
+    release();
+    await loading;
+    expect(t.controller.allPagesLoaded.value).toBe(true);
+    expect(t.controller.pages.map((p) => p.page)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(shown(t.controller)).toHaveLength(20);
+  });
+
+  it('every page is fetched only once the starting page has been drawn', async () => {
+    let drawn!: () => void;
+    const t = makeController(TWENTY, { initialPage: 12, afterFirstDraw: () => new Promise<void>((r) => (drawn = r)) });
+    const firstNotification = firstDraw(t.controller);
+    const loading = t.controller.loadDocument();
+    await firstNotification;
+    expect(t.calls).not.toContain('getPages mula_di_01');
+    drawn();
+    await loading;
+    expect(t.calls).toContain('getPages mula_di_01');
+    expect(t.controller.allPagesLoaded.value).toBe(true);
+  });
+
+  it('a page after a long gap in the numbering is fetched from the page whose text runs over it', async () => {
+    const t = makeController(['<p>1</p>', '<p>2</p>', '<p>10</p>', '<p>11</p>', '<p>12</p>', '<p>30</p>', '<p>31</p>'], {
+      initialPage: 25,
+      pageNumbers: [1, 2, 10, 11, 12, 30, 31],
+    });
+    const release = t.holdAllPages();
+    const drawn = firstDraw(t.controller);
+    const loading = t.controller.loadDocument();
+    await drawn;
+    expect(t.controller.currentPage).toBe(12);
+    expect(t.controller.pageAt(4)?.content).toBe('<p>12</p>');
+    expect(t.calls.filter((c) => c.startsWith('getPagesFrom'))).toEqual(['getPagesFrom mula_di_01 24 5', 'getPagesFrom mula_di_01 12 4']);
+    release();
+    await loading;
+  });
+
+  it('a search made before every page arrived is counted again over the whole book', async () => {
+    const t = makeController(TWENTY, { initialPage: 12 });
+    const release = t.holdAllPages();
+    const drawn = firstDraw(t.controller);
+    const loading = t.controller.loadDocument();
+    await drawn;
+    t.controller.search('dhammo');
+    expect(t.controller.searchCount.value).toBe(5);
+    expect(t.controller.searchIndexes[0]).toEqual({ pageNumber: 11, index: 0 });
+    release();
+    await loading;
+    expect(t.controller.searchCount.value).toBe(20);
+    expect(t.controller.searchIndexes[0]).toEqual({ pageNumber: 1, index: 0 });
+  });
+});
+
+describe('a jump to a paragraph', () => {
+  it.each([
+    { name: 'jumps to its page, highlights its number and names it', paragraph: 5, jumped: true, page: 10, word: '5', highlighted: 5 },
+    { name: 'a paragraph the book lacks changes nothing', paragraph: 99, jumped: false, page: 3, word: null, highlighted: null },
+  ])('$name', async ({ paragraph, jumped, page, word, highlighted }) => {
+    const t = makeController(Array.from({ length: 20 }, (_, i) => `<p>${i}</p>`), { initialPage: 3 });
+    await t.controller.loadDocument();
+    expect(await t.controller.gotoParagraph(paragraph, String(paragraph))).toBe(jumped);
+    expect([t.controller.currentPage, t.controller.textToHighlight, t.controller.highlightedParagraph.value]).toEqual([page, word, highlighted]);
+  });
+
+  it('any other jump ends the paragraph highlight', async () => {
+    const t = makeController(TEN_PAGES, { initialPage: 4 });
+    await t.controller.loadDocument();
+    await t.controller.gotoParagraph(2, '2');
+    expect(t.controller.highlightedParagraph.value).toBe(2);
+    await t.controller.onGoto(7);
+    expect(t.controller.highlightedParagraph.value).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ensureCurrentFtsTable, FTS_BUILD_TABLE, ftsTableKind, rebuildFtsTable } from '../../src/server/db/fts-table.js';
 import { ftsText } from '../../src/server/db/index-builder.js';
-import { CREATE_FTS_SQL } from '../../src/server/db/schema.js';
+import { CREATE_FTS_SQL } from '../../src/common/db/schema.js';
 import { tempDir, writeContentDatabase } from '../setup/fixture-asset.js';
 
 const OLD_FTS_SQL = 'CREATE VIRTUAL TABLE IF NOT EXISTS fts_pages USING FTS4\n         (id, bookid, page, content, paranum)';

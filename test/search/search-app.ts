@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SearchEvent } from '../../src/common/search/search-stream.js';
 import { ftsText } from '../../src/server/db/index-builder.js';
-import { DATABASE_VERSION } from '../../src/server/setup/asset-parts.js';
+import { CONTENT_VERSION as DATABASE_VERSION } from '../../src/common/db/content-version.js';
 import { searchDatabase } from './search-fixture.js';
 
 /** The full-text table as installations before the unicode61 one built it: docids in their own order. */

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { buildFts } from '../../src/server/db/index-builder.js';
-import { ASSET_SCHEMA_SQL, CONTENT_INDEX_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL, CONTENT_INDEX_SQL } from '../../src/common/db/schema.js';
 
 /**
  * A small canon for the search: each page's HTML as the corpus compiler writes it (paragraph

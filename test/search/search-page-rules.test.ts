@@ -5,7 +5,7 @@ import { SearchSuggestion } from '../../src/common/records/search-suggestion.js'
 import type { SearchHistoryRepository } from '../../src/common/repositories/search-history-repository.js';
 import { needsWordListRepair, SearchHistoryList, WORD_LIST_REPAIR_THRESHOLD } from '../../src/common/search/search-history-rules.js';
 import { foldVariations, lastPiece, sortSuggestions, suggestionQueryOf } from '../../src/common/search/suggestions.js';
-import { ASSET_SCHEMA_SQL, CONTENT_INDEX_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL, CONTENT_INDEX_SQL } from '../../src/common/db/schema.js';
 import { SearchHistoryDatabaseRepository } from '../../src/server/search/search-history-database-repository.js';
 import { SearchService } from '../../src/server/search/search-service.js';
 

@@ -204,10 +204,10 @@ describe('the file store', () => {
   it('removes what writes of a killed process left behind, and only that', () => {
     const dead = spawnSync(process.execPath, ['-e', '']).pid!;
     const names = [
-      `.preferences.json.${dead}.0a1b2c3d4e5f.tmp`,
-      `.credentials.json.${dead}.abcdef012345.tmp`,
-      `.preferences.json.${process.pid}.0a1b2c3d4e5f.tmp`,
-      `.other.json.${dead}.0a1b2c3d4e5f.tmp`,
+      `.preferences.json.${dead}-0a1b2c3d4e5f.tmp`,
+      `.credentials.json.${dead}-abcdef012345.tmp`,
+      `.preferences.json.${process.pid}-0a1b2c3d4e5f.tmp`,
+      `.other.json.${dead}-0a1b2c3d4e5f.tmp`,
       'preferences.json',
     ];
     for (const n of names) writeFileSync(join(t.dataDir, n), '{}');

@@ -27,6 +27,10 @@ describe('serving the web app', () => {
   it.each([
     ['/', 200, 'text/html'],
     ['/home', 200, 'text/html'],
+    // the address of a page of a book, as the reader shows it: loading it opens the app there
+    ['/read/mula_di_01/44', 200, 'text/html'],
+    ['/read/mula_di_01/5?para=10', 200, 'text/html'],
+    ['/read/attha_an_04/257/', 200, 'text/html'],
     ['/assets/missing.js', 404, 'application/json'],
     ['/api/missing', 404, 'application/json'],
   ])('GET %s answers %i with %s', async (url, status, type) => {

@@ -6,6 +6,7 @@ import { runCli } from '../../src/server/cli/main.js';
 import { findCorpus } from '../../src/server/setup/corpus-locator.js';
 import { recordingIo } from '../server/cli-io.js';
 import { tempDir, writeFixtureAsset } from './fixture-asset.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const dirs: string[] = [];
 const fresh = (prefix: string) => {
@@ -34,8 +35,8 @@ describe('dova install', () => {
       'Finished populating: 83% of data',
       'Finished populating: 100% of data',
     ]);
-    expect(io.stdout.at(-1)).toMatch(new RegExp(`^installed content version 45 into ${data} \\(join \\d+\\.\\d s, indexes \\d+\\.\\d s, full-text \\d+\\.\\d s\\)$`));
-    expect(JSON.parse(readFileSync(join(data, 'preferences.json'), 'utf8'))).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });
+    expect(io.stdout.at(-1)).toMatch(new RegExp(`^installed content version ${CONTENT_VERSION} into ${data} \\(join \\d+\\.\\d s, indexes \\d+\\.\\d s, full-text \\d+\\.\\d s\\)$`));
+    expect(JSON.parse(readFileSync(join(data, 'preferences.json'), 'utf8'))).toMatchObject({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
 
     const words = recordingIo();
     expect(await runCli(['build-wordlist', '--data-dir', data], words)).toBe(0);

@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ASSET_SCHEMA_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../../src/common/db/schema.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 export const PART_NAMES = [
   'sotara_part.aa', 'sotara_part.ab', 'sotara_part.ac', 'sotara_part.ad', 'sotara_part.ae',
@@ -61,7 +62,7 @@ export function writeFixtureAsset(dir: string, pages: number): FixtureAsset {
     writeFileSync(join(dir, name), chunk);
     return { name, size: chunk.length, sha256: createHash('sha256').update(chunk).digest('hex') };
   });
-  writeFileSync(join(dir, 'manifest.json'), JSON.stringify({ contentVersion: 45, parts }, null, 2));
+  writeFileSync(join(dir, 'manifest.json'), JSON.stringify({ contentVersion: CONTENT_VERSION, parts }, null, 2));
   return { dir, bytes };
 }
 

@@ -10,7 +10,7 @@ import {
   buildWordList,
   pageBatches,
 } from '../../src/server/db/index-builder.js';
-import { ASSET_SCHEMA_SQL } from '../../src/server/db/schema.js';
+import { ASSET_SCHEMA_SQL } from '../../src/common/db/schema.js';
 import { fixturePageText, tempDir, writeContentDatabase } from './fixture-asset.js';
 
 const dirs: string[] = [];
@@ -34,15 +34,43 @@ function indexNames(db: Database.Database): string[] {
   return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name").pluck().all() as string[]);
 }
 
+/** A database whose pages have the given ids, page numbers counting down so a batch's sort shows. */
+function pagesWithIds(ids: number[]): Database.Database {
+  const db = emptyDb();
+  const insert = db.prepare("INSERT INTO pages (id, bookid, page, content, paranum) VALUES (?, 'b', ?, ?, '')");
+  ids.forEach((id, i) => insert.run(id, ids.length - i, '<p>pada</p>'));
+  return db;
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
 describe('page batches', () => {
   it.each([
-    { count: 0, batches: [] },
-    { count: 1, batches: [[1, 500]] },
-    { count: 500, batches: [[1, 500]] },
-    { count: 501, batches: [[1, 500], [501, 1000]] },
-    { count: 1234, batches: [[1, 500], [501, 1000], [1001, 1500]] },
-  ])('$count pages → $batches', ({ count, batches }) => {
-    expect(pageBatches(count).map((b) => [b.first, b.last])).toEqual(batches);
+    { layout: 'no pages', ids: [], sizes: [], percents: [] },
+    { layout: '1 page', ids: [1], sizes: [1], percents: [100] },
+    { layout: 'ids 1 to 500', ids: range(1, 500), sizes: [500], percents: [100] },
+    { layout: 'ids 1 to 1234', ids: range(1, 1234), sizes: [500, 500, 234], percents: [41, 81, 100] },
+    // A book pack deleted pages 401 to 600 and added its own after the last id.
+    { layout: 'a gap and ids past the count', ids: [...range(1, 400), ...range(601, 1000), ...range(5001, 5200)], sizes: [500, 500], percents: [50, 100] },
+  ])('$layout: every page once, in batches of $sizes', ({ ids, sizes, percents }) => {
+    const db = pagesWithIds(ids);
+    const batches = [...pageBatches<{ id: number; page: number }>(db, ['page'])];
+    expect(batches.map((b) => b.rows.length)).toEqual(sizes);
+    expect(batches.map((b) => b.percent)).toEqual(percents);
+    expect(batches.flatMap((b) => b.rows.map((r) => r.id)).sort((a, b) => a - b)).toEqual(ids);
+    for (const b of batches) expect(b.rows.map((r) => r.page)).toEqual([...b.rows.map((r) => r.page)].sort((x, y) => x - y));
+    db.close();
+  });
+
+  it.each([
+    { builder: 'buildFts', count: (db: Database.Database) => db.prepare('SELECT count(*) FROM fts_pages').pluck().get() },
+    { builder: 'buildWordList', count: (db: Database.Database) => db.prepare("SELECT frequency FROM words WHERE word = 'pada'").pluck().get() },
+  ])('$builder reads pages whose ids lie past the number of pages', async ({ builder, count }) => {
+    const db = pagesWithIds([...range(1, 400), ...range(5001, 5200)]);
+    if (builder === 'buildFts') await buildFts(db, () => {});
+    else await buildWordList(db, () => {});
+    expect(count(db)).toBe(600);
+    db.close();
   });
 });
 
@@ -93,7 +121,7 @@ describe('buildFts', () => {
 });
 
 describe('index builders', () => {
-  const content = ['page_index', 'paragraph_index', 'paragraph_mapping_index', 'toc_index', 'word_index'];
+  const content = ['page_index', 'paragraph_index', 'paragraph_mapping_exp_index', 'paragraph_mapping_index', 'toc_index', 'word_index'];
   const dictionary = ['dictionary_book_id_index', 'dictionary_index', 'dpd_grammar_index', 'dpd_headwords_index', 'dpd_index', 'dpd_word_split_index', 'dpr_stem_index'];
 
   it.each([

@@ -7,6 +7,7 @@ import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notif
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
 import { openServices, type ServerServices } from '../../src/server/services.js';
 import { fixturePageText, tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const PAGES = 1234;
 const dirs: string[] = [];
@@ -76,10 +77,10 @@ describe('InitialSetupService.setUp on a first start', () => {
     ]);
     expect(run.waits).toEqual([3000, ...COPY_PERCENTAGES.map(() => 300)]);
     expect(run.finishedNotices).toBe(1);
-    expect([services.prefs.isDatabaseSaved, services.prefs.databaseVersion, services.prefs.isDpdGrammarOn, services.prefs.databaseDirPath]).toEqual([true, 45, true, dataDir]);
+    expect([services.prefs.isDatabaseSaved, services.prefs.databaseVersion, services.prefs.isDpdGrammarOn, services.prefs.databaseDirPath]).toEqual([true, CONTENT_VERSION, true, dataDir]);
     await services.prefs.flush();
     const stored = JSON.parse(readFileSync(join(dataDir, 'preferences.json'), 'utf8'));
-    expect(stored).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45, isDpdGrammarOn: true });
+    expect(stored).toMatchObject({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION, isDpdGrammarOn: true });
   });
 
   it('leaves sotara.db with every page once in fts_pages, the indexes, and nothing temporary', async () => {
@@ -121,7 +122,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     `);
     db.close();
     services.prefs.isDatabaseSaved = true;
-    services.prefs.databaseVersion = 44;
+    services.prefs.databaseVersion = CONTENT_VERSION - 1;
   }
 
   it('keeps the three bookmarks with new ids and the folders they were in', async () => {
@@ -144,7 +145,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     expect(db.prepare('SELECT count(*) n FROM recent').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT count(*) n FROM pages').get()).toEqual({ n: PAGES });
     db.close();
-    expect(services.prefs.databaseVersion).toBe(45);
+    expect(services.prefs.databaseVersion).toBe(CONTENT_VERSION);
   });
 
   it('loses no bookmark when the update fails on a damaged part', async () => {
@@ -157,7 +158,7 @@ describe('InitialSetupService.setUp in update mode', () => {
     const db = openInstalled();
     expect(db.prepare('SELECT id FROM bookmark ORDER BY id').pluck().all()).toEqual([7, 8, 9]);
     db.close();
-    expect(services.prefs.databaseVersion).toBe(44);
+    expect(services.prefs.databaseVersion).toBe(CONTENT_VERSION - 1);
     expect(existsSync(join(dataDir, 'sotara.db.installing'))).toBe(false);
   });
 });
@@ -190,8 +191,8 @@ describe('a missing or damaged asset', () => {
 
   it('refuses an asset of another content version', async () => {
     const manifest = JSON.parse(readFileSync(join(assetsDir, 'manifest.json'), 'utf8'));
-    writeFileSync(join(assetsDir, 'manifest.json'), JSON.stringify({ ...manifest, contentVersion: 44 }));
-    await expect(install(false)).rejects.toThrow(/holds content version 44, this program installs 45/);
+    writeFileSync(join(assetsDir, 'manifest.json'), JSON.stringify({ ...manifest, contentVersion: CONTENT_VERSION - 1 }));
+    await expect(install(false)).rejects.toThrow(`holds content version ${CONTENT_VERSION - 1}, this program installs ${CONTENT_VERSION}`);
     expect(services.prefs.isDatabaseSaved).toBe(false);
   });
 });

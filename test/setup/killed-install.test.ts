@@ -5,9 +5,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { openServices, type ServerServices } from '../../src/server/services.js';
+import { temporaryFileWriter } from '../../src/server/fs-atomic.js';
+import { PREFS_FILE } from '../../src/server/prefs/file-preference-store.js';
 import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
 import { tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const CHILD = fileURLToPath(new URL('./child-install.ts', import.meta.url));
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -18,12 +21,12 @@ afterEach(async () => {
 });
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-/** Runs the child installation until it holds at `holdAt`, then kills it with SIGKILL. */
-function installAndKill(dataDir: string, assetsDir: string, holdAt: string, update: boolean): Promise<void> {
+/** Runs the child installation until it holds at `hold` (see child-install.ts), kills it with SIGKILL and gives its process id. */
+function installAndKill(dataDir: string, assetsDir: string, hold: string, update: boolean): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dataDir, assetsDir, holdAt, update ? 'update' : 'fresh'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, dataDir, assetsDir, hold, update ? 'update' : 'fresh'], {
       cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
       env: { ...process.env, DOVA_LOG_LEVEL: 'silent' },
     });
     let out = '';
@@ -34,7 +37,7 @@ function installAndKill(dataDir: string, assetsDir: string, holdAt: string, upda
     });
     child.stderr.on('data', (d: Buffer) => (err += d.toString()));
     child.on('exit', (code, signal) => {
-      if (signal === 'SIGKILL' && out.includes('HOLDING')) resolve();
+      if (signal === 'SIGKILL' && out.includes('HOLDING')) resolve(child.pid!);
       else reject(new Error(`the child installation ended without being killed (code ${code}, ${signal}): ${out} ${err}`));
     });
   });
@@ -64,12 +67,14 @@ function bookmarkNames(dataDir: string): string[] {
 }
 
 describe('an installation killed half-way', () => {
-  it.each([
-    { at: 'while copying', holdAt: 'Finished copying 54%', update: false },
-    { at: 'after the indexes', holdAt: 'Finished building indexes', update: false },
-    { at: 'during the full-text build', holdAt: 'Finished populating: 41%', update: false },
-    { at: 'during the full-text build of an update', holdAt: 'Finished populating: 81%', update: true },
-  ])('$at leaves nothing marked installed, and the next installation is a clean one', async ({ holdAt, update }) => {
+  it.each<{ at: string; hold: string; update: boolean; leaves: 'the file being installed' | 'a temporary preference file' }>([
+    { at: 'while copying', hold: 'status:Finished copying 54%', update: false, leaves: 'the file being installed' },
+    { at: 'after the indexes', hold: 'status:Finished building indexes', update: false, leaves: 'the file being installed' },
+    { at: 'during the full-text build', hold: 'status:Finished populating: 41%', update: false, leaves: 'the file being installed' },
+    { at: 'during the full-text build of an update', hold: 'status:Finished populating: 81%', update: true, leaves: 'the file being installed' },
+    { at: 'inside a preference write', hold: 'rename:preferences.json', update: false, leaves: 'a temporary preference file' },
+    { at: 'inside a preference write of an update', hold: 'rename:preferences.json', update: true, leaves: 'a temporary preference file' },
+  ])('$at leaves nothing marked installed, and the next installation is a clean one', async ({ hold, update, leaves }) => {
     const dataDir = tempDir('dova-killed-data-');
     const assetsDir = tempDir('dova-killed-assets-');
     dirs.push(dataDir, assetsDir);
@@ -78,14 +83,15 @@ describe('an installation killed half-way', () => {
       writeOldDatabase(dataDir);
       const before = await openServices(dataDir);
       before.prefs.isDatabaseSaved = true;
-      before.prefs.databaseVersion = 44;
+      before.prefs.databaseVersion = CONTENT_VERSION - 1;
       await before.close();
     }
 
-    await installAndKill(dataDir, assetsDir, holdAt, update);
+    const killed = await installAndKill(dataDir, assetsDir, hold, update);
 
-    expect(existsSync(join(dataDir, 'sotara.db.installing'))).toBe(true);
-    expect(storedPrefs(dataDir)).toMatchObject(update ? { isDatabaseSaved: true, databaseVersion: 44 } : {});
+    if (leaves === 'the file being installed') expect(existsSync(join(dataDir, 'sotara.db.installing'))).toBe(true);
+    else expect(readdirSync(dataDir).map((name) => temporaryFileWriter(PREFS_FILE, name)).filter((w) => w !== undefined)).toEqual([killed]);
+    expect(storedPrefs(dataDir)).toMatchObject(update ? { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION - 1 } : {});
     if (update) expect(bookmarkNames(dataDir)).toEqual(['kept in Kept']);
     else {
       expect(storedPrefs(dataDir).isDatabaseSaved).toBeUndefined();
@@ -98,7 +104,7 @@ describe('an installation killed half-way', () => {
     await new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined, databaseHelper, prefs }).setUp(update);
 
     expect(readdirSync(dataDir).sort()).toEqual(['preferences.json', 'sotara.db']);
-    expect(storedPrefs(dataDir)).toMatchObject({ isDatabaseSaved: true, databaseVersion: 45 });
+    expect(storedPrefs(dataDir)).toMatchObject({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
     const db = new Database(join(dataDir, 'sotara.db'), { readonly: true });
     expect(db.prepare('SELECT count(*) n, count(DISTINCT id) d FROM fts_pages').get()).toEqual({ n: 1234, d: 1234 });
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');

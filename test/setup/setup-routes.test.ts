@@ -8,6 +8,7 @@ import type { SetupSnapshot } from '../../src/common/api/setup.js';
 import { buildApp } from '../../src/server/app.js';
 import { tempDir, writeFixtureAsset } from './fixture-asset.js';
 import { openSetupStream } from './sse-client.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -116,12 +117,12 @@ describe('the installation over HTTP', () => {
   it('starts in update mode when the installed database is of another version', async () => {
     app.installation.configure({ assetsDir, waits: false });
     app.prefs.isDatabaseSaved = true;
-    app.prefs.databaseVersion = 44;
+    app.prefs.databaseVersion = CONTENT_VERSION - 1;
     const started = await post('/setup/start');
     expect(started.body).toMatchObject({ state: 'running', updateMode: true });
     await app.installation.whenDone();
     expect(app.installation.snapshot().state).toBe('finished');
-    expect(app.prefs.databaseVersion).toBe(45);
+    expect(app.prefs.databaseVersion).toBe(CONTENT_VERSION);
   });
 
   it('reports a damaged part as the failure, naming it, and can start again after it is fixed', async () => {

@@ -9,6 +9,7 @@ import { doResetDialog, resetMessage } from '../../src/web/screens/initial-setup
 import type { SetupApi } from '../../src/web/screens/initial-setup/setup-api.js';
 import { InitialSetupNotifier } from '../../src/common/setup/initial-setup-notifier.js';
 import { OkCancelAction } from '../../src/web/widgets/ok-cancel-action.js';
+import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 function snap(over: Partial<SetupSnapshot>): SetupSnapshot {
   return { state: 'idle', updateMode: false, status: '', step: 0, setupIsFinished: false, lines: [], error: null, errorPart: null, ...over };
@@ -70,7 +71,7 @@ describe('the setup screen following the server installation', () => {
     api.send(snap({ state: 'finished', status: 'Finished populating: 100% of data', step: 2, setupIsFinished: true }));
     expect([notifier.status, notifier.step, notifier.setupIsFinished]).toEqual(['Finished populating: 100% of data', 2, true]);
     expect(api.calls.at(-1)).toBe('unwatch');
-    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion]).toEqual([true, 45]);
+    expect([Prefs.isDatabaseSaved, Prefs.databaseVersion]).toEqual([true, CONTENT_VERSION]);
   });
 
   it.each([
@@ -105,6 +106,23 @@ describe('the setup screen following the server installation', () => {
       return snap({ state: 'running' });
     };
     const service = new InitialSetupService(new InitialSetupNotifier(), api);
+    await service.setUp(false);
+    expect(service.error).toBe('asset part sotara_part.af is missing');
+  });
+
+  it('keeps what the stream told while a snapshot asked for earlier was on its way', async () => {
+    const api = new FakeSetupApi(snap({ state: 'idle' }));
+    let asked = 0;
+    api.status = async () => {
+      api.calls.push('status');
+      if (asked++ === 0) return snap({ state: 'idle' });
+      // answered while the installation still ran; the stream tells of its failure before the answer lands
+      const answer = snap({ state: 'running', status: 'About to copy' });
+      api.send(snap({ state: 'failed', error: 'asset part sotara_part.af is missing' }));
+      return answer;
+    };
+    const notifier = new InitialSetupNotifier();
+    const service = new InitialSetupService(notifier, api);
     await service.setUp(false);
     expect(service.error).toBe('asset part sotara_part.af is missing');
   });

@@ -15,6 +15,7 @@ export type BooksResponse = { books: BookMap[] };
 export type BookNameResponse = { name: string };
 export type PageNumberResponse = { page: number };
 export type PagesResponse = { pages: PageContentMap[] };
+export type PageNumbersResponse = { pages: number[] };
 /** `page` is -1 when the book lacks the paragraph. */
 export type ParagraphPageResponse = { page: number };
 export type ParagraphNumberResponse = { paragraph: number };
@@ -32,6 +33,13 @@ const integer = z
 const bookParams = z.object({ id: text });
 const paragraphParams = z.object({ id: text, n: integer });
 const pageParams = z.object({ id: text, page: integer });
+/** The most pages one range request answers. */
+export const MAX_PAGE_RANGE = 50;
+const pageRangeQuery = z.object({
+  /** Absent: from the book's first page. */
+  from: integer.optional(),
+  count: integer.pipe(z.number().min(1, 'must be at least 1').max(MAX_PAGE_RANGE, `must be at most ${MAX_PAGE_RANGE}`)),
+});
 
 export const contentRoutes = {
   books: route({
@@ -44,6 +52,9 @@ export const contentRoutes = {
   firstPage: route({ method: 'GET', path: '/books/:id/first-page', params: bookParams, answer: answer<PageNumberResponse>() }),
   lastPage: route({ method: 'GET', path: '/books/:id/last-page', params: bookParams, answer: answer<PageNumberResponse>() }),
   bookPages: route({ method: 'GET', path: '/books/:id/pages', params: bookParams, answer: answer<PagesResponse>() }),
+  /** A few pages of a book from a page on: the reader draws the page it opens before the rest arrives. */
+  pageRange: route({ method: 'GET', path: '/books/:id/page-range', params: bookParams, query: pageRangeQuery, answer: answer<PagesResponse>() }),
+  pageNumbers: route({ method: 'GET', path: '/books/:id/page-numbers', params: bookParams, answer: answer<PageNumbersResponse>() }),
   paragraphPage: route({
     method: 'GET',
     path: '/books/:id/paragraphs/:n/page',

@@ -1,5 +1,7 @@
 import { z } from 'zod';
-import type { InsertedRowResponse } from './answers.js';
+import { DICTIONARY_HISTORY_ORDERS } from '../dictionary/history-order.js';
+import type { DictionaryHistoryMap } from '../records/dictionary-history.js';
+import type { InsertedRowResponse, OkResponse } from './answers.js';
 import { answer, route } from './route.js';
 
 /** One looked-up word and where it was tapped. */
@@ -12,6 +14,11 @@ const historyBody = z.object({
 
 export type PostDictionaryHistoryRequest = z.input<typeof historyBody>;
 
+/** The look-up history, in the order asked for. */
+export interface DictionaryHistoryListResponse {
+  histories: DictionaryHistoryMap[];
+}
+
 export const dictionaryHistoryRoutes = {
   insertDictionaryHistory: route({
     method: 'POST',
@@ -19,4 +26,18 @@ export const dictionaryHistoryRoutes = {
     body: historyBody,
     answer: answer<InsertedRowResponse>(),
   }),
+  /** Every entry: newest first (`time`, the default) or in Pāḷi alphabetical order of the words. */
+  dictionaryHistories: route({
+    method: 'GET',
+    path: '/dictionary-history',
+    query: z.object({ order: z.enum(DICTIONARY_HISTORY_ORDERS).default('time') }),
+    answer: answer<DictionaryHistoryListResponse>(),
+  }),
+  deleteDictionaryHistory: route({
+    method: 'DELETE',
+    path: '/dictionary-history/:word',
+    params: z.object({ word: z.string().min(1).max(1_000) }),
+    answer: answer<OkResponse>(),
+  }),
+  deleteAllDictionaryHistory: route({ method: 'DELETE', path: '/dictionary-history', answer: answer<OkResponse>() }),
 } as const;

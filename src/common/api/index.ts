@@ -1,6 +1,12 @@
+import { announcementRoutes } from './announcements.js';
 import { bookmarkRoutes } from './bookmarks.js';
+import { cloudRoutes } from './cloud.js';
 import { contentRoutes } from './content.js';
 import { dictionaryHistoryRoutes } from './dictionary-history.js';
+import { folderRoutes } from './folders.js';
+import { extensionRoutes } from './extensions.js';
+import { dictionaryRoutes } from './dictionary.js';
+import { navigationRoutes } from './navigation.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
@@ -19,7 +25,13 @@ export const ROUTE_TABLES = {
   recent: recentRoutes,
   setup: setupRoutes,
   bookmarks: bookmarkRoutes,
+  folders: folderRoutes,
+  cloud: cloudRoutes,
   dictionaryHistory: dictionaryHistoryRoutes,
+  extensions: extensionRoutes,
+  announcements: announcementRoutes,
+  dictionary: dictionaryRoutes,
+  navigation: navigationRoutes,
   search: searchRoutes,
 } as const satisfies Record<string, RouteTable>;
 

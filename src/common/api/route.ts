@@ -38,6 +38,8 @@ export interface JsonRoute<
   readonly query: Q;
   readonly body: B;
   readonly answer: Answer<A>;
+  /** The largest body in bytes, when the route takes more than the app's usual limit (a whole file, say). */
+  readonly bodyLimit?: number;
 }
 
 /** A stream of server-sent events: one named event whose data is an `E` as JSON. */
@@ -59,9 +61,10 @@ export function route<
   Q extends z.ZodType | undefined = undefined,
   B extends z.ZodType | undefined = undefined,
   A = unknown,
->(entry: { method: HttpMethod; path: string; params?: P; query?: Q; body?: B; answer: Answer<A> }): JsonRoute<P, Q, B, A> {
+>(entry: { method: HttpMethod; path: string; params?: P; query?: Q; body?: B; answer: Answer<A>; bodyLimit?: number }): JsonRoute<P, Q, B, A> {
   return {
     kind: 'json',
+    ...(entry.bodyLimit === undefined ? {} : { bodyLimit: entry.bodyLimit }),
     method: entry.method,
     path: entry.path,
     params: entry.params as P,

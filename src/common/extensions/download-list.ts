@@ -33,6 +33,9 @@ export interface DownloadListItem {
   entries: string;
 }
 
+/** The file name of a download list, in a packs folder and at its address. */
+export const DOWNLOAD_LIST_FILE = 'download_list.json';
+
 export const NOT_AVAILABLE = 'n/a';
 
 function text(value: unknown): string {

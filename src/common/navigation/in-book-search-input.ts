@@ -54,7 +54,12 @@ const FINAL_VOWEL_KILLERS =
 /** The Roman term in the script the pages are shown in, ready for the in-book search. */
 export function searchTermInScript(romanTerm: string, script: Script): string {
   if (romanTerm === '' || script === Script.roman) return romanTerm;
-  return PaliScript.getScriptOf(romanTerm, script).replace(FINAL_VOWEL_KILLERS, '');
+  return withoutFinalVowelKillers(PaliScript.getScriptOf(romanTerm, script));
+}
+
+/** A term already in the pages' script without the signs that silence its last consonant. */
+export function withoutFinalVowelKillers(shownTerm: string): string {
+  return shownTerm.replace(FINAL_VOWEL_KILLERS, '');
 }
 
 /** The bar's count: "0 results", or the current match and the count ("3 / 12"). */

@@ -11,6 +11,9 @@ export function typedTextToRoman(text: string): string {
   return script === Script.roman ? text : PaliScript.getRomanScriptFrom(script, text);
 }
 
+/** The name of the User Timing entry each answer of the sutta finder leaves. */
+export const SUTTA_ANSWER_MEASURE = 'dova:sutta-answer';
+
 /**
  * The sutta dialog's state: the filter typed and the suttas it finds (null: nothing asked yet).
  * Each change asks the repository again; an answer that arrives after a later change is
@@ -52,10 +55,13 @@ export class SuttaListDialogViewController extends ChangeNotifier {
       return;
     }
     this.filterText = roman;
+    const started = performance.now();
     const suttas = await this.repository.getSuttas(roman, this.isFuzzy() !== false);
     if (ask !== this.asked) return;
     this.resultList = Object.freeze(suttas);
     this.notifyListeners();
+    // a User Timing entry per answer shown, for the profiler and the benchmark
+    performance.measure?.(SUTTA_ANSWER_MEASURE, { start: started, end: performance.now() });
   }
 }
 

@@ -129,6 +129,14 @@ export class Preferences {
     this.#write('dontShowMessage', value);
   }
 
+  /** The download list's address; empty: the packs folder this server serves at its own address. */
+  get downloadListUrl(): string {
+    return this.#read('downloadListUrl');
+  }
+  set downloadListUrl(value: string) {
+    this.#write('downloadListUrl', value);
+  }
+
   get expandedBookList(): boolean {
     return this.#read('expandedBookList');
   }
@@ -208,6 +216,14 @@ export class Preferences {
     this.#write('message', value);
   }
 
+  /** The announcement document's address; empty: no announcements are fetched. */
+  get messageUrl(): string {
+    return this.#read('messageUrl');
+  }
+  set messageUrl(value: string) {
+    this.#write('messageUrl', value);
+  }
+
   get multiTabMode(): boolean {
     return this.#read('multiTabMode');
   }
@@ -269,6 +285,14 @@ export class Preferences {
   }
   set queryModeIndex(value: number) {
     this.#write('queryMode', value);
+  }
+
+  /** The page where this program's releases are published (the what's-new dialog's Upgrade). */
+  get releasePageUrl(): string {
+    return this.#read('releasePageUrl');
+  }
+  set releasePageUrl(value: string) {
+    this.#write('releasePageUrl', value);
   }
 
   get romanFontName(): string {

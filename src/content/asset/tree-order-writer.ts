@@ -8,6 +8,7 @@ import type Database from 'better-sqlite3';
 import type { BookAnomaly, BookJobResult } from '../book/build-book.js';
 import { BookIdCounter } from '../book/catalogue.js';
 import { layerKeyOf } from '../layers.js';
+import { layerBookOf } from '../mapping/layer-book.js';
 import type { LayerBook } from '../mapping/paragraph-mapping.js';
 import type { TreeBook } from '../source/master-tree.js';
 import { writeBook } from './write-db.js';
@@ -77,7 +78,7 @@ export class TreeOrderWriter {
       this.books.push({ id, name, basket: b.basket, tocPath: b.tocPath, pages: volume.pages.length, paragraphs: volume.paragraphs.length });
       if (lk) {
         const layers = this.layers.get(lk.key) ?? [[], [], []];
-        layers[lk.layer].push({ id, paragraphs: volume.paragraphs });
+        layers[lk.layer].push(layerBookOf(id, volume));
         this.layers.set(lk.key, layers);
       }
       for (const [w, n] of r.words[v]!) this.words.set(w, (this.words.get(w) ?? 0) + n);

@@ -19,7 +19,9 @@
  * written "first-last" and runs joined by ", " (for example "1-5" or "12, 14-15"); "" when none.
  */
 import { toPlain } from '../../common/text/plain.js';
-import type { BodyBreak, Inline, InlineKind, Item, PageBreak, Para } from './items.js';
+import type { Inline, InlineKind, Item, PageBreak, Para } from './items.js';
+import { followingBreaks, hasMyanmarBreak, isMyanmarBreak, moveEarlyBreaks } from './page-breaks.js';
+import { anchor, classOf, closeParagraph, closeTag, escapeHtml, HEADING_RENDS, headingText, isTocType, namesSutta, openParagraph, openTag, type TocType } from './page-html.js';
 import { expandParagraphNumbers, paranumText } from './paragraph-numbers.js';
 
 export interface Anomaly {
@@ -35,7 +37,7 @@ export interface BuiltPage {
 
 export interface BuiltToc {
   name: string;
-  type: 'chapter' | 'title' | 'subhead' | 'subsubhead';
+  type: TocType;
   page: number;
 }
 
@@ -49,127 +51,20 @@ export interface BuiltVolume {
   suttas: Array<{ name: string; simple: string; page: number }>;
 }
 
-/** Words before a paragraph's first Myanmar break that still count as "at its start". */
-export const FEW_WORDS = 4;
 /** A volume change at or below this page starts a new volume; above it, it is a misprint. */
 export const NEW_VOLUME_MAX_PAGE = 5;
 /** Page size (characters of HTML) for books without Myanmar page breaks. */
 export const UNPAGED_PAGE_CHARS = 4000;
 
-const HEADING_RENDS = new Set(['chapter', 'title', 'subhead', 'subsubhead', 'nikaya', 'book']);
-const MOVES_WITH_BREAK = new Set([...HEADING_RENDS, 'hangnum']);
-const TOC_TYPES = new Set(['chapter', 'title', 'subhead', 'subsubhead']);
-
-const CLASS_OF: Readonly<Record<string, string>> = {
-  bodytext: 'bodytext',
-  gatha1: 'gatha1',
-  gatha2: 'gatha2',
-  gatha3: 'gatha3',
-  gathalast: 'gathalast',
-  centre: 'centered',
-  center: 'centered',
-  subhead: 'subhead',
-  subsubhead: 'subsubhead',
-  title: 'title',
-  chapter: 'chapter',
-  book: 'book',
-  nikaya: 'nikaya',
-  unindented: 'unindented',
-  indent: 'indent',
-  hangnum: 'unindented',
-};
-
-export function classOf(rend: string): string {
-  return CLASS_OF[rend] ?? 'bodytext';
+export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[], unpagedPageChars = UNPAGED_PAGE_CHARS): BuiltVolume[] {
+  const paged = rawItems.some(hasMyanmarBreak);
+  const { items, moved } = paged ? moveEarlyBreaks(rawItems) : { items: [...rawItems], moved: new Set<Inline>() };
+  const paginator = new Paginator({ paged, moved, nextBreak: followingBreaks(items, moved), anomalies, unpagedPageChars });
+  for (const item of items) paginator.add(item);
+  return paginator.finish();
 }
 
-const SUTTA_NAME = /sutta(?:ṃ|nta|ntaṃ)?$/;
-
-/** Whether a heading names a sutta: its text, without trailing punctuation, ends in sutta(ṃ)/suttanta(ṃ). */
-export function namesSutta(heading: string): boolean {
-  return SUTTA_NAME.test(heading.replace(/[\s.,;:!?'’‘")(\]\[–-]+$/u, '').toLowerCase());
-}
-
-export function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function isM(pb: PageBreak): boolean {
-  return pb.ed === 'M' && pb.vol !== undefined;
-}
-
-function anchor(pb: PageBreak): string {
-  return `<a name="${escapeHtml(pb.ed + pb.n)}"></a>`;
-}
-
-const OPEN_TAG: Readonly<Record<InlineKind, string>> = {
-  bld: '<span class="bld">',
-  paranum: '<span class="paranum">',
-  note: '<span class="note">[',
-  plain: '',
-};
-const CLOSE_TAG: Readonly<Record<InlineKind, string>> = { bld: '</span>', paranum: '</span>', note: ']</span>', plain: '' };
-
-/** Number of words of text before the first Myanmar break of a paragraph, or -1 when it has none. */
-function wordsBeforeFirstBreak(p: Para): number {
-  let text = '';
-  for (const x of p.inl) {
-    if (x.t === 'pb' && isM(x.pb)) return text.trim() === '' ? 0 : text.trim().split(/\s+/).length;
-    if (x.t === 'text') text += x.s;
-  }
-  return -1;
-}
-
-function hasMBreak(item: Item): boolean {
-  return item.kind === 'pb' ? isM(item.pb) : item.inl.some((x) => x.t === 'pb' && isM(x.pb));
-}
-
-/**
- * Moves early Myanmar breaks to the start of their paragraph and before the headings right before
- * it. The moved break becomes a break between paragraphs; in the paragraph it is marked so that
- * it neither cuts the page again nor repeats its anchor.
- */
-export function moveEarlyBreaks(items: readonly Item[]): { items: Item[]; moved: Set<Inline> } {
-  const moved = new Set<Inline>();
-  const removed = new Set<Item>();
-  const insertBefore = new Map<number, BodyBreak[]>();
-  const taken = new Set<number>();
-  items.forEach((item, i) => {
-    let pb: PageBreak | undefined;
-    if (item.kind === 'pb') {
-      if (!isM(item.pb)) return;
-      pb = item.pb;
-    } else {
-      const words = wordsBeforeFirstBreak(item);
-      if (words < 0 || words > FEW_WORDS) return;
-      const token = item.inl.find((x) => x.t === 'pb' && isM(x.pb));
-      if (!token || token.t !== 'pb') return;
-      moved.add(token);
-      pb = token.pb;
-    }
-    let j = i;
-    while (j - 1 >= 0 && !taken.has(j - 1)) {
-      const prev = items[j - 1]!;
-      if (prev.kind === 'pb') {
-        if (isM(prev.pb)) break;
-      } else if (!MOVES_WITH_BREAK.has(prev.rend) || hasMBreak(prev)) break;
-      j--;
-    }
-    if (j === i && item.kind === 'pb') return; // already between paragraphs, nothing to move over
-    for (let k = j; k <= i; k++) taken.add(k);
-    const list = insertBefore.get(j) ?? [];
-    list.push({ kind: 'pb', pb, file: item.file });
-    insertBefore.set(j, list);
-    if (item.kind === 'pb') removed.add(item);
-  });
-  const out: Item[] = [];
-  items.forEach((item, i) => {
-    for (const b of insertBefore.get(i) ?? []) out.push(b);
-    if (!removed.has(item)) out.push(item);
-  });
-  return { items: out, moved };
-}
-
+/** A page being filled; its number is settled by a break, or at the end for pages no break reached. */
 interface PageDraft {
   number?: number;
   parts: string[];
@@ -181,179 +76,213 @@ interface VolumeDraft {
   volume: number | null;
   pages: PageDraft[];
   paragraphs: Array<[number, PageDraft]>;
-  tocs: Array<{ name: string; type: BuiltToc['type']; page: PageDraft }>;
+  tocs: Array<{ name: string; type: TocType; page: PageDraft }>;
   suttas: Array<{ name: string; page: PageDraft }>;
 }
 
-function headingText(p: Para): string {
-  let depthNote = 0;
-  let text = '';
-  for (const x of p.inl) {
-    if (x.t === 'open' && x.k === 'note') depthNote++;
-    else if (x.t === 'open' && depthNote > 0) depthNote++;
-    else if (x.t === 'close' && depthNote > 0) depthNote--;
-    else if (x.t === 'text' && depthNote === 0) text += x.s;
-  }
-  return text.replace(/\s+/g, ' ').trim();
+/** What a Myanmar break does: nothing (the page goes on), or open a page or a volume at a number. */
+type Turn = { to: 'none' } | { to: 'page'; number: number } | { to: 'volume'; volume: number; number: number };
+const NO_TURN: Turn = { to: 'none' };
+
+interface PaginatorInput {
+  /** Whether the book has Myanmar breaks; without them it is cut by size. */
+  paged: boolean;
+  /** Breaks moved to the start of their paragraph: they neither cut a page again nor leave an anchor. */
+  moved: ReadonlySet<Inline>;
+  nextBreak: ReadonlyMap<PageBreak, PageBreak>;
+  anomalies: Anomaly[];
+  unpagedPageChars: number;
 }
 
-export function paginateBook(rawItems: readonly Item[], anomalies: Anomaly[], unpagedPageChars = UNPAGED_PAGE_CHARS): BuiltVolume[] {
-  const paged = rawItems.some(hasMBreak);
-  const { items, moved } = paged ? moveEarlyBreaks(rawItems) : { items: [...rawItems], moved: new Set<Inline>() };
+/** Fills pages item by item; `finish` numbers the pages left without a number and returns the volumes. */
+class Paginator {
+  private readonly volumes: VolumeDraft[] = [];
+  private vol!: VolumeDraft;
+  private page!: PageDraft;
+  /** The number of the last numbered page of the current volume. */
+  private last = 0;
+  /** Added to printed page numbers after the numbering started again inside the volume. */
+  private offset = 0;
+  /** Whether the last paragraph was a heading (a page without breaks is never cut right after one). */
+  private afterHeading = false;
 
-  // Each Myanmar break with the one after it, to tell a single misprinted number from a restart.
-  const nextBreak = new Map<PageBreak, PageBreak | undefined>();
-  let before: PageBreak | undefined;
-  for (const item of items) {
-    const breaks = item.kind === 'pb' ? [item.pb] : item.inl.flatMap((x) => (x.t === 'pb' && !moved.has(x) ? [x.pb] : []));
-    for (const pb of breaks) {
-      if (!isM(pb)) continue;
-      if (before) nextBreak.set(before, pb);
-      before = pb;
-    }
+  constructor(private readonly input: PaginatorInput) {
+    this.startVolume(null);
   }
 
-  const volumes: VolumeDraft[] = [];
-  let vol!: VolumeDraft;
-  let offset = 0;
-  let page!: PageDraft;
-  let last = 0;
+  add(item: Item): void {
+    if (item.kind === 'pb') this.addBreakBetweenParagraphs(item.pb, item.file);
+    else this.addParagraph(item);
+  }
 
-  const newPage = (number?: number): void => {
-    page = { number, parts: [], size: 0, paranums: [] };
-    vol.pages.push(page);
-    if (number !== undefined) last = number;
-  };
-  const newVolume = (volume: number | null, number?: number): void => {
-    vol = { volume, pages: [], paragraphs: [], tocs: [], suttas: [] };
-    volumes.push(vol);
-    last = 0;
-    offset = 0;
-    newPage(number);
-  };
-  const emit = (s: string): void => {
-    page.parts.push(s);
-    page.size += s.length;
-  };
-  newVolume(null);
+  finish(): BuiltVolume[] {
+    this.numberPagesNoBreakReached();
+    return this.volumes.map(builtVolume).filter((v) => v.pages.length > 0);
+  }
 
-  /** The page number a break opens, or undefined when it continues the current page. */
-  let opens: number | undefined;
-  /** Applies a Myanmar break: whether it starts a new page, a new volume, or neither. */
-  const applyBreak = (pb: PageBreak, file: string): 'none' | 'page' | 'volume' => {
-    const v = pb.vol!;
-    const n = pb.page!;
-    if (vol.volume === null) {
-      vol.volume = v;
-      if (page.number === undefined) {
-        page.number = n;
-        last = n;
-        return 'none';
-      }
-    } else if (v !== vol.volume) {
-      if (n <= NEW_VOLUME_MAX_PAGE) {
-        opens = n;
-        return 'volume';
-      }
-      const next = nextBreak.get(pb);
-      if (next?.vol === v) {
-        anomalies.push({ file, message: `volume number changes to ${v} at ${pb.n} without the pages starting again; the book goes on as volume ${v}` });
-        vol.volume = v;
-      } else {
-        anomalies.push({ file, message: `page break ${pb.n} names volume ${v} inside volume ${vol.volume}; read as ${vol.volume}.${pb.page}` });
-      }
-    }
-    const eff = n + offset;
-    if (eff > last) {
-      opens = eff;
-      return 'page';
-    }
-    if (eff === last) {
-      anomalies.push({ file, message: `repeated page number ${pb.n}; the text continues on page ${last}` });
-      return 'none';
-    }
-    const next = nextBreak.get(pb);
-    if (next?.page !== undefined && next.page + offset > last) {
-      anomalies.push({ file, message: `backward page number ${pb.n} after page ${last} (the numbering goes on after it); numbered ${last + 1}` });
-    } else {
-      offset = last + 1 - n;
-      anomalies.push({ file, message: `page numbers start again at ${pb.n} after page ${last}; the pages from here are numbered from ${last + 1}` });
-    }
-    opens = last + 1;
-    return 'page';
-  };
-  const startAfterBreak = (pb: PageBreak, what: 'page' | 'volume'): void => {
-    if (what === 'volume') newVolume(pb.vol!, opens);
-    else newPage(opens);
-  };
+  private addBreakBetweenParagraphs(pb: PageBreak, file: string): void {
+    if (this.input.paged && isMyanmarBreak(pb)) this.turn(this.placeBreak(pb, file));
+    this.emit(anchor(pb));
+  }
 
-  let prevHeading = false;
-  for (const item of items) {
-    if (item.kind === 'pb') {
-      if (isM(item.pb) && paged) {
-        const what = applyBreak(item.pb, item.file);
-        if (what !== 'none') startAfterBreak(item.pb, what);
-      }
-      emit(anchor(item.pb));
-      continue;
-    }
-    if (!paged && page.size >= unpagedPageChars && !prevHeading) newPage(last + 1);
-    if (!paged && page.number === undefined) {
-      page.number = 1;
-      last = 1;
-    }
-    const cls = classOf(item.rend);
-    const numbers = item.n ? expandParagraphNumbers(item.n) : [];
-    for (const num of numbers) {
-      vol.paragraphs.push([num, page]);
-      page.paranums.push(num);
-    }
-    if (TOC_TYPES.has(item.rend) || HEADING_RENDS.has(item.rend)) {
-      const name = headingText(item);
-      if (name !== '' && TOC_TYPES.has(item.rend)) {
-        vol.tocs.push({ name, type: item.rend as BuiltToc['type'], page });
-        if (namesSutta(name)) vol.suttas.push({ name, page });
-      }
-    }
-    prevHeading = HEADING_RENDS.has(item.rend);
-    emit(`<p class="${cls}">` + numbers.map((num) => `<a name="para${num}"></a>`).join(''));
+  private addParagraph(p: Para): void {
+    if (!this.input.paged) this.startPageBySize();
+    const cls = classOf(p.rend);
+    const numbers = p.n ? expandParagraphNumbers(p.n) : [];
+    this.recordParagraphNumbers(numbers);
+    this.recordHeading(p);
+    this.afterHeading = HEADING_RENDS.has(p.rend);
+    this.emit(`<p class="${cls}">` + numbers.map((num) => `<a name="para${num}"></a>`).join(''));
+    this.addInlines(p, cls);
+  }
+
+  private addInlines(p: Para, cls: string): void {
     const open: InlineKind[] = [];
-    for (const x of item.inl) {
-      if (x.t === 'text') emit(escapeHtml(x.s));
+    for (const x of p.inl) {
+      if (x.t === 'text') this.emit(escapeHtml(x.s));
       else if (x.t === 'open') {
         open.push(x.k);
-        emit(OPEN_TAG[x.k]);
+        this.emit(openTag(x.k));
       } else if (x.t === 'close') {
         const k = open.pop();
-        if (k) emit(CLOSE_TAG[k]);
-      } else if (isM(x.pb) && paged && !moved.has(x)) {
-        const what = applyBreak(x.pb, item.file);
-        if (what !== 'none') {
-          emit(open.map((k) => CLOSE_TAG[k]).reverse().join('') + '</p>\n');
-          startAfterBreak(x.pb, what);
-          emit(`<p class="${cls}">` + open.map((k) => OPEN_TAG[k]).join(''));
-        }
-        emit(anchor(x.pb));
-      } else if (!moved.has(x)) emit(anchor(x.pb));
+        if (k !== undefined) this.emit(closeTag(k));
+      } else if (!this.input.moved.has(x)) {
+        if (this.input.paged && isMyanmarBreak(x.pb)) this.breakInsideParagraph(x.pb, p.file, cls, open);
+        this.emit(anchor(x.pb));
+      }
     }
-    emit(open.map((k) => CLOSE_TAG[k]).reverse().join('') + '</p>\n');
+    this.emit(closeParagraph(open));
   }
 
-  // Pages still without a number (no break reached them) take the next numbers.
-  for (const v of volumes) {
-    let next = 0;
-    for (const p of v.pages) {
-      if (p.number === undefined) p.number = next + 1;
-      next = p.number;
+  /** A break that cuts the page inside a paragraph closes it there and reopens it, spans and all, on the next. */
+  private breakInsideParagraph(pb: PageBreak, file: string, cls: string, open: readonly InlineKind[]): void {
+    const turn = this.placeBreak(pb, file);
+    if (turn.to === 'none') return;
+    this.emit(closeParagraph(open));
+    this.turn(turn);
+    this.emit(openParagraph(cls, open));
+  }
+
+  /** Reads a Myanmar break against the current volume and page: what it opens, reporting what is wrong with it. */
+  private placeBreak(pb: PageBreak, file: string): Turn {
+    const volume = pb.vol!;
+    if (this.vol.volume === null) {
+      this.vol.volume = volume;
+      if (this.page.number === undefined) return this.numberFirstPage(pb.page!);
+    } else if (volume !== this.vol.volume) {
+      if (pb.page! <= NEW_VOLUME_MAX_PAGE) return { to: 'volume', volume, number: pb.page! };
+      this.readVolumeChangeInsideVolume(pb, file);
+    }
+    return this.nextPage(pb, file);
+  }
+
+  /** The first break of a book gives the text before it its number. */
+  private numberFirstPage(number: number): Turn {
+    this.page.number = number;
+    this.last = number;
+    return NO_TURN;
+  }
+
+  /** A volume number that changes far from a volume's first page: kept when the next break keeps it, else a misprint. */
+  private readVolumeChangeInsideVolume(pb: PageBreak, file: string): void {
+    const volume = pb.vol!;
+    if (this.input.nextBreak.get(pb)?.vol === volume) {
+      this.report(file, `volume number changes to ${volume} at ${pb.n} without the pages starting again; the book goes on as volume ${volume}`);
+      this.vol.volume = volume;
+    } else {
+      this.report(file, `page break ${pb.n} names volume ${volume} inside volume ${this.vol.volume}; read as ${this.vol.volume}.${pb.page}`);
     }
   }
-  return volumes
-    .map((v) => ({
-      volume: v.volume,
-      pages: v.pages.filter((p) => p.parts.length > 0).map((p) => ({ page: p.number!, html: p.parts.join(''), paranum: paranumText(p.paranums) })),
-      paragraphs: v.paragraphs.map(([num, p]) => [num, p.number!] as [number, number]),
-      tocs: v.tocs.map((t) => ({ name: t.name, type: t.type, page: t.page.number! })),
-      suttas: v.suttas.map((s) => ({ name: s.name, simple: toPlain(s.name), page: s.page.number! })),
-    }))
-    .filter((v) => v.pages.length > 0);
+
+  /** The page a break opens within the volume: its own number, or the next free one when it goes backward. */
+  private nextPage(pb: PageBreak, file: string): Turn {
+    const printed = pb.page!;
+    const number = printed + this.offset;
+    if (number > this.last) return { to: 'page', number };
+    if (number === this.last) {
+      this.report(file, `repeated page number ${pb.n}; the text continues on page ${this.last}`);
+      return NO_TURN;
+    }
+    const after = this.input.nextBreak.get(pb);
+    if (after?.page !== undefined && after.page + this.offset > this.last) {
+      this.report(file, `backward page number ${pb.n} after page ${this.last} (the numbering goes on after it); numbered ${this.last + 1}`);
+    } else {
+      this.offset = this.last + 1 - printed;
+      this.report(file, `page numbers start again at ${pb.n} after page ${this.last}; the pages from here are numbered from ${this.last + 1}`);
+    }
+    return { to: 'page', number: this.last + 1 };
+  }
+
+  private turn(turn: Turn): void {
+    if (turn.to === 'volume') this.startVolume(turn.volume, turn.number);
+    else if (turn.to === 'page') this.startPage(turn.number);
+  }
+
+  /** Without Myanmar breaks a page ends at a paragraph once it is full, unless a heading stands last on it. */
+  private startPageBySize(): void {
+    if (this.page.size >= this.input.unpagedPageChars && !this.afterHeading) this.startPage(this.last + 1);
+    if (this.page.number === undefined) {
+      this.page.number = 1;
+      this.last = 1;
+    }
+  }
+
+  private recordParagraphNumbers(numbers: readonly number[]): void {
+    for (const num of numbers) {
+      this.vol.paragraphs.push([num, this.page]);
+      this.page.paranums.push(num);
+    }
+  }
+
+  private recordHeading(p: Para): void {
+    if (!isTocType(p.rend)) return;
+    const name = headingText(p);
+    if (name === '') return;
+    this.vol.tocs.push({ name, type: p.rend, page: this.page });
+    if (namesSutta(name)) this.vol.suttas.push({ name, page: this.page });
+  }
+
+  private startVolume(volume: number | null, number?: number): void {
+    this.vol = { volume, pages: [], paragraphs: [], tocs: [], suttas: [] };
+    this.volumes.push(this.vol);
+    this.last = 0;
+    this.offset = 0;
+    this.startPage(number);
+  }
+
+  private startPage(number?: number): void {
+    this.page = { number, parts: [], size: 0, paranums: [] };
+    this.vol.pages.push(this.page);
+    if (number !== undefined) this.last = number;
+  }
+
+  private emit(s: string): void {
+    this.page.parts.push(s);
+    this.page.size += s.length;
+  }
+
+  private report(file: string, message: string): void {
+    this.input.anomalies.push({ file, message });
+  }
+
+  /** Pages still without a number (no break reached them) take the next numbers. */
+  private numberPagesNoBreakReached(): void {
+    for (const v of this.volumes) {
+      let next = 0;
+      for (const p of v.pages) {
+        if (p.number === undefined) p.number = next + 1;
+        next = p.number;
+      }
+    }
+  }
+}
+
+function builtVolume(v: VolumeDraft): BuiltVolume {
+  return {
+    volume: v.volume,
+    pages: v.pages.filter((p) => p.parts.length > 0).map((p) => ({ page: p.number!, html: p.parts.join(''), paranum: paranumText(p.paranums) })),
+    paragraphs: v.paragraphs.map(([num, p]) => [num, p.number!] as [number, number]),
+    tocs: v.tocs.map((t) => ({ name: t.name, type: t.type, page: t.page.number! })),
+    suttas: v.suttas.map((s) => ({ name: s.name, simple: toPlain(s.name), page: s.page.number! })),
+  };
 }

@@ -4,14 +4,29 @@
  * (number, base book, base page, explaining book, explaining page) joins the page where the root
  * paragraph starts to the page where its explanation starts.
  *
- * Numbering restarts inside some books and across the books of one group (one commentary for the
- * three nipāta books of a volume, Jātaka by nipāta). Both sides are cut into segments where the
- * numbers fall back, and the segments are aligned in order before numbers are matched.
+ * The layers are first cut into the works they hold (works.ts), each work is cut into segments
+ * where its numbering starts again, and the segments are paired in order (segments.ts) before
+ * numbers are matched.
  */
+import { namesSamePart } from './heading-keys.js';
+import { alignSegments, layerEntries, segmentsIn, type Entry, type LayerEntries, type Segment } from './segments.js';
+import { workParts, workStarts } from './works.js';
+
 export interface LayerBook {
   id: string;
   /** [paragraph number, page] in reading order. */
   paragraphs: ReadonlyArray<readonly [number, number]>;
+  /** The book's headings in reading order (none known: no heading is used). */
+  headings?: readonly LayerHeading[];
+}
+
+export interface LayerHeading {
+  /** How many paragraph entries of the book come before the heading. */
+  at: number;
+  /** 0 collection, 1 book, 2 chapter, 3 title, 4 subhead, 5 sub-subhead. */
+  level: number;
+  name: string;
+  page: number;
 }
 
 export interface MappingRow {
@@ -31,130 +46,71 @@ export interface Coverage {
   reached: number;
 }
 
-interface Entry {
-  num: number;
-  book: string;
-  page: number;
-}
-
-interface Segment {
-  entries: Entry[];
-  first: Map<number, Entry>;
-}
-
-/** A fall back to less than half of the highest number so far, by more than five, starts a segment. */
-export function isRestart(num: number, max: number): boolean {
-  return num < max * 0.5 && max - num > 5;
-}
-
-export function segmentsOf(books: readonly LayerBook[]): Segment[] {
-  const segments: Segment[] = [];
-  let seg: Segment | undefined;
-  let max = 0;
-  for (const b of books) {
-    for (const [num, page] of b.paragraphs) {
-      if (!seg || isRestart(num, max)) {
-        seg = { entries: [], first: new Map() };
-        segments.push(seg);
-        max = 0;
-      }
-      const e = { num, book: b.id, page };
-      seg.entries.push(e);
-      if (!seg.first.has(num)) seg.first.set(num, e);
-      if (num > max) max = num;
-    }
-  }
-  return segments;
-}
-
-function median(segment: Segment): number {
-  const nums = [...segment.first.keys()].sort((a, b) => a - b);
-  return nums.length ? nums[Math.floor(nums.length / 2)]! : 0;
-}
+/** Headings of this level or deeper name parts of a work; above it they name works and collections. */
+const PART_LEVEL = 2;
 
 /**
- * How well an explaining segment fits a base segment: the share of its numbers that the base
- * segment has, times the likeness of their median numbers (so a short commentary run does not fit
- * every long root run equally well; medians, unlike the highest numbers, are not thrown off by one
- * wide range such as "170-649").
+ * Where the commentary on base segments that pair with no explaining segment begins, when it
+ * names them: for each such segment, the first heading of the explaining layer, between the
+ * explanations of the paired segments around it, that names what one of the headings opening
+ * the segment names (the Paṭṭhāna commentary explains the duka volumes under "Dukapaṭṭhānavaṇṇanā"
+ * without numbered paragraphs). The heading's page stands in for an explanation of the segment.
  */
-export function fitScore(base: Segment, exp: Segment): number {
-  if (exp.first.size === 0) return 0;
-  let found = 0;
-  for (const num of exp.first.keys()) if (base.first.has(num)) found++;
-  const [mb, me] = [median(base), median(exp)];
-  const likeness = Math.min(mb, me) / Math.max(mb, me, 1);
-  return (found / exp.first.size) * likeness;
-}
-
-/**
- * Pairs explaining segments with base segments in order: each explaining segment goes to one base
- * segment or to none, and the base segments chosen never go back. With as many segments on both
- * sides they pair one to one; otherwise the pairing with the highest total fit is taken (a small
- * dynamic programme over the two sequences).
- */
-export function alignSegments(base: readonly Segment[], exp: readonly Segment[]): Array<[number, number]> {
-  const n = base.length;
-  const m = exp.length;
-  if (n === 0 || m === 0) return [];
-  // As many restarts on both sides: the segments correspond in order.
-  if (n === m) return exp.map((_, i) => [i, i]);
-  // best[j][i]: highest total for exp segments 0..j with the last chosen base segment ≤ i.
-  const best: Float64Array[] = [];
-  const choice: Int32Array[] = [];
-  for (let j = 0; j < m; j++) {
-    const row = new Float64Array(n);
-    const pick = new Int32Array(n).fill(-1);
-    const prev = j > 0 ? best[j - 1]! : undefined;
-    for (let i = 0; i < n; i++) {
-      const skip = prev ? prev[i]! : 0;
-      const score = fitScore(base[i]!, exp[j]!);
-      const take = score > 0 ? score + (prev ? prev[i]! : 0) : -1;
-      if (take > skip) {
-        row[i] = take;
-        pick[i] = i;
-      } else row[i] = skip;
-      if (i > 0 && row[i - 1]! > row[i]!) {
-        row[i] = row[i - 1]!;
-        pick[i] = -2; // carried from i - 1
+function headingAnchors(base: readonly Segment[], exp: readonly Segment[], pairs: ReadonlyArray<[number, number]>, expLayer: LayerEntries, expRange: readonly [number, number]): Map<number, Entry> {
+  const pairedWith = new Map<number, number[]>();
+  for (const [bi, ei] of pairs) pairedWith.set(bi, [...(pairedWith.get(bi) ?? []), ei]);
+  const anchors = new Map<number, Entry>();
+  let lower = expRange[0];
+  // Headings are taken in order: a later segment's heading never comes before an earlier one's.
+  let nextHeading = 0;
+  base.forEach((b, bi) => {
+    const own = pairedWith.get(bi);
+    if (own) {
+      const last = exp[Math.max(...own)]!;
+      lower = Math.max(lower, last.from + last.entries.length);
+      return;
+    }
+    let upper = expRange[1];
+    for (let k = bi + 1; k < base.length; k++) {
+      const later = pairedWith.get(k);
+      if (later) {
+        upper = exp[Math.min(...later)]!.from;
+        break;
       }
     }
-    best.push(row);
-    choice.push(pick);
-  }
-  const pairs: Array<[number, number]> = [];
-  let i = n - 1;
-  for (let j = m - 1; j >= 0 && i >= 0; j--) {
-    while (i >= 0 && choice[j]![i] === -2) i--;
-    if (i < 0) break;
-    if (choice[j]![i] === i) pairs.push([i, j]);
-  }
-  return pairs.reverse();
+    for (let i = nextHeading; i < expLayer.headings.length; i++) {
+      const h = expLayer.headings[i]!;
+      if (h.at > upper) break;
+      if (h.at < lower || h.level < PART_LEVEL) continue;
+      if (b.opening.some((o) => o.level >= PART_LEVEL && namesSamePart(o, h))) {
+        anchors.set(bi, { num: 0, book: h.book, page: h.page });
+        nextHeading = i;
+        break;
+      }
+    }
+  });
+  return anchors;
 }
 
 /**
  * Maps one layer onto the next. A base paragraph whose number the explaining segment carries gets
  * a row to the page where that explanation starts. A base paragraph without an explanation of its
- * own is explained by the commentary on the nearest commented paragraph before it, also across
- * segments (the commentary follows the root text in order and passes over what needs no word), so
- * it reaches that page; one such row is written per base page and explaining page not already
- * linked, so a page of many uncommented paragraphs adds one row.
+ * own is explained by the commentary on the nearest commented paragraph before it in the same
+ * work, also across segments (the commentary follows the root text in order and passes over what
+ * needs no word), or by the commentary's heading that names its segment when that comes later; so
+ * it reaches that page. One such row is written per base page and explaining page not already
+ * linked, so a page of many uncommented paragraphs adds one row. A work that the explaining layer
+ * does not name gets no carried rows from the work before it.
  */
 export function mapLayers(baseBooks: readonly LayerBook[], expBooks: readonly LayerBook[]): { rows: MappingRow[]; coverage: Coverage[] } {
-  const base = segmentsOf(baseBooks);
-  const exp = segmentsOf(expBooks);
-  const explainedBy = new Map<number, Map<number, Entry>>();
-  const expEntries = new Map<number, Entry[]>();
-  for (const [bi, ei] of alignSegments(base, exp)) {
-    const first = explainedBy.get(bi) ?? new Map<number, Entry>();
-    for (const [num, e] of exp[ei]!.first) if (!first.has(num)) first.set(num, e);
-    explainedBy.set(bi, first);
-    expEntries.set(bi, [...(expEntries.get(bi) ?? []), ...exp[ei]!.entries]);
-  }
+  const baseLayer = layerEntries(baseBooks);
+  const expLayer = layerEntries(expBooks);
+  const newWorkAt = new Set(workStarts(baseLayer).map((h) => h.at));
   const rows: MappingRow[] = [];
   const seenRow = new Set<string>();
   const linked = new Set<string>();
   const reached = new Set<Entry>();
+  const direct = new Set<Entry>();
   const add = (paragraph: number, from: Entry, to: Entry) => {
     const pageKey = `${from.book}|${from.page}|${to.book}|${to.page}`;
     const key = `${paragraph}|${pageKey}`;
@@ -163,39 +119,52 @@ export function mapLayers(baseBooks: readonly LayerBook[], expBooks: readonly La
     linked.add(pageKey);
     rows.push({ paragraph, baseBook: from.book, basePage: from.page, expBook: to.book, expPage: to.page });
   };
-  const direct = new Set<Entry>();
-  // Base segments in reading order; an explanation carries over into the following paragraphs
-  // (and segments) until the next explained number.
-  let previous: Entry | undefined;
-  base.forEach((b, bi) => {
-    const first = explainedBy.get(bi);
-    // Every explanation of a number (a commentary may come back to one) links its page.
-    for (const e of expEntries.get(bi) ?? []) {
-      const target = b.first.get(e.num);
-      if (target) add(e.num, target, e);
+  for (const part of workParts(baseLayer, expLayer)) {
+    const base = segmentsIn(baseLayer, ...part.base);
+    const exp = segmentsIn(expLayer, ...part.exp);
+    const pairs = alignSegments(base, exp);
+    const explainedBy = new Map<number, Map<number, Entry>>();
+    const expEntries = new Map<number, Entry[]>();
+    for (const [bi, ei] of pairs) {
+      const first = explainedBy.get(bi) ?? new Map<number, Entry>();
+      for (const [num, e] of exp[ei]!.first) if (!first.has(num)) first.set(num, e);
+      explainedBy.set(bi, first);
+      expEntries.set(bi, [...(expEntries.get(bi) ?? []), ...exp[ei]!.entries]);
     }
-    for (const entry of b.entries) {
-      const own = first?.get(entry.num);
-      if (own) {
-        previous = own;
-        reached.add(entry);
-        direct.add(entry);
-        if (entry !== b.first.get(entry.num)) add(entry.num, entry, own);
-      } else if (previous) {
-        reached.add(entry);
-        if (!linked.has(`${entry.book}|${entry.page}|${previous.book}|${previous.page}`)) add(entry.num, entry, previous);
+    const anchors = headingAnchors(base, exp, pairs, expLayer, part.exp);
+    // Base segments in reading order; an explanation carries over into the following paragraphs
+    // (and segments) of the work until the next explained number.
+    let previous: Entry | undefined;
+    base.forEach((b, bi) => {
+      const first = explainedBy.get(bi);
+      // Every explanation of a number (a commentary may come back to one) links its page.
+      for (const e of expEntries.get(bi) ?? []) {
+        const target = b.first.get(e.num);
+        if (target) add(e.num, target, e);
       }
-    }
-  });
+      b.entries.forEach((entry, k) => {
+        if (newWorkAt.has(b.from + k) && b.from + k > part.base[0]) previous = undefined;
+        if (k === 0) previous = anchors.get(bi) ?? previous;
+        const own = first?.get(entry.num);
+        if (own) {
+          previous = own;
+          reached.add(entry);
+          direct.add(entry);
+          if (entry !== b.first.get(entry.num)) add(entry.num, entry, own);
+        } else if (previous) {
+          reached.add(entry);
+          if (!linked.has(`${entry.book}|${entry.page}|${previous.book}|${previous.page}`)) add(entry.num, entry, previous);
+        }
+      });
+    });
+  }
   const coverage = baseBooks.map((bk) => ({ book: bk.id, paragraphs: 0, direct: 0, reached: 0 }));
   const byId = new Map(coverage.map((c) => [c.book, c]));
-  for (const seg of base) {
-    for (const entry of seg.entries) {
-      const c = byId.get(entry.book)!;
-      c.paragraphs++;
-      if (reached.has(entry)) c.reached++;
-      if (direct.has(entry)) c.direct++;
-    }
+  for (const entry of baseLayer.entries) {
+    const c = byId.get(entry.book)!;
+    c.paragraphs++;
+    if (reached.has(entry)) c.reached++;
+    if (direct.has(entry)) c.direct++;
   }
   return { rows, coverage };
 }

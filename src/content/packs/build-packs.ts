@@ -11,7 +11,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { downloadListItemFromJson, downloadListJson, type DownloadListItem } from '../../common/extensions/download-list.js';
+import { DOWNLOAD_LIST_FILE, downloadListItemFromJson, downloadListJson, type DownloadListItem } from '../../common/extensions/download-list.js';
 import { readableSize } from '../../common/text/readable-size.js';
 import { CORPUS_CREDIT } from '../compile.js';
 import { dictionaryPackScript } from './dictionary-pack.js';
@@ -19,7 +19,6 @@ import { DPD_LANGUAGES, loadEnglishHeadwords, loadTranslation, type DpdLanguage 
 import { DEFAULT_INDEX_BOOKS, indexPackScript } from './index-pack.js';
 import { writeZip } from './pack-zip.js';
 
-export const DOWNLOAD_LIST_FILE = 'download_list.json';
 export const BOOK_PACK_FILE = 'cst4_books';
 
 export interface BuildPacksOptions {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { myLogger } from '../../common/logger.js';
 import { fillFtsTable, type BatchOptions, type ProgressCallback } from './index-builder.js';
-import { createFtsSql, FTS_TABLE } from './schema.js';
+import { createFtsSql, FTS_TABLE } from '../../common/db/schema.js';
 
 /**
  * The kind of full-text table a database holds:

@@ -9,7 +9,7 @@ import {
   FTS_TABLE,
   DICTIONARY_INDEX_NAMES,
   DICTIONARY_INDEX_SQL,
-} from './schema.js';
+} from '../../common/db/schema.js';
 
 const WORD_INDEX_SQL = CONTENT_INDEX_SQL[CONTENT_INDEX_NAMES.indexOf('word_index')]!;
 
@@ -34,26 +34,39 @@ export interface BatchOptions {
 
 export const PAGE_BATCH_SIZE = 500;
 
-export interface PageBatch {
-  first: number;
-  last: number;
+export interface PageBatch<R> {
+  /** The batch's pages, sorted by page number. */
+  rows: R[];
+  /** Pages read so far, this batch included. */
+  done: number;
+  /** Percentage done after this batch: pages read over all pages, rounded. */
+  percent: number;
 }
 
 /**
- * The page-id ranges walked by the full-text and word-list builders: 500 consecutive ids from 1,
- * up to the range that holds id `count`.
+ * The pages in batches of 500, walked by id from the lowest: each batch the next 500 ids after
+ * the last one read, so every page is read once whatever gaps its ids have (a book pack's pages
+ * take fresh ids after the last ones). `columns` are read for each page; `id` is always among them.
  */
-export function pageBatches(count: number): PageBatch[] {
-  const batches: PageBatch[] = [];
-  for (let first = 1; first <= count; first += PAGE_BATCH_SIZE) {
-    batches.push({ first, last: first + PAGE_BATCH_SIZE - 1 });
+export function* pageBatches<R extends { id: number }>(db: Database.Database, columns: readonly string[]): Generator<PageBatch<R>> {
+  const count = pageCount(db);
+  const wanted = columns.includes('id') ? columns : ['id', ...columns];
+  const select = db.prepare(`SELECT ${wanted.join(', ')} FROM pages WHERE id > ? ORDER BY id LIMIT ${PAGE_BATCH_SIZE}`);
+  let last = 0;
+  let done = 0;
+  for (;;) {
+    const rows = select.all(last) as R[];
+    if (rows.length === 0) return;
+    last = rows[rows.length - 1]!.id;
+    done += rows.length;
+    rows.sort((a, b) => pageOf(a) - pageOf(b));
+    yield { rows, done, percent: Math.round((Math.min(done, count) / Math.max(count, 1)) * 100) };
   }
-  return batches;
 }
 
-/** Percentage done after `batch`: its last id (at most `count`) over `count`, rounded. */
-export function batchPercent(batch: PageBatch, count: number): number {
-  return Math.round((Math.min(batch.last, count) / count) * 100);
+function pageOf(row: object): number {
+  const page = (row as { page?: unknown }).page;
+  return typeof page === 'number' ? page : 0;
 }
 
 const TAG = /<[^>]*>/g;
@@ -114,7 +127,7 @@ interface FtsRow {
 
 /**
  * Fills the full-text table `table` (created by `createFtsSql`) from `pages`, one transaction
- * per batch of 500 page ids, and reports "Finished populating: P% of data" after each batch.
+ * per batch of 500 pages walked by id, and reports "Finished populating: P% of data" after each batch.
  * Each row's docid is its page id, so the index alone tells which pages match.
  */
 export async function fillFtsTable(
@@ -123,19 +136,17 @@ export async function fillFtsTable(
   progress: ProgressCallback,
   opts: BatchOptions = {},
 ): Promise<number> {
-  const count = pageCount(db);
-  const select = db.prepare('SELECT id, bookid, page, content, paranum FROM pages WHERE id BETWEEN ? AND ? ORDER BY page');
   const insert = db.prepare(`INSERT INTO ${table} (docid, id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?, ?)`);
   let rows = 0;
   const fillBatch = db.transaction((batch: FtsRow[]) => {
     for (const r of batch) insert.run(r.id, r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
     rows += batch.length;
   });
-  for (const batch of pageBatches(count)) {
+  for (const batch of pageBatches<FtsRow>(db, ['id', 'bookid', 'page', 'content', 'paranum'])) {
     checkSignal(opts.signal);
-    fillBatch(select.all(batch.first, batch.last) as FtsRow[]);
-    myLogger.d(`finished: ${batch.last} rows populating`);
-    progress(`Finished populating: ${batchPercent(batch, count)}% of data`);
+    fillBatch(batch.rows);
+    myLogger.d(`finished: ${batch.done} rows populating`);
+    progress(`Finished populating: ${batch.percent}% of data`);
     await betweenBatches(opts);
   }
   return rows;
@@ -160,12 +171,10 @@ export const WORD_CHUNK_SIZE = 10000;
  */
 export async function buildWordList(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<number> {
   const counter = new WordCounter();
-  const count = pageCount(db);
-  const select = db.prepare('SELECT content FROM pages WHERE id BETWEEN ? AND ? ORDER BY page').pluck();
-  for (const batch of pageBatches(count)) {
+  for (const batch of pageBatches<{ id: number; page: number; content: string }>(db, ['id', 'page', 'content'])) {
     checkSignal(opts.signal);
-    for (const content of select.all(batch.first, batch.last) as string[]) counter.addPage(content);
-    progress(`Processing the word list: ${batchPercent(batch, count)}%`);
+    for (const row of batch.rows) counter.addPage(row.content);
+    progress(`Processing the word list: ${batch.percent}%`);
     await betweenBatches(opts);
   }
 

@@ -19,9 +19,11 @@ class KnownFormStatements {
   readonly headwords: Statement<[string], string>;
   /** Null when the database has no word list. */
   readonly frequency: Statement<[string], number> | null;
-  private notWords: Set<string> | null = null;
+  private readonly notWord: Statement<string[], number>;
+  /** What `isNotWord` found, by headword: the headwords a look-up meets are few and come again. */
+  private readonly notWords = new Map<string, boolean>();
 
-  constructor(private readonly db: Connection) {
+  constructor(db: Connection) {
     this.headwords = db.prepare<[string], string>('SELECT headwords FROM dpd_inflections_to_headwords WHERE inflection = ? LIMIT 1').pluck();
     let frequency: Statement<[string], number> | null = null;
     try {
@@ -30,19 +32,21 @@ class KnownFormStatements {
       frequency = null;
     }
     this.frequency = frequency;
+    const like = NOT_WORDS.map(() => 'definition LIKE ?').join(' OR ');
+    this.notWord = db.prepare<string[], number>(`SELECT 1 FROM dpd WHERE word = ? AND (${like}) LIMIT 1`).pluck();
   }
 
-  /** The headwords whose entries name one of the `NOT_WORDS` parts of speech (read once). */
-  notWordHeadwords(): ReadonlySet<string> {
-    if (!this.notWords) {
-      const like = NOT_WORDS.map(() => 'definition LIKE ?').join(' OR ');
-      const rows = this.db
-        .prepare<string[], string>(`SELECT word FROM dpd WHERE ${like}`)
-        .pluck()
-        .all(...NOT_WORDS.map((pos) => `%</b> <i>${pos}</i>%`));
-      this.notWords = new Set(rows);
+  /**
+   * Whether an entry of `headword` names one of the `NOT_WORDS` parts of speech. Asked headword
+   * by headword through the index, so that no look-up waits for a pass over every entry.
+   */
+  isNotWord(headword: string): boolean {
+    let found = this.notWords.get(headword);
+    if (found === undefined) {
+      found = this.notWord.get(headword, ...NOT_WORDS.map((pos) => `%</b> <i>${pos}</i>%`)) !== undefined;
+      this.notWords.set(headword, found);
     }
-    return this.notWords;
+    return found;
   }
 }
 
@@ -60,8 +64,8 @@ export class KnownForms {
     const text = this.q.headwords.get(form);
     if (text === undefined) return [];
     const pieces = headwordPieces(text);
-    const notWords = this.q.notWordHeadwords();
-    return pieces.some((p) => !notWords.has(p)) ? pieces : [];
+    const q = this.q;
+    return pieces.some((p) => !q.isNotWord(p)) ? pieces : [];
   };
 
   /** How often `form` occurs in the texts (0 without a word list). */

@@ -40,10 +40,11 @@ const statementsOf = perConnection((db) => new UserDictStatements(db));
 
 /** The user's choice and order of dictionaries, over `dictionary_books`. */
 export class UserDictDatabaseRepository implements UserDictRepository {
-  constructor(private readonly source: ConnectionSource) {}
+  /** The database helper of the app (or a connection of its own, in tests). */
+  constructor(readonly databaseHelper: ConnectionSource) {}
 
   private get q(): UserDictStatements {
-    return statementsOf(connectionOf(this.source));
+    return statementsOf(connectionOf(this.databaseHelper));
   }
 
   async getUserDicts(): Promise<DictionaryBook[]> {

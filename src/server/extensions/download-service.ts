@@ -12,7 +12,7 @@
  */
 import type Database from 'better-sqlite3';
 import { createWriteStream } from 'node:fs';
-import { mkdtemp, rename, rm } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -26,7 +26,8 @@ import { DEFAULT_PACK_LIMITS, type PackLimits } from './pack-limits.js';
 import { readableSize } from '../../common/text/readable-size.js';
 import { PackRefusal } from './pack-refusal.js';
 import { readScriptLines } from './pack-script.js';
-import { DownloadLogTexts, DownloadTexts, type InstallStatus } from './status-texts.js';
+import { makeStagingFolder } from './staging-folders.js';
+import { DownloadLogTexts, DownloadTexts, type InstallStatus } from '../../common/extensions/status-texts.js';
 
 export interface DownloadServiceOptions {
   item: DownloadListItem;
@@ -173,7 +174,7 @@ export class DownloadService {
 
   /** Runs `work` with a fresh staging folder inside the database directory, removed afterwards. */
   private async inStaging(work: (staging: string) => Promise<InstallResult>): Promise<InstallResult> {
-    const staging = await mkdtemp(join(this.opts.databaseDir, '.pack-staging-'));
+    const staging = await makeStagingFolder(this.opts.databaseDir);
     try {
       return await work(staging);
     } catch (e) {

@@ -6,8 +6,8 @@
  */
 import type Database from 'better-sqlite3';
 import { myLogger } from '../../common/logger.js';
-import { CREATE_WORDS_SQL } from '../db/schema.js';
-import { DownloadLogTexts, DownloadTexts, type InstallStatus } from './status-texts.js';
+import { CREATE_WORDS_SQL } from '../../common/db/schema.js';
+import { DownloadLogTexts, DownloadTexts, type InstallStatus } from '../../common/extensions/status-texts.js';
 
 export const ENGLISH_CATEGORIES = ['annya_pe_vinaya', 'annya_pe_dn', 'annya_pe_mn', 'annya_pe_sn', 'annya_pe_an', 'annya_pe_kn'] as const;
 

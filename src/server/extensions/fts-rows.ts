@@ -6,8 +6,8 @@
  */
 import type Database from 'better-sqlite3';
 import { ftsText } from '../db/index-builder.js';
-import { CREATE_FTS_SQL } from '../db/schema.js';
-import { DownloadTexts, type InstallStatus } from './status-texts.js';
+import { CREATE_FTS_SQL } from '../../common/db/schema.js';
+import { DownloadTexts, type InstallStatus } from '../../common/extensions/status-texts.js';
 
 interface PageRow {
   id: number;
@@ -30,9 +30,10 @@ export async function doFts(
   db.exec(CREATE_FTS_SQL);
   const removeOld = db.prepare('DELETE FROM fts_pages WHERE bookid = ?');
   const select = db.prepare('SELECT id, bookid, page, content, paranum FROM pages WHERE bookid = ? ORDER BY id');
-  const insert = db.prepare('INSERT INTO fts_pages (id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?)');
+  // The row's docid is its page id, as the full-text search reads it.
+  const insert = db.prepare('INSERT INTO fts_pages (docid, id, bookid, page, content, paranum) VALUES (?, ?, ?, ?, ?, ?)');
   const commit = db.transaction((rows: PageRow[]) => {
-    for (const r of rows) insert.run(r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
+    for (const r of rows) insert.run(r.id, r.id, r.bookid, r.page, ftsText(r.content), r.paranum);
   });
   let count = 0;
   for (const bookId of bookIds) {

@@ -19,7 +19,7 @@ import { doFts } from './fts-rows.js';
 import type { CheckedScript } from './pack-checker.js';
 import { readableSize } from '../../common/text/readable-size.js';
 import { PackRefusal } from './pack-refusal.js';
-import { DownloadLogTexts, DownloadTexts, type InstallStatus, type ProcessedLabel } from './status-texts.js';
+import { DownloadLogTexts, DownloadTexts, type InstallStatus, type ProcessedLabel } from '../../common/extensions/status-texts.js';
 import type { StatementKind } from './statement-rules.js';
 
 export const STATEMENT_BATCH = 500;

@@ -4,7 +4,7 @@
  * or drops the derived tables the program builds itself, and never touches the shadow tables
  * behind the full-text table.
  */
-import { USER_TABLES_SQL } from '../db/schema.js';
+import { USER_TABLES_SQL } from '../../common/db/schema.js';
 
 /** The tables of the user's own records, read from their schema so the list cannot drift. */
 export const USER_TABLE_NAMES: readonly string[] = [...USER_TABLES_SQL.matchAll(/CREATE TABLE (\w+)/g)].map((m) => m[1]!);

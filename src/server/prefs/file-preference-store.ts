@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { isPrefKey, isSecretKey, isValidPrefValue, type PrefKey, type PrefValue } from '../../common/prefs/keys.js';
 import { MemoryPreferenceStore } from '../../common/prefs/store.js';
 import { myLogger } from '../../common/logger.js';
-import { removeDeadWritesOf, writeFileAtomic } from '../fs-atomic.js';
+import { removeStaleTemporaryFiles, writeFileAtomic } from '../fs-atomic.js';
 
 export const PREFS_FILE = 'preferences.json';
 export const CREDENTIALS_FILE = 'credentials.json';
@@ -12,7 +12,8 @@ export const CREDENTIALS_FILE = 'credentials.json';
 /**
  * The server's preference store: plain settings in preferences.json, the account passwords in
  * credentials.json (mode 0600). Both are JSON objects of key to value, rewritten atomically.
- * Writes are serialised so that a later write never lands before an earlier one.
+ * Writes are serialised so that a later write never lands before an earlier one. Opening the
+ * store removes what writes of a killed process left behind (their temporary files).
  */
 export class FilePreferenceStore extends MemoryPreferenceStore {
   private chain: Promise<void> = Promise.resolve();
@@ -23,9 +24,9 @@ export class FilePreferenceStore extends MemoryPreferenceStore {
 
   static open(dir: string): FilePreferenceStore {
     const s = new FilePreferenceStore(dir);
+    for (const file of [PREFS_FILE, CREDENTIALS_FILE]) removeLeftoversOfKilledWrites(join(dir, file));
     const loaded: [PrefKey, PrefValue][] = [];
     for (const file of [PREFS_FILE, CREDENTIALS_FILE]) {
-      removeDeadWritesOf(join(dir, file));
       for (const [k, v] of Object.entries(readJsonObject(join(dir, file)))) {
         if (!isPrefKey(k)) continue; // keys of a newer or older program are kept out of the typed copy
         if (!isValidPrefValue(k, v)) {
@@ -64,6 +65,15 @@ export class FilePreferenceStore extends MemoryPreferenceStore {
     for (const [k, v] of this.entries()) if (isSecretKey(k) === secret) obj[k] = v;
     if (secret) await writeFileAtomic(this.credentialsPath, JSON.stringify(obj), 0o600);
     else await writeFileAtomic(this.prefsPath, JSON.stringify(obj, null, 2) + '\n');
+  }
+}
+
+/** The settings are still read when a leftover cannot be removed (a read-only folder): it is only reported. */
+function removeLeftoversOfKilledWrites(path: string): void {
+  try {
+    for (const name of removeStaleTemporaryFiles(path)) myLogger.i(`removed ${name} beside ${path}: a write that was interrupted left it`);
+  } catch (e) {
+    myLogger.w(`could not remove the leftovers of interrupted writes beside ${path}: ${(e as Error).message}`);
   }
 }
 

@@ -11,6 +11,10 @@ export function contentHandlers(api: FastifyInstance): Handlers<typeof contentRo
     firstPage: async ({ params }) => ({ page: await books.getFirstPage(params.id) }),
     lastPage: async ({ params }) => ({ page: await books.getLastPage(params.id) }),
     bookPages: async ({ params }) => ({ pages: (await pages.getPages(params.id)).map((p) => p.toJson()) }),
+    pageRange: async ({ params, query }) => ({
+      pages: (await pages.getPagesFrom(params.id, query.from ?? null, query.count)).map((p) => p.toJson()),
+    }),
+    pageNumbers: async ({ params }) => ({ pages: await pages.getPageNumbers(params.id) }),
     paragraphPage: async ({ params }) => ({ page: await paragraphs.getPageNumber(params.id, params.n) }),
     firstParagraph: async ({ params }) => ({ paragraph: await paragraphs.getFirstParagraph(params.id) }),
     lastParagraph: async ({ params }) => ({ paragraph: await paragraphs.getLastParagraph(params.id) }),

@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { ROUTE_TABLES } from '../../common/api/index.js';
+import { announcementHandlers } from './announcements.js';
 import { bookmarkHandlers } from './bookmarks.js';
+import { cloudHandlers } from './cloud.js';
 import { contentHandlers } from './content.js';
 import { dictionaryHistoryHandlers } from './dictionary-history.js';
+import { folderHandlers } from './folders.js';
+import { extensionHandlers } from './extensions.js';
+import { dictionaryHandlers } from './dictionary.js';
+import { navigationHandlers } from './navigation.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
@@ -20,7 +26,13 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   recent: recentHandlers,
   setup: setupHandlers,
   bookmarks: bookmarkHandlers,
+  folders: folderHandlers,
+  cloud: cloudHandlers,
   dictionaryHistory: dictionaryHistoryHandlers,
+  extensions: extensionHandlers,
+  announcements: announcementHandlers,
+  dictionary: dictionaryHandlers,
+  navigation: navigationHandlers,
   search: searchHandlers,
 };
 

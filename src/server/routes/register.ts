@@ -32,7 +32,12 @@ export function registerTable<T extends RouteTable>(api: FastifyInstance, table:
       api.get(route.path, handler as EventStreamHandler);
     } else {
       const handle = handler as RouteHandler<JsonRoute>;
-      api.route({ method: route.method, url: route.path, handler: (req, reply) => handle(readInput(route, req), req, reply) });
+      api.route({
+        method: route.method,
+        url: route.path,
+        ...(route.bodyLimit === undefined ? {} : { bodyLimit: route.bodyLimit }),
+        handler: (req, reply) => handle(readInput(route, req), req, reply),
+      });
     }
   }
 }

@@ -2,7 +2,8 @@ import { createHash, type Hash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppError } from '../../common/errors.js';
-import { ASSET_PARTS, DATABASE_VERSION } from './asset-parts.js';
+import { CONTENT_VERSION } from '../../common/db/content-version.js';
+import { ASSET_PARTS } from './asset-parts.js';
 
 export const MANIFEST_FILE = 'manifest.json';
 
@@ -66,8 +67,8 @@ export function readAssetManifest(dir: string): AssetManifest {
     parts.push(part);
   }
   const contentVersion = raw.contentVersion;
-  if (contentVersion !== DATABASE_VERSION) {
-    throw new AssetError(`the asset in ${dir} holds content version ${String(contentVersion)}, this program installs ${DATABASE_VERSION}: ${HOW_TO_FIX}`);
+  if (contentVersion !== CONTENT_VERSION) {
+    throw new AssetError(`the asset in ${dir} holds content version ${String(contentVersion)}, this program installs ${CONTENT_VERSION}: ${HOW_TO_FIX}`);
   }
   return { contentVersion, parts };
 }

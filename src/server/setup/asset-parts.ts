@@ -20,9 +20,6 @@ export type AssetPartName = (typeof ASSET_PARTS)[number];
 /** The size of the whole asset as the setup screen tells it, in MB. */
 export const APPROXIMATE_SIZE_MB = '650';
 
-/** The content-database version this program installs (compared by the start-up gate). */
-export const DATABASE_VERSION = 45;
-
 /** Percentage shown after `done` of the 13 parts are copied: 8, 15, 23 … 100. */
 export function copyPercent(done: number): number {
   return Math.round((done / ASSET_PARTS.length) * 100);

@@ -1,10 +1,9 @@
 import type { Preferences } from '../../common/prefs/preferences.js';
-import { DATABASE_VERSION } from './asset-parts.js';
+import { databaseStatus, type DatabaseStatus } from '../../common/setup/database-status.js';
 
-export type DatabaseStatus = 'uptoDate' | 'outOfDate' | 'notExist';
+export type { DatabaseStatus };
 
-/** Whether the content database is installed, and whether it is the version this program installs. */
+/** The status of the content database as this data directory's settings record it. */
 export function getDatabaseStatus(prefs: Pick<Preferences, 'isDatabaseSaved' | 'databaseVersion'>): DatabaseStatus {
-  if (prefs.isDatabaseSaved !== true) return 'notExist';
-  return prefs.databaseVersion === DATABASE_VERSION ? 'uptoDate' : 'outOfDate';
+  return databaseStatus({ isDatabaseSaved: prefs.isDatabaseSaved, databaseVersion: prefs.databaseVersion });
 }

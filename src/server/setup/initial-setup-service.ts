@@ -3,11 +3,12 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { open, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { myLogger } from '../../common/logger.js';
+import { CONTENT_VERSION } from '../../common/db/content-version.js';
 import type { Preferences } from '../../common/prefs/preferences.js';
 import { FOREIGN_KEYS_ON, type DatabaseHelper } from '../db/database-helper.js';
 import { buildBothIndexes, buildFts } from '../db/index-builder.js';
 import { checkPartFiles, PartCheck, readAssetManifest, type ManifestPart } from './asset-manifest.js';
-import { APPROXIMATE_SIZE_MB, ASSET_PARTS, copyPercent, DATABASE_VERSION } from './asset-parts.js';
+import { APPROXIMATE_SIZE_MB, ASSET_PARTS, copyPercent } from './asset-parts.js';
 import { installingPath, removeInstallLeftovers, replaceDatabaseFile } from './database-file.js';
 import type { InitialSetupNotifier } from './initial-setup-notifier.js';
 import { ENGLISH_SETUP_TEXTS, type SetupTexts } from './setup-texts.js';
@@ -69,6 +70,8 @@ export class InitialSetupService {
     const dir = this.helper.databasesDirectory;
     const path = this.helper.dataDir.databasePath;
     this.prefs.isDpdGrammarOn = true;
+    // Written before anything else happens, so that no outcome is reported while it is in flight.
+    await this.prefs.flush();
 
     const carried = isUpdateMode ? this.readUserRecords(path) : null;
     this.helper.close();
@@ -97,7 +100,7 @@ export class InitialSetupService {
       throw e;
     }
     this.prefs.databaseDirPath = dir;
-    this.prefs.databaseVersion = DATABASE_VERSION;
+    this.prefs.databaseVersion = CONTENT_VERSION;
     await this.prefs.flush();
     this.prefs.isDatabaseSaved = true;
     await this.prefs.flush();

@@ -50,6 +50,15 @@ export class PageContentApiRepository implements PageContentRepository {
     const res = await this.client.call(routes.bookPages, { params: { id: bookId } });
     return res.pages.map((p) => PageContent.fromJson(p));
   }
+
+  async getPageNumbers(bookId: string): Promise<number[]> {
+    return (await this.client.call(routes.pageNumbers, { params: { id: bookId } })).pages;
+  }
+
+  async getPagesFrom(bookId: string, fromPage: number | null, count: number): Promise<PageContent[]> {
+    const res = await this.client.call(routes.pageRange, { params: { id: bookId }, query: { from: fromPage ?? undefined, count } });
+    return res.pages.map((p) => PageContent.fromJson(p));
+  }
 }
 
 export class ParagraphApiRepository implements ParagraphRepository {

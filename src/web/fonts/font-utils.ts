@@ -1,8 +1,5 @@
+import { fontNameOfScript, romanFontNameOf } from '../../common/fonts/font-names.js';
 import { Script } from '../../common/script/script.js';
-
-/** The value of `romanFontName` that asks for the platform's own font. */
-export const SYSTEM_FONT = 'System Font';
-export const DEFAULT_ROMAN_FONT_NAME = 'Open Sans';
 
 /** The bundled font family that draws each script (every script renders offline). */
 export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
@@ -25,33 +22,37 @@ export const BUNDLED_FAMILY: Readonly<Record<Script, string>> = Object.freeze({
   [Script.cyrillic]: 'Open Sans',
 });
 
-function romanName(romanFontName: string | null | undefined): string {
-  return romanFontName == null || romanFontName === '' ? DEFAULT_ROMAN_FONT_NAME : romanFontName;
-}
+/**
+ * The line height each script needs (a multiple of the font size), so that the marks stacked
+ * above and below the letters of one line keep clear of the next line: Tibetan stacks deepest,
+ * then Khmer, Myanmar and Tai Tham; Roman and Cyrillic need least.
+ */
+export const SCRIPT_LINE_HEIGHT: Readonly<Record<Script, number>> = Object.freeze({
+  [Script.sinhala]: 1.7,
+  [Script.devanagari]: 1.6,
+  [Script.roman]: 1.5,
+  [Script.thai]: 1.7,
+  [Script.laos]: 1.7,
+  [Script.myanmar]: 1.9,
+  [Script.khmer]: 2.0,
+  [Script.bengali]: 1.6,
+  [Script.gurmukhi]: 1.6,
+  [Script.taitham]: 1.9,
+  [Script.gujarati]: 1.6,
+  [Script.telugu]: 1.7,
+  [Script.kannada]: 1.7,
+  [Script.malayalam]: 1.6,
+  [Script.brahmi]: 1.6,
+  [Script.tibetan]: 2.2,
+  [Script.cyrillic]: 1.5,
+});
+
+const romanName = romanFontNameOf;
 
 /** Font family names by script and by interface language; null asks for the platform's default font. */
 export const FontUtils = {
   getfontName(script: Script, romanFontName?: string | null): string | null {
-    switch (script) {
-      case Script.sinhala:
-        return 'NotoSansSinhala';
-      case Script.devanagari:
-        return 'NotoSansDevanagari';
-      case Script.roman: {
-        const name = romanName(romanFontName);
-        return name === SYSTEM_FONT ? null : name;
-      }
-      case Script.laos:
-        return 'Lao Pali Regular';
-      case Script.myanmar:
-        return 'PyidaungSu';
-      case Script.taitham:
-        return 'NotoSansTaiTham';
-      case Script.brahmi:
-        return 'Noto Sans Brahmi';
-      default:
-        return null;
-    }
+    return fontNameOfScript(script, romanFontName);
   },
 
   getfontNameByLocale(languageCode: string, romanFontName?: string | null): string | null {

@@ -9,15 +9,16 @@ interface Call {
   body?: unknown;
 }
 
-/** A stand-in server: GET /api/prefs answers `values`; writes are recorded, slowly, in arrival order. */
+/** A stand-in server: GET /api/prefs answers `values`; writes are recorded in arrival order, every other one late. */
 function fakeServer(values: Record<string, unknown>, opts: { failPut?: boolean } = {}) {
   const calls: Call[] = [];
   let started = 0;
   const fetchImpl: FetchLike = async (url, init) => {
     const method = init?.method ?? 'GET';
     if (method === 'GET') return new Response(JSON.stringify({ values }), { status: 200 });
-    // A later write must not overtake an earlier one even when the earlier one is slow.
-    await new Promise((r) => setTimeout(r, started++ % 2 === 0 ? 15 : 1));
+    // A later write must not overtake an earlier one even when the earlier one is slow: the slow
+    // ones are answered a turn of the event loop later, the others at once.
+    if (started++ % 2 === 0) await new Promise((r) => setImmediate(r));
     calls.push({ method, url, body: init?.body === undefined ? undefined : JSON.parse(init.body as string) });
     if (opts.failPut && method === 'PUT') return new Response('{"error":"fontSize takes a value of type int"}', { status: 400 });
     return new Response('{"ok":true}', { status: 200 });

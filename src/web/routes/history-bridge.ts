@@ -77,8 +77,10 @@ export class HistoryBridge {
     }
     let poppedPage = false;
     const guards: (() => void)[] = [];
-    while (this.records.length > index) {
-      const r = this.records.pop()!;
+    // The records gone back over are taken off first: a page pushed while one of them pops
+    // (the home container after the download page, say) stays.
+    const gone = this.records.splice(index).reverse();
+    for (const r of gone) {
       if (r.kind === 'page') {
         r.owner.popLocal();
         poppedPage = true;

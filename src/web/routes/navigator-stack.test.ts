@@ -117,6 +117,22 @@ describe('the page stacks and the browser history', () => {
     expect(win.left).toBe(true);
   });
 
+  it('a page pushed while Back pops another one stays, with its own entry', () => {
+    const { win, registry } = setup();
+    const main = registry.main;
+    main.push({ name: '/download-view' });
+    const off = main.subscribe(() => {
+      if (main.routeCount > 1) return;
+      off();
+      main.push({ name: '/home' });
+    });
+    main.pop();
+    expect(main.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(win.index).toBe(1);
+    win.go(-1);
+    expect(main.routeCount).toBe(1);
+  });
+
   it('a disarmed guard no longer asks', () => {
     const { win, bridge } = setup();
     let asked = 0;

@@ -1,13 +1,18 @@
 import type { ReactElement } from 'react';
 import { DictionaryPage } from '../screens/dictionary/dictionary-page.js';
+import { FlashCardSetupView } from '../screens/flashcard/flash-card-setup-view.js';
+import { FlashCardsView } from '../screens/flashcard/flash-cards-view.js';
+import { DictionarySettingPage } from '../screens/settings/dictionary-setting-view.js';
 import { DownloadView } from '../screens/settings/download-view.js';
 import { SearchPage } from '../screens/search/search-page.js';
 import { SearchResultPage, searchResultArguments } from '../screens/search-result/search-result-page.js';
 import { SettingPage } from '../screens/settings/setting-page.js';
 import { TextConverterView } from '../screens/settings/text-converter-view.js';
+import { SyncSettingsPage } from '../screens/settings/sync-settings-page.js';
 import { MobileReaderContainer } from '../screens/reader/tabs/mobile-reader-container.js';
 import { Home } from '../screens/home/home.js';
 import { SplashScreen } from '../screens/splash/splash-screen.js';
+import type { DictionaryHistory } from '../../common/records/dictionary-history.js';
 import type { RouteName, RouteSettings } from './route-names.js';
 
 const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {
@@ -20,6 +25,10 @@ const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {
   '/download-view': () => <DownloadView />,
   '/text-converter-view': () => <TextConverterView />,
   '/mobile-reader': () => <MobileReaderContainer />,
+  '/sync-settings': () => <SyncSettingsPage />,
+  '/flashcard-setup-view': () => <FlashCardSetupView />,
+  '/flashcards-view': (s) => <FlashCardsView entries={(s.arguments?.entries as DictionaryHistory[] | undefined) ?? []} />,
+  '/dictionary-setting-view': () => <DictionarySettingPage />,
 };
 
 /** The page of each named route. */

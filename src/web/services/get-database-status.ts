@@ -1,16 +1,9 @@
 import { Prefs } from '../../common/prefs/prefs.js';
+import { databaseStatus, DatabaseStatus } from '../../common/setup/database-status.js';
 
-/** The content-database version this program ships. */
-export const CONTENT_DATABASE_VERSION = 45;
+export { DatabaseStatus };
 
-export enum DatabaseStatus {
-  uptoDate = 'uptoDate',
-  outOfDate = 'outOfDate',
-  notExist = 'notExist',
-}
-
-/** Whether the content database is installed, and whether it is the version this program ships. */
+/** The status of the content database as the browser's copy of the settings records it. */
 export function getDatabaseStatus(): DatabaseStatus {
-  if (Prefs.isDatabaseSaved !== true) return DatabaseStatus.notExist;
-  return Prefs.databaseVersion === CONTENT_DATABASE_VERSION ? DatabaseStatus.uptoDate : DatabaseStatus.outOfDate;
+  return databaseStatus({ isDatabaseSaved: Prefs.isDatabaseSaved, databaseVersion: Prefs.databaseVersion });
 }

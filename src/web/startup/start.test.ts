@@ -6,6 +6,7 @@ import { DatabaseStatus, getDatabaseStatus } from '../services/get-database-stat
 import { setScriptAndLanguageByLocal } from './script-and-language.js';
 import { startUp } from './start.js';
 import { buildNumberOf, versionWithBuild } from './version.js';
+import { CONTENT_VERSION } from '../../common/db/content-version.js';
 
 type Stored = Partial<Record<PrefKey, PrefValue>>;
 
@@ -72,11 +73,11 @@ describe('version and build number', () => {
 describe('getDatabaseStatus', () => {
   it.each<{ stored: Stored; status: DatabaseStatus }>([
     { stored: {}, status: DatabaseStatus.notExist },
-    { stored: { isDatabaseSaved: false, databaseVersion: 45 }, status: DatabaseStatus.notExist },
+    { stored: { isDatabaseSaved: false, databaseVersion: CONTENT_VERSION }, status: DatabaseStatus.notExist },
     { stored: { isDatabaseSaved: true }, status: DatabaseStatus.outOfDate },
-    { stored: { isDatabaseSaved: true, databaseVersion: 44 }, status: DatabaseStatus.outOfDate },
-    { stored: { isDatabaseSaved: true, databaseVersion: 46 }, status: DatabaseStatus.outOfDate },
-    { stored: { isDatabaseSaved: true, databaseVersion: 45 }, status: DatabaseStatus.uptoDate },
+    { stored: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION - 1 }, status: DatabaseStatus.outOfDate },
+    { stored: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION + 1 }, status: DatabaseStatus.outOfDate },
+    { stored: { isDatabaseSaved: true, databaseVersion: CONTENT_VERSION }, status: DatabaseStatus.uptoDate },
   ])('$stored is $status', async ({ stored, status }) => {
     await init(stored);
     expect(getDatabaseStatus()).toBe(status);
@@ -105,6 +106,28 @@ describe('startUp', () => {
     expect(store.get('versionNumber')).toBe('1.2.3+10203');
     expect([store.get('localeVal'), store.get('currentScriptLocaleCode')]).toEqual([8, 'km']);
     expect(observable.panelSize.value).toBe(400);
+  });
+
+  it('hands back the preferences only once every start-up write has reached the store', async () => {
+    /** A store whose writes land a turn of the event loop after they are made, as over a network. */
+    class SlowStore extends MemoryPreferenceStore {
+      pending = 0;
+      readonly landed: Array<PrefKey | null> = [];
+      protected override persist(key: PrefKey | null): Promise<void> {
+        this.pending++;
+        return new Promise((resolve) =>
+          setImmediate(() => {
+            this.pending--;
+            this.landed.push(key);
+            resolve();
+          }),
+        );
+      }
+    }
+    const store = new SlowStore();
+    await startUp({ openStore: async () => store, deviceLocale: 'si-LK', version: '1.2.3' });
+    expect(store.pending).toBe(0);
+    expect(store.landed).toEqual(['localeVal', 'currentScriptLocaleCode', 'versionNumber', 'selectedMainCategoryFilters', 'selectedSubCategoryFilters']);
   });
 
   it('fails when the store cannot be opened, before touching anything else', async () => {

@@ -16,7 +16,9 @@ export interface StartOptions {
 /**
  * The start-up steps before the root runs, one after the other: open the preferences, choose
  * language and script on a first start, store the program version, reset the search filters
- * unless they are to persist. Returns the observable preferences for the root.
+ * unless they are to persist. Returns the observable preferences for the root once those writes
+ * have reached the server, so that nothing done on the first screen (a Reset, say) is overtaken
+ * by one of them.
  */
 export async function startUp(opts: StartOptions): Promise<ObservablePrefs> {
   await Prefs.init(opts.openStore());
@@ -24,5 +26,6 @@ export async function startUp(opts: StartOptions): Promise<ObservablePrefs> {
   Prefs.versionNumber = versionWithBuild(opts.version);
   const observable = new ObservablePrefs(Prefs.instance);
   if (!Prefs.persitentSearchFilter) Prefs.resetSearchFilters();
+  await Prefs.flush();
   return observable;
 }

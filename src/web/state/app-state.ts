@@ -3,14 +3,26 @@ import { ScriptLanguageProvider } from '../../common/script/script-language-prov
 import { InitialSetupNotifier } from '../../common/setup/initial-setup-notifier.js';
 import { LocaleChangeNotifier } from './locale-change-notifier.js';
 import { NavigationProvider } from './navigation-provider.js';
+import { AddressBar } from '../routes/address-bar.js';
 import { NavigatorRegistry } from '../routes/navigator-stack.js';
 import { ReaderFontProvider } from '../screens/reader/font/reader-font-provider.js';
 import { OpenningBooksProvider } from '../screens/reader/tabs/openning-books-provider.js';
 import { ThemeChangeNotifier } from './theme-change-notifier.js';
 import { SetupHttpApi } from '../screens/initial-setup/setup-api.js';
+import { CloudApi } from '../api/cloud-api.js';
+import { BookmarkPageViewModel } from '../screens/bookmark/bookmark-page-view-model.js';
+import { apiRepositories, type AppRepositories } from './api-repositories.js';
+import { UserNotifier } from './user-notifier.js';
+import { ExtensionsHttpApi } from '../screens/settings/extensions-api.js';
+import { AnnouncementHttpApi } from '../screens/announcements/announcement-api.js';
 import { SearchHttpApi } from '../api/search-api.js';
-import { apiRepositories } from './api-repositories.js';
 import { ValueNotifier } from './value-notifier.js';
+
+/** The objects a factory may build on (made first, on first use). */
+interface MadeBefore {
+  readonly repositories: AppRepositories;
+  readonly cloudApi: CloudApi;
+}
 
 /**
  * The application-wide state objects, in the order the root creates them. Each entry is a
@@ -30,12 +42,18 @@ function factories(prefs: ObservablePrefs) {
     scriptLanguage: () => new ScriptLanguageProvider(),
     /** The reader's font size and Roman font. */
     readerFont: () => new ReaderFontProvider(),
+    /** The browser's address, showing the place being read. */
+    addressBar: () => new AddressBar(typeof window === 'undefined' ? null : window),
     /** The nested navigators of the detail pane (search and settings). */
     navigators: () => new NavigatorRegistry(),
     /** The content and user-record repositories every screen reads and writes through. */
     repositories: apiRepositories,
     /** The server's installation, as the setup screen starts and follows it. */
     setupApi: () => new SetupHttpApi(),
+    /** The server's extension packs: the list, the connectivity check, the installation. */
+    extensionsApi: () => new ExtensionsHttpApi(),
+    /** The announcement document, fetched by the server. */
+    announcementApi: () => new AnnouncementHttpApi(),
     /**
      * The word last handed to the dictionary: the reader sets it after a tap, the dictionary page
      * looks it up; the toolbar's bookmark button falls back on it when nothing is selected.
@@ -45,6 +63,12 @@ function factories(prefs: ObservablePrefs) {
     search: () => new SearchHttpApi(),
     /** The text last handed to the full-text search: the reader sets it from a selection. */
     globalSearchWord: () => new ValueNotifier<string | null>(null),
+    /** The bookmark page's folder, lists and operations; the reader reloads it after adding a bookmark. */
+    bookmarkPageViewModel: (state: MadeBefore) => new BookmarkPageViewModel(state.repositories),
+    /** The cloud account's calls (the password goes in, never out). */
+    cloudApi: () => new CloudApi(),
+    /** The cloud account's state, shared by the account section, the bookmark page and its transfer dialog. */
+    userNotifier: (state: MadeBefore) => new UserNotifier(state.cloudApi),
   };
 }
 
@@ -64,7 +88,7 @@ export function createAppState(prefs: ObservablePrefs, overrides: Partial<Factor
     Object.defineProperty(state, name, {
       enumerable: true,
       get() {
-        if (!cache.has(name)) cache.set(name, (make as () => unknown)());
+        if (!cache.has(name)) cache.set(name, (make as (s: MadeBefore) => unknown)(state));
         return cache.get(name);
       },
     });

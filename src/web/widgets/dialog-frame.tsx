@@ -13,7 +13,9 @@ export interface DialogFrameProps {
   onCancel: () => void;
   onOk: () => void;
   width?: number;
+  /** The element that names the dialog; without one, `label` names it. */
   labelledBy?: string;
+  label?: string;
   children: ReactNode;
 }
 
@@ -30,7 +32,13 @@ export function DialogFrame(props: DialogFrameProps) {
       onClose={props.onDismiss}
       transitionDuration={ms}
       aria-labelledby={props.labelledBy}
-      slotProps={{ paper: { elevation: 10, sx: { borderRadius: '16px', width: props.width ?? 200, m: 2, p: 2 } } }}
+      slotProps={{
+        paper: {
+          elevation: 10,
+          ...(props.labelledBy ? {} : { 'aria-label': props.label }),
+          sx: { borderRadius: '16px', width: props.width ?? 200, m: 2, p: 2 },
+        } as object,
+      }}
     >
       {props.children}
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>

@@ -6,12 +6,13 @@ import TextField from '@mui/material/TextField';
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { searchFieldChange } from '../../common/navigation/in-book-search-input.js';
 import { usePref } from '../state/use-pref.js';
+import { ANY_SCRIPT_FONT_FAMILY } from './any-script-font.js';
 
 export interface DovaSearchBarProps {
   hint: string;
   /** The text after every change, Velthuis input already turned into letters. */
   onChanged: (text: string) => void;
-  /** The keyboard's search (enter) key, with the text. */
+  /** The enter key (the keyboard's search action), with the text. */
   onSubmitted?: (text: string) => void;
   /**
    * The text shown, when the owner keeps it (and sets it itself, say to a picked suggestion);
@@ -60,7 +61,10 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, value, autoFocus =
       inputRef={input}
       onChange={(e: ChangeEvent<HTMLInputElement>) => change(e.target.value, e.target.selectionStart ?? e.target.value.length)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') onSubmitted?.(text);
+        if (e.key !== 'Enter') return;
+        // used up here: the key must not go on to press the button that gets the focus back
+        e.preventDefault();
+        onSubmitted?.(text);
       }}
       slotProps={{
         htmlInput: {
@@ -73,6 +77,7 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, value, autoFocus =
           enterKeyHint: 'search',
         },
         input: {
+          sx: { fontFamily: ANY_SCRIPT_FONT_FAMILY },
           startAdornment: (
             <InputAdornment position="start">
               <SearchIcon sx={{ color: 'grey.500' }} />

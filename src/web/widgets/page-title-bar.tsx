@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import { useRoute } from '../routes/route-context.js';
 
 /**
- * The title bar of a page: a back button when the page was pushed over another one, the title,
- * and optional actions at the end.
+ * The title bar of a page: a back button when the page was pushed over another one, an optional
+ * leading control, the title, and optional actions at the end.
  */
-export function PageTitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function PageTitleBar({ title, actions, leading }: { title: string; actions?: ReactNode; leading?: ReactNode }) {
   const route = useRoute();
   const canGoBack = route !== null && route.depth > 0;
   return (
@@ -21,6 +21,7 @@ export function PageTitleBar({ title, actions }: { title: string; actions?: Reac
             <ArrowBackIcon />
           </IconButton>
         )}
+        {leading}
         <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600 }} noWrap>
           {title}
         </Typography>

@@ -24,6 +24,7 @@ export function SimpleInputDialog({ open, cancelLabel, hintText, okLabel, initia
     <DialogFrame
       open={open}
       width={300}
+      label={hintText}
       onDismiss={() => onClose(undefined)}
       cancelLabel={cancelLabel}
       okLabel={okLabel}

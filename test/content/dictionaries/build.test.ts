@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CPED_BOOK_ID, DPD_BOOK_ID, buildDictionaries, stemOf } from '../../../src/content/dictionaries/index.js';
 import { cleanLemma } from '../../../src/content/dictionaries/dpd-source.js';
 import type { DpdHeadword } from '../../../src/content/dictionaries/dpd-source.js';
-import { DICTIONARY_TABLES_SQL } from '../../../src/server/db/schema.js';
+import { DICTIONARY_TABLES_SQL } from '../../../src/common/db/schema.js';
 import { fixtureSource } from './fixtures/dpd-source.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

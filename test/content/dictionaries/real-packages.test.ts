@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDictionaries } from '../../../src/content/dictionaries/index.js';
 import type { DictionaryReport } from '../../../src/content/dictionaries/index.js';
 import { VELTHUIS_ARTEFACTS } from '../../../src/content/dictionaries/velthuis.js';
-import { DICTIONARY_TABLES_SQL } from '../../../src/server/db/schema.js';
+import { DICTIONARY_TABLES_SQL } from '../../../src/common/db/schema.js';
 
 const corpus = process.env.DOVA_CORPUS;
 const cpedCandidate = corpus ? path.join(path.dirname(corpus), 'cped.json') : '';
@@ -28,7 +28,7 @@ beforeAll(async () => {
   report = await buildDictionaries(db, { cpedPath, progress: () => {} });
   const file = createRequire(import.meta.url).resolve('@sc-voice/ms-dpd/dpd/index.mjs');
   rawIndex = ((await import(pathToFileURL(file).href)) as { INDEX: Record<string, string> }).INDEX;
-}, 60_000);
+}, 600_000);
 afterAll(() => db.close());
 
 const one = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T | undefined;

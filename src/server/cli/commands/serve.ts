@@ -1,3 +1,4 @@
+import { myLogger } from '../../../common/logger.js';
 import { buildApp, DEFAULT_HOST, DEFAULT_PORT } from '../../app.js';
 import { resolveDataDir } from '../../data-dir.js';
 import { startSearch } from '../../search/search-start.js';
@@ -19,6 +20,8 @@ export async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
   const app = await buildApp({ dataDir, host, port, setup: { assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) } });
   await app.listen({ port, host });
   startSearch(app);
+  // As at every start: the cloud account signs in again when it was signed in (failures are only logged).
+  app.cloud.resumeAtStart().catch((e: unknown) => myLogger.w(`the cloud account could not resume: ${(e as Error).message}`));
   const shown = host.includes(':') ? `[${host}]` : host;
   io.out(`DOVA is running at http://${shown}:${port}/ (data in ${dataDir}); press Ctrl+C to stop.`);
   await new Promise<void>((resolve) => {

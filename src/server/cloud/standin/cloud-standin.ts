@@ -20,6 +20,8 @@ export interface CloudStandinOptions {
   readonly emailEnumerationProtection?: boolean;
   readonly tokenLifetimeSeconds?: number;
   readonly clock?: Clock;
+  /** Told of every verification and password-reset e-mail as it is sent. */
+  readonly onEmail?: (email: SentEmail) => void;
 }
 
 export interface CloudStandin {
@@ -35,6 +37,8 @@ export interface CloudStandin {
   environmentText(): string;
   /** What opening the link of the verification e-mail does. */
   markVerified(email: string): void;
+  /** The address that does `markVerified(email)` when opened (the link a verification e-mail would carry). */
+  verificationLink(email: string): string;
   /** The verification and password-reset e-mails sent so far, oldest first. */
   sentEmails(): SentEmail[];
   storedAccount(email: string): StandinAccount | undefined;
@@ -44,6 +48,7 @@ export interface CloudStandin {
 }
 
 const AUTH_PREFIX = '/identitytoolkit.googleapis.com/v1/';
+const VERIFY_PATH = '/standin/verify';
 const FIRESTORE_PREFIX = '/firestore.googleapis.com/v1/';
 const BODY_LIMIT = 1024 * 1024;
 const MAX_PAGE_SIZE = 300;
@@ -75,6 +80,7 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
     clock,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
     emailEnumerationProtection: options.emailEnumerationProtection ?? true,
+    onEmail: options.onEmail,
   });
   const documents = new StandinDocuments(clock);
   const documentsRoot = `projects/${projectId}/databases/(default)/documents`;
@@ -147,6 +153,14 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
     if (url.pathname.startsWith(AUTH_PREFIX) && method === 'POST') {
       return send(res, 200, await authRoute(url.pathname.slice(AUTH_PREFIX.length), req, url, body));
     }
+    if (url.pathname === VERIFY_PATH && method === 'GET') {
+      const email = url.searchParams.get('email') ?? '';
+      if (!accounts.storedAccount(email)) throw new StandinError(404, `The stand-in has no account ${email}.`, 'NOT_FOUND');
+      accounts.markVerified(email);
+      res.writeHead(200, { 'content-type': 'text/plain; charset=UTF-8' });
+      res.end(`The address ${email.trim().toLowerCase()} is verified: sign in again.\n`);
+      return;
+    }
     if (url.pathname.startsWith(FIRESTORE_PREFIX)) {
       return send(res, 200, documentRoute(method, req, url, url.pathname.slice(FIRESTORE_PREFIX.length), body));
     }
@@ -188,6 +202,7 @@ export async function startCloudStandin(options: CloudStandinOptions = {}): Prom
         `${CLOUD_ENV_KEYS.firestoreBaseUrl}=${firestoreBaseUrl}`,
       ].join('\n') + '\n',
     markVerified: (email) => accounts.markVerified(email),
+    verificationLink: (email) => `${url}${VERIFY_PATH}?email=${encodeURIComponent(email)}`,
     sentEmails: () => accounts.sentEmails(),
     storedAccount: (email) => accounts.storedAccount(email),
     storedBookmarks: (email) => documents.snapshot(`users/${email.trim().toLowerCase()}/bookmarks`),

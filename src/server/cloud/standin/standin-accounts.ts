@@ -44,6 +44,8 @@ export interface StandinAccountsOptions {
   readonly tokenLifetimeSeconds: number;
   /** Sign-in refuses with the one code INVALID_LOGIN_CREDENTIALS, as new Firebase projects do. */
   readonly emailEnumerationProtection: boolean;
+  /** Told of every e-mail as it is recorded. */
+  readonly onEmail?: (email: SentEmail) => void;
 }
 
 /** The accounts, tokens and sent e-mails of the stand-in for Firebase Authentication. */
@@ -87,13 +89,13 @@ export class StandinAccounts {
   sendVerificationEmail(idToken: unknown): { email: string } {
     const claims = this.claimsOf(idToken);
     if (!claims) throw authError('INVALID_ID_TOKEN');
-    this.sent.push({ requestType: 'VERIFY_EMAIL', email: claims.email });
+    this.record({ requestType: 'VERIFY_EMAIL', email: claims.email });
     return { email: claims.email };
   }
 
   sendPasswordResetEmail(emailText: unknown): { email: string } {
     const email = this.checkEmail(emailText);
-    if (this.accounts.has(email)) this.sent.push({ requestType: 'PASSWORD_RESET', email });
+    if (this.accounts.has(email)) this.record({ requestType: 'PASSWORD_RESET', email });
     else if (!this.options.emailEnumerationProtection) throw authError('EMAIL_NOT_FOUND');
     return { email };
   }
@@ -125,6 +127,11 @@ export class StandinAccounts {
     const a = this.accounts.get(emailText.trim().toLowerCase());
     if (!a) return undefined;
     return { localId: a.localId, email: a.email, emailVerified: a.verified, passwordHash: `scrypt$${a.salt.toString('base64')}$${a.hash.toString('base64')}` };
+  }
+
+  private record(email: SentEmail): void {
+    this.sent.push(email);
+    this.options.onEmail?.({ ...email });
   }
 
   private checkEmail(email: unknown): string {

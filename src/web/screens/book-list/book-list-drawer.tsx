@@ -7,7 +7,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { usePref } from '../../state/use-pref.js';
@@ -17,6 +17,7 @@ export function BookListDrawer({ open, onClose }: { open: boolean; onClose: () =
   const l10n = useL10n();
   const { navigators } = useAppState();
   const [about, setAbout] = useState(false);
+  const aboutTitleId = useId();
   const ms = Math.round(usePref('animationSpeed'));
   const go = (name: '/dictionary' | '/setting') => {
     onClose();
@@ -49,8 +50,8 @@ export function BookListDrawer({ open, onClose }: { open: boolean; onClose: () =
           </List>
         </Box>
       </Drawer>
-      <Dialog open={about} onClose={() => setAbout(false)}>
-        <DialogTitle>{l10n.sotara_reader}</DialogTitle>
+      <Dialog open={about} onClose={() => setAbout(false)} aria-labelledby={aboutTitleId}>
+        <DialogTitle id={aboutTitleId}>{l10n.sotara_reader}</DialogTitle>
         <DialogContent>
           <Typography sx={{ whiteSpace: 'pre-line' }}>{l10n.about_info}</Typography>
         </DialogContent>

@@ -17,17 +17,19 @@ export const MAIN_CATEGORIES: readonly MainCategory[] = [
 ];
 
 /**
- * Longest tab label shown whole, in UTF-16 code units; a longer one is cut to its first 5 units
- * and "..". A cut never splits a letter written with two units (Brahmi): its second half is kept.
+ * Longest tab label shown whole, in letters as a reader sees them (grapheme clusters: a letter
+ * with its vowel signs and marks, a Brahmi letter written with two code units); a longer one is
+ * cut to its first 5 such letters and "..".
  */
 export const MAX_TAB_LABEL = 11;
 const CUT_AT = 5;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 export function tabLabel(label: string): string {
-  if (label.length <= MAX_TAB_LABEL) return label;
-  const last = label.charCodeAt(CUT_AT - 1);
-  const end = last >= 0xd800 && last <= 0xdbff ? CUT_AT + 1 : CUT_AT;
-  return label.slice(0, end) + '..';
+  const letters = Array.from(graphemes.segment(label), (s) => s.segment);
+  if (letters.length <= MAX_TAB_LABEL) return label;
+  return letters.slice(0, CUT_AT).join('') + '..';
 }
 
 /**

@@ -12,6 +12,7 @@ import type { Book } from '../../../common/records/book.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { BookListDrawer } from './book-list-drawer.js';
 import { BookListTab } from './book-list-tab.js';
+import { SuttaButton } from './sutta-button.js';
 import { MAIN_CATEGORIES, tabLabel } from './book-list-model.js';
 import { MOBILE_READER_ROUTE, openBook } from '../reader/tabs/open-book.js';
 import { fromBookList } from '../reader/tabs/open-book-requests.js';
@@ -71,7 +72,7 @@ export function BookListPage() {
   );
 
   return (
-    <Box data-testid="page-book-list" data-page-title={isPhone ? l10n.sotara_reader : l10n.home} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box data-testid="page-book-list" data-page-title={isPhone ? l10n.sotara_reader : l10n.home} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
       {isPhone ? (
         <AppBar position="static" color="primary" elevation={0}>
           <Toolbar variant="dense" sx={{ minHeight: 56, gap: 1 }}>
@@ -98,6 +99,7 @@ export function BookListPage() {
       >
         <BookListTab key={MAIN_CATEGORIES[tab]!.key} mainCategory={MAIN_CATEGORIES[tab]!.key} onOpenBook={onOpenBook} />
       </Box>
+      <SuttaButton />
       {isPhone ? <BookListDrawer open={drawer} onClose={() => setDrawer(false)} /> : null}
     </Box>
   );

@@ -85,7 +85,7 @@ export function BookListTab({ mainCategory, onOpenBook }: { mainCategory: string
   if (!list) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="loading" />
       </Box>
     );
   }

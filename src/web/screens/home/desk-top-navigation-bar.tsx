@@ -36,7 +36,14 @@ export function DeskTopNavigationBar() {
               aria-current={selected ? 'page' : undefined}
               data-selected={selected}
               onClick={() => navigation.onClickedNavigationItem(index)}
-              sx={{ width: 56, height: 48, borderRadius: 4, display: 'flex', justifyContent: 'center' }}
+              sx={{
+                width: 56,
+                height: 48,
+                borderRadius: 4,
+                display: 'flex',
+                justifyContent: 'center',
+                '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
+              }}
             >
               <Box
                 sx={{

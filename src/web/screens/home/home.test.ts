@@ -11,6 +11,7 @@ import { OpenningBooksProvider } from '../reader/tabs/openning-books-provider.js
 import { createAppTheme } from '../../theme/app-theme.js';
 import { renderForTest } from '../../widgets/render-for-test.js';
 import { Home } from './home.js';
+import { CONTENT_VERSION } from '../../../common/db/content-version.js';
 
 /**
  * An open-books list that reports a number of open books and records what the home container
@@ -36,7 +37,7 @@ beforeEach(async () => {
   // Pages of the pane load their data from the server; this test has none, so they stay loading.
   vi.stubGlobal('fetch', async () => new Response('{"error":"no server in this test"}', { status: 503 }));
   Prefs.release();
-  await Prefs.init(new MemoryPreferenceStore({ isDatabaseSaved: true, databaseVersion: 45, animationSpeed: 0 }));
+  await Prefs.init(new MemoryPreferenceStore({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION, animationSpeed: 0 }));
 });
 
 afterEach(() => {

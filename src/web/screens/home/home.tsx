@@ -1,4 +1,6 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
 import { runCommandForKey } from '../../commands/command.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
@@ -8,6 +10,7 @@ import { DesktopHomeView } from './desktop-home-view.js';
 import { DetailNavigationPane } from './detail-navigation-pane.js';
 import { HOME_COMMANDS } from './home-commands.js';
 import { MobileNavigationBar, MOBILE_DESTINATION_COUNT } from './mobile-navigation-bar.js';
+import { useAddressedBook } from './use-addressed-book.js';
 import { useLeaveGuard } from './use-leave-guard.js';
 
 /**
@@ -21,6 +24,7 @@ export function Home() {
   const isPhone = useIsPhone();
   const openBooks = state.openningBooks;
   const { confirming, answer } = useLeaveGuard(openBooks);
+  const addressed = useAddressedBook(state, isPhone);
 
   return (
     <Box
@@ -46,6 +50,11 @@ export function Home() {
       ) : (
         <DesktopHomeView />
       )}
+      <Snackbar open={addressed.message !== null} onClose={(_e, reason) => reason !== 'clickaway' && addressed.dismiss()} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
+        <Alert severity="warning" onClose={addressed.dismiss} data-testid="address-message" sx={{ maxWidth: 560 }}>
+          {addressed.message}
+        </Alert>
+      </Snackbar>
       <ConfirmDialog
         open={confirming}
         title={l10n.confirmation}

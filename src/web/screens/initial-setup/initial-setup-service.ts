@@ -1,12 +1,11 @@
 import type { SetupSnapshot } from '../../../common/api/setup.js';
 import { myLogger } from '../../../common/logger.js';
+import { CONTENT_VERSION } from '../../../common/db/content-version.js';
 import { Prefs } from '../../../common/prefs/prefs.js';
+import { DatabaseStatus, getDatabaseStatus } from '../../services/get-database-status.js';
 import { ChangeNotifier } from '../../../common/state/change-notifier.js';
 import type { InitialSetupNotifier } from '../../../common/setup/initial-setup-notifier.js';
 import type { SetupApi } from './setup-api.js';
-
-/** The content-database version the server installs. */
-const DATABASE_VERSION = 45;
 
 /**
  * The setup screen's side of one installation. The installation itself runs in the server;
@@ -18,6 +17,8 @@ export class InitialSetupService extends ChangeNotifier {
   private stopWatching: (() => void) | null = null;
   private errorText: string | null = null;
   private finished = false;
+  /** Snapshots applied from the stream so far: a snapshot asked for before the last of them is older. */
+  private streamed = 0;
 
   constructor(
     private readonly notifier: InitialSetupNotifier,
@@ -38,7 +39,9 @@ export class InitialSetupService extends ChangeNotifier {
     // Old outcomes (a failure of an earlier attempt) are not shown once a new attempt is asked for.
     let accepting = current.state === 'running' || current.state === 'finished';
     this.stopWatching = this.api.watch((s) => {
-      if (accepting) this.apply(s);
+      if (!accepting) return;
+      this.streamed++;
+      this.apply(s);
     });
     if (current.state === 'running' || current.state === 'finished') {
       this.apply(current);
@@ -47,8 +50,11 @@ export class InitialSetupService extends ChangeNotifier {
     const started = await this.api.start();
     accepting = true;
     if (started === null) return this.finish();
-    // The stream may have told of a quick outcome (a missing part) before the start was answered.
-    this.apply(await this.api.status());
+    // The stream may have told of a quick outcome (a missing part) before the start was answered;
+    // what it tells while this answer is on its way is newer than the answer.
+    const streamedBefore = this.streamed;
+    const now = await this.api.status();
+    if (this.streamed === streamedBefore) this.apply(now);
   }
 
   /** Follows the installation again after `dispose()` (a view shown again), unless it has finished. */
@@ -81,9 +87,9 @@ export class InitialSetupService extends ChangeNotifier {
     this.finished = true;
     this.dispose();
     // The server has recorded the installation; the browser's copy of the settings follows.
-    if (!Prefs.isDatabaseSaved || Prefs.databaseVersion !== DATABASE_VERSION) {
+    if (getDatabaseStatus() !== DatabaseStatus.uptoDate) {
       Prefs.isDpdGrammarOn = true;
-      Prefs.databaseVersion = DATABASE_VERSION;
+      Prefs.databaseVersion = CONTENT_VERSION;
       Prefs.isDatabaseSaved = true;
     }
     this.notifier.setupIsFinished = true;

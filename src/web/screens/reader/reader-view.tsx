@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { lookupWordOf, searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { useIsPhone } from '../../platform/mobile.js';
 import { useAppState } from '../../state/app-state-context.js';
@@ -13,19 +13,23 @@ import { READER_COMMANDS } from './commands/reader-commands.js';
 import type { ReaderCommandContext } from './commands/reader-command.js';
 import { ReaderCommandsContext, readerCommands } from './commands/use-reader-commands.js';
 import { useReaderController } from './controller/reader-context.js';
-import { DictionaryBottomSheet, SideDictionaryDialog } from './page/word-lookup-dialogs.js';
+import { ReaderDialogHost } from './dialogs/reader-dialog-host.js';
+import { ReaderDialogs } from './dialogs/reader-dialogs.js';
+import { SearchWidget } from './search/search-widget.js';
+import { LOADING_TEXT } from './loading-text.js';
 import { ReaderToolbar } from './toolbar/reader-toolbar.js';
 import { SlidableClicker } from './toolbar/slidable-clicker.js';
 import { TOOLBAR_HEIGHT, TOOLBAR_SLIDE_MS, useSlidingBar } from './toolbar/sliding-bar.js';
 import { BookViewMode } from './views/book-view-mode.js';
 import type { BookViewCallbacks } from './views/book-view-callbacks.js';
 import { HorizontalBookView } from './views/horizontal-book-view.js';
+import { PageScroller } from './views/page-scroller.js';
+import { PageScrollerContext } from './views/page-scroller-context.js';
 import { useActiveScript } from './views/page-script.js';
 import { COPIED_NOTICE, shareText } from './views/share-text.js';
+import { useWordLookup } from './use-word-lookup.js';
 import { VerticalBookView } from './views/vertical-book-view.js';
 
-/** Shown in the page area while the book loads. */
-export const LOADING_TEXT = '. . .';
 
 /**
  * The reader of one book: ". . ." while loading, then the page area on the page colour with the
@@ -43,28 +47,17 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   const pageColor = usePref('selectedPageColor');
   // the toolbar starts shown or hidden as last chosen; its handle then slides it
   const bar = useSlidingBar(usePref('controlBarShow'));
-  const [sideWord, setSideWord] = useState<string | null>(null);
-  const [sheetWord, setSheetWord] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  const [dialogs] = useState(() => new ReaderDialogs());
+  const [scroller] = useState(() => new PageScroller());
+  useEffect(() => {
+    dialogs.activate();
+    return () => dialogs.dispose();
+  }, [dialogs]);
 
   const toRoman = useCallback((text: string) => PaliScript.getRomanScriptFrom(script, text), [script]);
 
-  const onWordClicked = useCallback(
-    (word: string) => {
-      const w = lookupWordOf(word, toRoman);
-      if (!isPhone) {
-        if (navigation.isPaneOpen) {
-          navigation.moveToDictionaryPage();
-          setTimeout(() => (state.globalLookupWord.value = w), WORD_HANDOFF_DELAY_MS);
-        } else {
-          setSideWord(w);
-        }
-      } else {
-        setSheetWord(w);
-      }
-    },
-    [toRoman, isPhone, navigation],
-  );
+  const lookup = useWordLookup(state, isPhone, toRoman);
 
   const onSearch = useCallback(
     (text: string) => {
@@ -87,7 +80,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
         if (outcome === 'copied') setNotice(COPIED_NOTICE);
       });
     },
-    onWordClicked,
+    onWordClicked: lookup.onWordClicked,
     onSearchInCurrent: (text) => controller.showSearchWidget(true, { searchText: text }),
     onSelectionChanged: (text) => {
       controller.selectedText = text;
@@ -95,7 +88,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   };
 
   // The reader's commands (toolbar, keys, selection menu) act on what this render holds.
-  const current: Omit<ReaderCommandContext, 'text'> = { controller, state, isPhone, callbacks };
+  const current: Omit<ReaderCommandContext, 'text'> = { controller, state, isPhone, callbacks, dialogs, scroller };
   const commandContext = useRef(current);
   commandContext.current = current;
   const commands = useMemo(() => readerCommands(READER_COMMANDS, () => commandContext.current), []);
@@ -110,6 +103,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
 
   return (
     <ReaderCommandsContext.Provider value={commands}>
+      <PageScrollerContext.Provider value={scroller}>
       <Box
         data-testid="reader-view"
         data-book-id={controller.book.id}
@@ -118,8 +112,13 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
         onKeyDown={commands.onKeyDown('reader')}
         sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: getChosenColor(theme, pageColor), outline: 'none' }}
       >
+        {controller.showSearch ? <SearchWidget initialText={controller.searchText.value} /> : null}
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {bookViewMode === BookViewMode.horizontal ? <VerticalBookView {...callbacks} /> : <HorizontalBookView {...callbacks} />}
+          {bookViewMode === BookViewMode.horizontal ? (
+            <VerticalBookView {...callbacks} bottomRoom={lookup.sheetRoom} />
+          ) : (
+            <HorizontalBookView {...callbacks} bottomRoom={lookup.sheetRoom} />
+          )}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <SlidableClicker controller={bar} />
@@ -135,12 +134,13 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
             flexShrink: 0,
           }}
         >
-          <ReaderToolbar />
+          <ReaderToolbar dialogs={dialogs} />
         </Box>
-        <SideDictionaryDialog word={sideWord} onClose={() => setSideWord(null)} />
-        <DictionaryBottomSheet word={sheetWord} onClose={() => setSheetWord(null)} />
+        <ReaderDialogHost dialogs={dialogs} />
+        {lookup.dialogs}
         <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
       </Box>
+      </PageScrollerContext.Provider>
     </ReaderCommandsContext.Provider>
   );
 }

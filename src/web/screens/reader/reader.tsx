@@ -3,16 +3,27 @@ import { myLogger } from '../../../common/logger.js';
 import type { Book } from '../../../common/records/book.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { ReaderControllerContext } from './controller/reader-context.js';
+import { currentSearchView } from './controller/book-search-texts.js';
 import { ReaderViewController } from './controller/reader-view-controller.js';
 import { ReaderView } from './reader-view.js';
+import { useReaderAddress } from './use-reader-address.js';
 import type { BookViewMode } from './views/book-view-mode.js';
+
+/** Resolves after the browser has painted the next frame. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 export interface ReaderProps {
   book: Book;
   currentPage: number | null;
   textToHighlight: string | null;
+  /** The paragraph whose number `textToHighlight` is, when the book was opened at a paragraph. */
+  paragraph?: number | null;
   bookViewMode: BookViewMode;
   uuid: string;
+  /** This reader is the one in view: the browser's address shows its place. */
+  ownsAddress?: boolean;
 }
 
 /**
@@ -20,8 +31,8 @@ export interface ReaderProps {
  * the reader view below. The container gives each reader a key made of its book and all open
  * books, so any change of the open books makes a fresh reader that loads again.
  */
-export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid }: ReaderProps) {
-  const { openningBooks, repositories } = useAppState();
+export function Reader({ book, currentPage, textToHighlight, paragraph = null, bookViewMode, uuid, ownsAddress = false }: ReaderProps) {
+  const { openningBooks, repositories, bookmarkPageViewModel, scriptLanguage, addressBar } = useAppState();
   const mounted = useRef(false);
   const started = useRef(false);
   const [controller] = useState(
@@ -30,10 +41,14 @@ export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid 
         book,
         initialPage: currentPage,
         textToHighlight,
+        paragraph,
         uuid,
         repos: repositories,
         openBooks: openningBooks,
+        bookmarkPage: bookmarkPageViewModel,
         isMounted: () => mounted.current,
+        searchView: () => currentSearchView(scriptLanguage),
+        afterFirstDraw: afterNextPaint,
       }),
   );
   useEffect(() => {
@@ -49,6 +64,7 @@ export function Reader({ book, currentPage, textToHighlight, bookViewMode, uuid 
       controller.dispose();
     };
   }, [controller]);
+  useReaderAddress(controller, ownsAddress ? addressBar : null);
   return (
     <ReaderControllerContext.Provider value={controller}>
       <ReaderView bookViewMode={bookViewMode} />

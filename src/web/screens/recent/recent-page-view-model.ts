@@ -15,6 +15,7 @@ export interface RecentOpenTarget {
 /** The recent page's list, newest first, and what the page does with it. */
 export class RecentPageViewModel extends ChangeNotifier {
   private list: readonly Recent[] = [];
+  private requests = 0;
 
   constructor(private readonly repository: RecentRepository) {
     super();
@@ -24,8 +25,12 @@ export class RecentPageViewModel extends ChangeNotifier {
     return this.list;
   }
 
+  /** Loads the list; when loads overlap, the answer of the latest one wins. */
   async fetchRecents(): Promise<void> {
-    this.list = await this.repository.getRecents();
+    const request = ++this.requests;
+    const list = await this.repository.getRecents();
+    if (request !== this.requests) return;
+    this.list = list;
     this.notifyListeners();
   }
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -38,6 +37,10 @@ export function RecentPage() {
   useEffect(() => {
     if (shown) void vm.fetchRecents().catch(() => undefined);
   }, [vm, shown]);
+  // While the page is shown, every entry a reader writes (the book just opened from this list
+  // writes its own once it has loaded) reloads the list, so it never stays a step behind.
+  const writes = state.repositories.recentWrites;
+  useEffect(() => (shown ? writes.onWritten(() => void vm.fetchRecents().catch(() => undefined)) : undefined), [vm, shown, writes]);
 
   const ui = usePref('ui_fontSize');
   const recents = vm.recents;
@@ -60,8 +63,9 @@ export function RecentPage() {
           <List dense disablePadding data-testid="recent-list">
             {recents.map((r, i) => (
               <Fragment key={r.bookId}>
-                {i > 0 ? <Divider sx={{ height: 1 }} /> : null}
+                {/* the thin line between rows is the row's own border: a list holds only its items */}
                 <ListItem
+                  divider={i < recents.length - 1}
                   disablePadding
                   data-testid="recent-item"
                   data-book-id={r.bookId}

@@ -9,11 +9,11 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Script } from '../../../common/script/script.js';
 import type { SearchFilterController } from '../../../common/search/search-filter-controller.js';
 import type { SearchResult } from '../../../common/search/search-result.js';
-import { runCommandForKey } from '../../commands/command.js';
+import { onSearchResultsKey } from '../../commands/search-results-keys.js';
+import { isTextEntry } from '../../commands/shortcut.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { usePref } from '../../state/use-pref.js';
 import { PageTitleBar } from '../../widgets/page-title-bar.js';
-import { RESULT_LIST_KEY_DOWN, RESULT_LIST_KEY_UP, type ResultListContext } from './result-list-commands.js';
 import { SearchFilterView } from './search-filter-view.js';
 import { SearchResultListTile } from './search-result-list-tile.js';
 
@@ -54,14 +54,26 @@ export function ResultListView(props: ResultListViewProps) {
   // The list takes the keyboard focus when the page opens, so Escape goes back at once.
   useEffect(() => listBox.current?.focus({ preventScroll: true }), []);
 
-  const context: ResultListContext = {
-    closeSheet: () => {
-      if (!sheetOpen.current) return false;
-      setSheet(false);
-      listBox.current?.focus({ preventScroll: true });
-      return true;
-    },
-    closePage: onClose,
+  /** Closes the filter sheet; false when it was not open. */
+  const closeSheet = (): boolean => {
+    if (!sheetOpen.current) return false;
+    setSheet(false);
+    listBox.current?.focus({ preventScroll: true });
+    return true;
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    // Escape closes the open filter sheet first, and only then the page.
+    if (e.key === 'Escape' && closeSheet()) {
+      e.preventDefault();
+      return;
+    }
+    onSearchResultsKey(e, onClose);
+  };
+  // Releasing the left arrow goes back too (not while typing in a field of the page).
+  const onKeyUp = (e: KeyboardEvent) => {
+    if (e.key !== 'ArrowLeft' || e.ctrlKey || e.altKey || e.metaKey || isTextEntry(e.target)) return;
+    e.preventDefault();
+    onClose();
   };
   const item = useCallback(
     (_i: number, r: SearchResult) => (
@@ -76,8 +88,8 @@ export function ResultListView(props: ResultListViewProps) {
       tabIndex={-1}
       data-testid="result-list-view"
       data-complete={complete ? 'true' : 'false'}
-      onKeyDown={(e: KeyboardEvent) => runCommandForKey(RESULT_LIST_KEY_DOWN, e, context)}
-      onKeyUp={(e: KeyboardEvent) => runCommandForKey(RESULT_LIST_KEY_UP, e, context)}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, outline: 'none' }}
     >
       <PageTitleBar title={foundTitle(hitCount, bookCount)} />
@@ -109,11 +121,11 @@ export function ResultListView(props: ResultListViewProps) {
         {l10n.filter}
       </Fab>
       {sheet ? (
-        <Box data-testid="filter-backdrop" onClick={() => context.closeSheet()} sx={{ position: 'absolute', inset: 0, zIndex: 1100, bgcolor: 'rgba(0,0,0,0.32)' }} />
+        <Box data-testid="filter-backdrop" onClick={() => closeSheet()} sx={{ position: 'absolute', inset: 0, zIndex: 1100, bgcolor: 'rgba(0,0,0,0.32)' }} />
       ) : null}
       <Slide direction="up" in={sheet} mountOnEnter unmountOnExit container={listBox.current}>
         <Paper elevation={8} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1101, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
-          <SearchFilterView controller={filterController} fontFamily={fontFamily} onClose={() => context.closeSheet()} />
+          <SearchFilterView controller={filterController} fontFamily={fontFamily} onClose={() => closeSheet()} />
         </Paper>
       </Slide>
     </Box>

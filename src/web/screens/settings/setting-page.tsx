@@ -4,8 +4,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloudSyncIcon from '@mui/icons-material/CloudSync';
 import ExtensionIcon from '@mui/icons-material/Extension';
 import TranslateIcon from '@mui/icons-material/Translate';
+import SortIcon from '@mui/icons-material/Sort';
+import StyleIcon from '@mui/icons-material/Style';
 import type { ReactElement } from 'react';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { NestedNavigationHelper } from '../../routes/nested-navigation-helper.js';
@@ -24,6 +27,9 @@ export function SettingPage() {
   const tools: { label: string; icon: ReactElement; route: RouteName }[] = [
     { label: l10n.extensions, icon: <ExtensionIcon />, route: '/download-view' },
     { label: l10n.scriptConverter, icon: <TranslateIcon />, route: '/text-converter-view' },
+    { label: l10n.cloudSettings, icon: <CloudSyncIcon />, route: '/sync-settings' },
+    { label: l10n.dictionaries, icon: <SortIcon />, route: '/dictionary-setting-view' },
+    { label: l10n.flashcards, icon: <StyleIcon />, route: '/flashcard-setup-view' },
   ];
   return (
     <PlaceholderPage title={l10n.settings} testId="page-settings">

@@ -8,6 +8,7 @@ import {
   removeAlternatePali,
   removeHiddenTags,
 } from '../../../../common/reader/page-format.js';
+import { withoutFinalVowelKillers } from '../../../../common/navigation/in-book-search-input.js';
 import { addSearchMarks } from './search-marks.js';
 
 /** Everything one formatting of a page depends on. */
@@ -55,7 +56,8 @@ export function formatContent(htmlContent: string, f: PageFormatInput): string {
   html = removeAlternatePali(html, f.showAlternatePali);
   if (f.searchText !== '') {
     html = addSearchMarks(html, {
-      term: f.toScript(f.searchText),
+      // written as the in-book search counts it: a term typed up to a consonant marks the words it begins
+      term: withoutFinalVowelKillers(f.toScript(f.searchText)),
       isCurrentPage: f.isCurrentPage,
       currentIndex: f.currentMatchIndex,
       highlightEveryMatch: f.highlightEveryMatch,

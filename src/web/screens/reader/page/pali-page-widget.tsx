@@ -2,18 +2,30 @@ import { rgbToHex, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { Book } from '../../../../common/records/book.js';
 import { cutTappedWord, tapUnderline, type UnderlineState } from '../../../../common/reader/tap-cut.js';
+import { isPaliWord } from '../../../../common/reader/tap-target.js';
 import { PaliScript } from '../../../../common/script/pali-script.js';
-import type { Script } from '../../../../common/script/script.js';
+import { scriptToString, type Script } from '../../../../common/script/script.js';
 import '../../../fonts/bundled-fonts.js';
-import { fontFamilyCss } from '../../../fonts/font-utils.js';
-import { useValue } from '../../../state/use-notifier.js';
+import { fontFamilyCss, SCRIPT_LINE_HEIGHT } from '../../../fonts/font-utils.js';
+import { getChosenColor } from '../../../theme/chosen-color.js';
+import { readableOn } from '../../../theme/contrast.js';
+import { useNotifier, useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
-import { formatContent } from './format-page.js';
+import { formattedPage } from './formatted-pages.js';
 import { PAGE_CLASS, pageStyleSheet } from './page-styles.js';
-import { sanitizePageHtml } from './sanitize.js';
 import { characterAtPoint, locateInParagraphs } from './text-paragraphs.js';
 import { useReaderFontName, useReaderFontSize } from './use-reader-font.js';
+
+/** Where a tapped word stands on the screen: its line's top and bottom (client coordinates) inside `page`. */
+export interface TappedPlace {
+  readonly page: HTMLElement;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Called with a tapped word (in the active script) and where it stands. */
+export type WordTapped = (word: string, place?: TappedPlace) => void;
 
 export interface PaliPageWidgetProps {
   pageNumber: number;
@@ -24,8 +36,18 @@ export interface PaliPageWidgetProps {
   searchText: string;
   pageToHighlight: number | null;
   book: Book;
-  /** Called with a tapped word (in the active script). */
-  onClick: (word: string) => void;
+  /** Called with a tapped word (in the active script) and where it stands. */
+  onClick: WordTapped;
+}
+
+/** The line box of the character at `offset` of `node`, or of the point when it has none. */
+function placeOf(page: HTMLElement, node: Text, offset: number, y: number): TappedPlace {
+  const range = node.ownerDocument.createRange();
+  range.setStart(node, Math.min(offset, node.length));
+  range.setEnd(node, Math.min(offset + 1, node.length));
+  // (a document without layout has no boxes for text)
+  const r = typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect() : null;
+  return r && r.height > 0 ? { page, top: r.top, bottom: r.bottom } : { page, top: y, bottom: y };
 }
 
 let parser: DOMParser | null = null;
@@ -63,7 +85,10 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const theme = useTheme();
   const fontSize = useReaderFontSize();
   const romanFontName = useReaderFontName();
-  const currentPage = useValue(controller.currentPageNotifier);
+  const searching = searchText !== '';
+  // Only the search marks depend on the current page (the page turns many times while the
+  // pages scroll by): without a search term a page is not drawn again when it changes.
+  const isCurrentPage = useNotifier(controller.currentPageNotifier, (n) => searching && n.value === pageNumber);
   const currentSearchIndex = useValue(controller.currentSearchIndex);
   const highlightEveryMatch = useValue(controller.highlightEveryMatch);
   const singleHighlight = usePref('singleHighlight');
@@ -84,23 +109,25 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
 
   const darkMode = theme.palette.mode === 'dark';
   const lightPrimary = hex6(theme.palette.primary.light);
-  // Only the search marks depend on the current page and match; without a search term a page
-  // is not formatted again when the current page or match changes.
-  const searching = searchText !== '';
-  const isCurrentPage = searching && pageNumber === currentPage;
-  const currentMatch = searching ? controller.searchIndexes[currentSearchIndex - 1] : undefined;
+  // the tapped word is drawn in the light primary colour, darkened (or lightened) as far as the
+  // page colour needs for the word to stay readable
+  const pageColor = getChosenColor(theme, usePref('selectedPageColor'));
+  const underlineColor = useMemo(() => readableOn(lightPrimary, pageColor), [lightPrimary, pageColor]);
+  // read while the current match changes (currentSearchIndex redraws the page)
+  const currentMatch = searching && currentSearchIndex > 0 ? controller.currentMatch : undefined;
+  const currentMatchIndex = currentMatch ? currentMatch.index : null;
   const everyMatch = searching ? highlightEveryMatch : true;
 
   const html = useMemo(() => {
     // The same conversion as the page's own text (Roman too), so that a highlight or search term
     // is written exactly as the page shows it.
     const toScript = (text: string) => PaliScript.getScriptOf(text, script);
-    const formatted = formatContent(htmlContent, {
+    return formattedPage(htmlContent, {
       pageNumber,
       ...state,
       searchText,
       isCurrentPage,
-      currentMatchIndex: currentMatch ? currentMatch.index : null,
+      currentMatchIndex,
       highlightEveryMatch: everyMatch,
       singleHighlight,
       showAlternatePali,
@@ -109,19 +136,18 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       showVriNumber,
       darkThemeOn,
       darkMode,
-      lightPrimary,
+      lightPrimary: underlineColor,
       bookmarks,
       toScript,
       parse: parseDocument,
-    });
-    return sanitizePageHtml(formatted);
+    }, scriptToString(script));
   }, [
     htmlContent,
     pageNumber,
     state,
     searchText,
     isCurrentPage,
-    currentMatch,
+    currentMatchIndex,
     everyMatch,
     singleHighlight,
     showAlternatePali,
@@ -130,7 +156,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
     showVriNumber,
     darkThemeOn,
     darkMode,
-    lightPrimary,
+    underlineColor,
     bookmarks,
     script,
   ]);
@@ -172,13 +198,14 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
       const where = locateInParagraphs(root, hit.node, hit.offset);
       if (!where) return;
       const tapped = cutTappedWord(where.paragraphs, where.index, where.position);
-      if (!tapped) return;
+      // a tap on a dash, a paragraph number or a space is no word: nothing happens
+      if (!tapped || !isPaliWord(tapped.word, (t) => PaliScript.getRomanScriptFrom(script, t))) return;
       controller.writeHistory(tapped.word, tapped.sentence, pageNumber, book.id);
       const { next, lookUp } = tapUnderline(state, tapped.word, tapped.occurrence, pageNumber);
-      if (lookUp) onClick(tapped.word);
+      if (lookUp) onClick(tapped.word, placeOf(root, hit.node, hit.offset, e.clientY));
       setState(next);
     },
-    [controller, state, pageNumber, book.id, onClick, onLink],
+    [controller, state, pageNumber, book.id, onClick, onLink, script],
   );
 
   return (
@@ -188,7 +215,7 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
         ref={rootRef}
         className={PAGE_CLASS}
         onClick={onTap}
-        style={{ fontSize, fontFamily: fontFamilyCss(script, romanFontName) }}
+        style={{ fontSize, fontFamily: fontFamilyCss(script, romanFontName), lineHeight: SCRIPT_LINE_HEIGHT[script] }}
         dangerouslySetInnerHTML={{ __html: html }}
       />
     </div>

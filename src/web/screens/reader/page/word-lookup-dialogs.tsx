@@ -2,28 +2,16 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
-import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useL10n } from '../../../l10n/use-l10n.js';
 import { useBackDismiss } from '../../../routes/use-back-dismiss.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 import { usePref } from '../../../state/use-pref.js';
+import { DictionaryDialog } from '../../dictionary/dictionary-dialog.js';
 import { draggedSheetSize, settledSheetSize, SHEET_INITIAL } from './sheet-sizes.js';
-
-/** The dictionary's view of a word handed over by the reader (the entry itself comes with the dictionary). */
-export function DictionaryWordView({ word }: { word: string }) {
-  const l10n = useL10n();
-  return (
-    <Box data-testid="dictionary-word-view" sx={{ p: 1 }}>
-      <Typography variant="overline">{l10n.dictionary}</Typography>
-      <Typography variant="h6" data-testid="dictionary-word">
-        {word}
-      </Typography>
-    </Box>
-  );
-}
 
 /** The side dialog of the wide window with a closed pane: slides in from the left edge. */
 export function SideDictionaryDialog({ word, onClose }: { word: string | null; onClose: () => void }) {
+  const l10n = useL10n();
   const width = usePref('panelSizeKey');
   const animationSpeed = usePref('animationSpeed');
   useBackDismiss(word !== null, onClose);
@@ -37,6 +25,7 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
         backdrop: { 'aria-label': 'TOC' } as object,
         paper: {
           'data-testid': 'side-dictionary-dialog',
+          'aria-label': l10n.dictionary,
           sx: {
             m: 0,
             position: 'absolute',
@@ -46,6 +35,8 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
             height: 'calc(100vh - 80px)',
             maxHeight: 'none',
             p: 1,
+            display: 'flex',
+            flexDirection: 'column',
             bgcolor: 'background.default',
             borderRadius: 0,
             borderTopRightRadius: 16,
@@ -55,13 +46,23 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
       }}
       transitionDuration={Math.round(animationSpeed)}
     >
-      {word !== null && <DictionaryWordView word={word} />}
+      {word !== null && <DictionaryDialog word={word} onClose={onClose} />}
     </Dialog>
   );
 }
 
 /** The bottom sheet of the narrow window: starts at 60 % of the height, dragged between 30 % and 95 %. */
-export function DictionaryBottomSheet({ word, onClose }: { word: string | null; onClose: () => void }) {
+export function DictionaryBottomSheet({
+  word,
+  onClose,
+  onSizeSettled,
+}: {
+  word: string | null;
+  onClose: () => void;
+  /** The size the sheet settled at after a drag. */
+  onSizeSettled?: (size: number) => void;
+}) {
+  const l10n = useL10n();
   const [size, setSize] = useState(SHEET_INITIAL);
   const drag = useRef<{ startY: number; startSize: number } | null>(null);
   useBackDismiss(word !== null, () => {
@@ -85,7 +86,10 @@ export function DictionaryBottomSheet({ word, onClose }: { word: string | null; 
     if (settled === null) {
       setSize(SHEET_INITIAL);
       onClose();
-    } else setSize(settled);
+    } else {
+      setSize(settled);
+      onSizeSettled?.(settled);
+    }
   };
   return (
     <Drawer
@@ -95,7 +99,15 @@ export function DictionaryBottomSheet({ word, onClose }: { word: string | null; 
         setSize(SHEET_INITIAL);
         onClose();
       }}
-      slotProps={{ paper: { 'data-testid': 'dictionary-bottom-sheet', sx: { height: `${size * 100}vh`, overflow: 'hidden' } } as object }}
+      slotProps={{
+        paper: {
+          'data-testid': 'dictionary-bottom-sheet',
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': l10n.dictionary,
+          sx: { height: `${size * 100}vh`, overflow: 'hidden', display: 'flex', flexDirection: 'column' },
+        } as object,
+      }}
     >
       <Box
         onPointerDown={onDown}
@@ -106,7 +118,17 @@ export function DictionaryBottomSheet({ word, onClose }: { word: string | null; 
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
       </Box>
-      <Box sx={{ overflow: 'auto', flex: 1 }}>{word !== null && <DictionaryWordView word={word} />}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1 }}>
+        {word !== null && (
+          <DictionaryDialog
+            word={word}
+            onClose={() => {
+              setSize(SHEET_INITIAL);
+              onClose();
+            }}
+          />
+        )}
+      </Box>
     </Drawer>
   );
 }

@@ -89,8 +89,10 @@ export function MobileReaderContainer() {
                   book={entry.book}
                   currentPage={entry.current_page}
                   textToHighlight={entry.text_to_highlight}
+                  paragraph={entry.paragraph}
                   bookViewMode={mode}
                   uuid={entry.uuid}
+                  ownsAddress
                 />
               </Box>
             ) : null,

@@ -9,6 +9,8 @@ export interface OpenBookRequest {
   book: Book;
   currentPage: number | null;
   textToHighlight: string | null;
+  /** The paragraph whose number `textToHighlight` is, when the book opens at a paragraph. */
+  paragraph?: number | null;
 }
 
 /** A book chosen in the book list opens at its first page, nothing highlighted. */
@@ -53,4 +55,14 @@ export function fromSearchResult(book: Book, pageNumber: number, searchedWord: s
 /** A linked commentary or root page opens at the mapped page. */
 export function fromLinkedBook(mapping: Pick<ParagraphMapping, 'expBookId' | 'name' | 'expPageNumber'>): OpenBookRequest {
   return { book: new Book(mapping.expBookId, mapping.name), currentPage: mapping.expPageNumber, textToHighlight: null };
+}
+
+/**
+ * An address loaded in the browser opens its book at its page, or at the page of its paragraph
+ * with the paragraph's number highlighted (`paragraphText`: the number as the active script
+ * writes it).
+ */
+export function fromAddress(book: Book, page: number, paragraph: { number: number; page: number; text: string } | null): OpenBookRequest {
+  if (!paragraph) return { book, currentPage: page, textToHighlight: null };
+  return { book, currentPage: paragraph.page, textToHighlight: paragraph.text, paragraph: paragraph.number };
 }

@@ -14,6 +14,6 @@ export function openBook(
   target: { openBooks: Pick<OpenningBooksProvider, 'add'>; isPhone: boolean; pushReader: () => void },
 ): void {
   myLogger.d('book name: ' + request.book.name);
-  target.openBooks.add(request.book, { currentPage: request.currentPage, textToHighlight: request.textToHighlight });
+  target.openBooks.add(request.book, { currentPage: request.currentPage, textToHighlight: request.textToHighlight, paragraph: request.paragraph ?? null });
   if (target.isPhone) target.pushReader();
 }

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { forwardRef, useRef, type ReactElement, type Ref, type PointerEvent } from 'react';
+import { forwardRef, useId, useRef, type ReactElement, type Ref, type PointerEvent } from 'react';
 import type { TransitionProps } from '@mui/material/transitions';
 import { useL10n } from '../../../l10n/use-l10n.js';
 import { useBackDismiss } from '../../../routes/use-back-dismiss.js';
@@ -78,16 +78,24 @@ export function OpenningBookListView({ open, onClose }: { open: boolean; onClose
   const l10n = useL10n();
   const pali = usePaliText();
   const animationSpeed = usePref('animationSpeed');
+  const titleId = useId();
   useBackDismiss(open, () => onClose(null));
   return (
-    <Dialog fullScreen open={open} onClose={() => onClose(null)} slots={{ transition: FadeScale }} transitionDuration={Math.round(animationSpeed)}>
+    <Dialog
+      fullScreen
+      open={open}
+      onClose={() => onClose(null)}
+      aria-labelledby={titleId}
+      slots={{ transition: FadeScale }}
+      transitionDuration={Math.round(animationSpeed)}
+    >
       <Box data-testid="open-book-list" sx={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: pali.fontFamily }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>
             <IconButton edge="start" aria-label="close" onClick={() => onClose(null)}>
               <CloseIcon />
             </IconButton>
-            <Typography variant="h6" sx={{ ml: 1 }}>
+            <Typography id={titleId} variant="h6" sx={{ ml: 1 }}>
               {l10n.openingBook}
             </Typography>
           </Toolbar>

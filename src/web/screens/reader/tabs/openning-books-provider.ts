@@ -13,11 +13,14 @@ export interface OpenBookEntry {
   current_page: number | null;
   /** Text to highlight on `current_page` when the reader opens. */
   readonly text_to_highlight: string | null;
+  /** The paragraph whose number `text_to_highlight` is, when the book was opened at a paragraph. */
+  readonly paragraph: number | null;
 }
 
 export interface AddOptions {
   currentPage?: number | null;
   textToHighlight?: string | null;
+  paragraph?: number | null;
 }
 
 /** A random version-4 UUID. */
@@ -63,12 +66,12 @@ export class OpenningBooksProvider extends ChangeNotifier implements OpenBooksCo
     return this.entries[this.selected];
   }
 
-  add(book: Book, { currentPage = null, textToHighlight = null }: AddOptions = {}): void {
+  add(book: Book, { currentPage = null, textToHighlight = null, paragraph = null }: AddOptions = {}): void {
     Prefs.numberBooksOpened = Prefs.numberBooksOpened + 1;
     const uuid = this.newUuid();
     this.selected = Prefs.isNewTabAtEnd ? this.entries.length : 0;
     myLogger.d(`Adding ${this.selected}`);
-    const entry: OpenBookEntry = { book, uuid, current_page: currentPage, text_to_highlight: textToHighlight };
+    const entry: OpenBookEntry = { book, uuid, current_page: currentPage, text_to_highlight: textToHighlight, paragraph };
     this.entries = [...this.entries.slice(0, this.selected), entry, ...this.entries.slice(this.selected)];
     this.notifyListeners();
   }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -15,7 +14,7 @@ import {
   type DragEndEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { useEffect, useRef, useState, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type WheelEvent } from 'react';
 import { myLogger } from '../../../../common/logger.js';
 import { usePref } from '../../../state/use-pref.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
@@ -35,6 +34,42 @@ export interface ReaderTabStripProps {
   onToggleVisible: (uuid: string) => void;
   /** A tab dragged from `from` was dropped on the tab at `to`. */
   onDrop: (to: number, from: number) => void;
+  /** A key pressed on the tab at `index` (see `tabKeyAction`). */
+  onTabKey: (index: number, e: KeyboardEvent) => void;
+}
+
+/** The key that closes the focused tab, and the one that shows or hides its book in the multi-view mode. */
+export const CLOSE_KEY = 'Delete';
+export const VISIBILITY_KEY = 'v';
+const TAB_KEYS_HELP = 'Enter shows this book, Delete closes it, the arrow keys go to the other books';
+const TAB_KEYS_HELP_MULTI_VIEW = 'Enter selects this book, V shows or hides it, Delete closes it, the arrow keys go to the other books';
+
+/** The id of the tab of an entry, which its reader's panel is labelled by. */
+export function readerTabId(uuid: string): string {
+  return `reader-tab-${uuid}`;
+}
+
+/**
+ * A small icon inside a tab that a pointer presses (the tab itself is the one control that the
+ * keyboard and screen readers reach: its keys close it and show or hide it).
+ */
+function TabIcon({ testId, label, onPress, children }: { testId: string; label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      title={label}
+      data-testid={testId}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      sx={{ display: 'inline-flex', p: '2px', borderRadius: '50%', cursor: 'pointer', color: 'action.active', '&:hover': { bgcolor: 'action.hover' } }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 function Tab({
@@ -57,21 +92,26 @@ function Tab({
   const drop = useDroppable({ id: `drop-${entry.uuid}`, data: { index } });
   const background = light ? (selected ? getChosenColor(theme, pageColor) : '#DADADA') : selected ? theme.palette.background.paper : 'transparent';
   const visible = props.isVisible(entry.uuid);
+  const keys = props.multiView ? `${CLOSE_KEY} ${VISIBILITY_KEY}` : CLOSE_KEY;
   return (
     <Box
       ref={(el: HTMLElement | null) => {
         drag.setNodeRef(el);
         drop.setNodeRef(el);
       }}
-      {...drag.attributes}
       {...drag.listeners}
       role="tab"
+      id={readerTabId(entry.uuid)}
       aria-selected={selected}
+      aria-keyshortcuts={keys}
+      aria-description={props.multiView ? TAB_KEYS_HELP_MULTI_VIEW : TAB_KEYS_HELP}
+      tabIndex={selected ? 0 : -1}
       data-testid="reader-tab"
       data-index={index}
       data-book-id={entry.book.id}
       data-visible={props.multiView ? String(visible) : undefined}
       onClick={() => props.onSelect(index)}
+      onKeyDown={(e) => props.onTabKey(index, e)}
       onMouseDown={(e) => {
         if (e.button === 1) e.preventDefault(); // no autoscroll on a middle press
       }}
@@ -97,6 +137,7 @@ function Tab({
         borderBottom: selected ? `2px solid ${theme.palette.primary.main}` : '2px solid transparent',
         opacity: drag.isDragging ? 0.4 : 1,
         outline: drop.isOver && !drag.isDragging ? `1px dashed ${theme.palette.primary.main}` : 'none',
+        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '-2px' },
         userSelect: 'none',
       }}
     >
@@ -104,33 +145,13 @@ function Tab({
         {title}
       </Box>
       {props.multiView ? (
-        <IconButton
-          size="small"
-          aria-label={visible ? 'hide this book' : 'show this book'}
-          data-testid="reader-tab-eye"
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={(e) => {
-            e.stopPropagation();
-            props.onToggleVisible(entry.uuid);
-          }}
-          sx={{ p: '2px' }}
-        >
+        <TabIcon testId="reader-tab-eye" label={visible ? 'hide this book' : 'show this book'} onPress={() => props.onToggleVisible(entry.uuid)}>
           {visible ? <VisibilityIcon sx={{ fontSize: 16 }} /> : <VisibilityOffIcon sx={{ fontSize: 16 }} />}
-        </IconButton>
+        </TabIcon>
       ) : null}
-      <IconButton
-        size="small"
-        aria-label="close this book"
-        data-testid="reader-tab-close"
-        onPointerDown={(e) => e.stopPropagation()}
-        onClick={(e) => {
-          e.stopPropagation();
-          props.onClose(index);
-        }}
-        sx={{ p: '2px' }}
-      >
+      <TabIcon testId="reader-tab-close" label="close this book" onPress={() => props.onClose(index)}>
         <CloseIcon sx={{ fontSize: 16 }} />
-      </IconButton>
+      </TabIcon>
     </Box>
   );
 }

@@ -81,3 +81,39 @@ export function isMultiViewMode(multiTabMode: boolean, isTablet: boolean): boole
   return multiTabMode && isTablet;
 }
 
+
+/** What a key pressed on a tab does. */
+export type TabKeyAction =
+  | { readonly kind: 'focus'; readonly index: number }
+  | { readonly kind: 'select'; readonly index: number }
+  | { readonly kind: 'close'; readonly index: number }
+  | { readonly kind: 'toggleVisible'; readonly index: number };
+
+/**
+ * The tabs' keys, as tab strips have them: the arrows move to the previous and next tab (round
+ * the ends), Home and End to the first and last; Enter and Space select the tab; Delete closes
+ * it; in the multi-view mode V shows or hides its book. Other keys do nothing (null).
+ */
+export function tabKeyAction(key: string, index: number, count: number, multiView: boolean): TabKeyAction | null {
+  if (count <= 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return { kind: 'focus', index: (index + 1) % count };
+    case 'ArrowLeft':
+      return { kind: 'focus', index: (index - 1 + count) % count };
+    case 'Home':
+      return { kind: 'focus', index: 0 };
+    case 'End':
+      return { kind: 'focus', index: count - 1 };
+    case 'Enter':
+    case ' ':
+      return { kind: 'select', index };
+    case 'Delete':
+      return { kind: 'close', index };
+    case 'v':
+    case 'V':
+      return multiView ? { kind: 'toggleVisible', index } : null;
+    default:
+      return null;
+  }
+}

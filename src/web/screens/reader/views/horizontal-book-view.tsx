@@ -7,8 +7,9 @@ import { useValue } from '../../../state/use-notifier.js';
 import type { ReaderCommand } from '../commands/reader-command.js';
 import { useReaderCommands } from '../commands/use-reader-commands.js';
 import { useReaderController } from '../controller/reader-context.js';
+import { LOADING_TEXT } from '../loading-text.js';
 import { PaliPageWidget } from '../page/pali-page-widget.js';
-import type { BookViewCallbacks } from './book-view-callbacks.js';
+import type { BookViewProps } from './book-view-callbacks.js';
 import { convertPage, useActiveScript } from './page-script.js';
 import { shownPageIndex } from './page-turning.js';
 import { SelectionArea } from './selection-area.js';
@@ -40,7 +41,7 @@ function SideButton({ command, side }: { command: ReaderCommand; side: 'left' | 
  * buttons, all through the reader's page commands) goes to the page with a recent entry; a
  * change of the current page from elsewhere shows that page at once.
  */
-export function HorizontalBookView(props: BookViewCallbacks) {
+export function HorizontalBookView(props: BookViewProps) {
   const controller = useReaderController();
   const commands = useReaderCommands();
   const script = useActiveScript();
@@ -49,9 +50,11 @@ export function HorizontalBookView(props: BookViewCallbacks) {
   useValue(controller.currentSearchIndex);
   useValue(controller.highlightEveryMatch);
   const currentPage = useValue(controller.currentPageNotifier);
-  const { book, pages } = controller;
-  const index = shownPageIndex(controller.pageIndex, pages.length, currentPage);
-  const page = pages[index];
+  // a page turned to before every page arrived is shown once it is in
+  useValue(controller.allPagesLoaded);
+  const { book } = controller;
+  const index = shownPageIndex(controller.pageIndex, controller.pageCount, currentPage);
+  const page = controller.pageAt(index);
   const drag = useRef<{ x: number; y: number } | null>(null);
   const previous = commands.byId('previousPage');
   const next = commands.byId('nextPage');
@@ -98,9 +101,13 @@ export function HorizontalBookView(props: BookViewCallbacks) {
               book={book}
               onClick={props.onWordClicked}
             />
-          ) : null}
+          ) : (
+            <Box data-testid="pali-page-pending" sx={{ p: 1, color: 'text.secondary' }}>
+              {LOADING_TEXT}
+            </Box>
+          )}
         </SelectionArea>
-        <Box sx={{ height: PAGE_BOTTOM_SPACE }} />
+        <Box sx={{ height: PAGE_BOTTOM_SPACE + (props.bottomRoom ?? 0) }} />
       </Box>
       <SideButton command={previous} side="left" />
       <SideButton command={next} side="right" />

@@ -1,185 +1,85 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { myLogger } from '../../../../common/logger.js';
-import type { Book } from '../../../../common/records/book.js';
-import type { PageContent } from '../../../../common/records/page-content.js';
-import type { Script } from '../../../../common/script/script.js';
+import { useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
-import type { ReaderViewController } from '../controller/reader-view-controller.js';
-import { PaliPageWidget } from '../page/pali-page-widget.js';
-import type { BookViewCallbacks } from './book-view-callbacks.js';
-import { cachedPageKey, convertPageCached, useActiveScript } from './page-script.js';
-import {
-  indexToFollow,
-  quietTrackedIndex,
-  recordedTrackedPage,
-  samePositions,
-  visiblePositions,
-  type ItemPosition,
-} from './page-tracking.js';
+import type { BookViewProps } from './book-view-callbacks.js';
+import { PageItem } from './page-item.js';
+import { PageListEnd } from './page-list-end.js';
+import { useActiveScript } from './page-script.js';
 import { SelectionArea } from './selection-area.js';
-import { useValue } from '../../../state/use-notifier.js';
+import { useReaderCommands } from '../commands/use-reader-commands.js';
+import { usePageScroller } from './page-scroller-context.js';
+import { useFirstScreen } from './use-first-screen.js';
+import { usePageList } from './use-page-list.js';
 import { VerticalBookSlider } from './vertical-book-slider.js';
 
 /** Width of the page slider beside the list. */
 export const SIDE_SLIDER_WIDTH = 32;
 
-/** Reads the items the list has rendered and their extents relative to the scroller's box. */
-function measurePositions(scroller: HTMLElement): ItemPosition[] {
-  const box = scroller.getBoundingClientRect();
-  const items: { index: number; extent: { top: number; bottom: number } }[] = [];
-  for (const el of scroller.querySelectorAll<HTMLElement>('[data-testid="virtuoso-item-list"] > [data-index]')) {
-    const r = el.getBoundingClientRect();
-    items.push({ index: Number(el.dataset.index), extent: { top: r.top, bottom: r.bottom } });
-  }
-  return visiblePositions({ top: box.top, bottom: box.bottom }, items);
+interface ListContext {
+  viewHeight: number;
+  lastPageHeight: number | null;
+  bottomRoom: number;
 }
 
-/** One page of the list: converted once per book, page and script, then formatted by the page widget. */
-const PageItem = memo(function PageItem({
-  index,
-  page,
-  book,
-  script,
-  textToHighlight,
-  pageToHighlight,
-  searchText,
-  onWordClicked,
-}: {
-  /** Not read here: a change redraws the page, whose widget reads the current match itself. */
-  currentSearchIndex: number;
-  highlightEveryMatch: boolean;
-  index: number;
-  page: PageContent;
-  book: Book;
-  script: Script;
-  textToHighlight: string | null;
-  pageToHighlight: number | null;
-  searchText: string;
-  onWordClicked: (word: string) => void;
-}) {
-  const html = useMemo(
-    () => convertPageCached(cachedPageKey(book, index, script), page.content, script),
-    [book, index, page.content, script],
-  );
-  return (
-    <PaliPageWidget
-      pageNumber={page.page ?? book.firstPage + index}
-      htmlContent={html}
-      script={script}
-      textToHighlight={textToHighlight}
-      searchText={searchText}
-      pageToHighlight={pageToHighlight}
-      book={book}
-      onClick={onWordClicked}
-    />
-  );
-});
+const LIST_COMPONENTS = {
+  Footer: ({ context }: { context: ListContext }) => (
+    <PageListEnd viewHeight={context.viewHeight} lastPageHeight={context.lastPageHeight} bottomRoom={context.bottomRoom} />
+  ),
+};
 
 /**
  * The scrolling book view: every page of the book in one virtualised vertical list, positioned by
- * item index. Scrolling keeps the controller's current page in step (quietly on every scroll,
- * with a recent entry once a page has clearly become the one being read), and a change of the
- * current page from elsewhere (slider, goto, search) moves the list unless the page is in view.
+ * item index, with the page slider beside it. See `usePageList` for how the list and the current
+ * page follow each other.
  */
-export function VerticalBookView(props: BookViewCallbacks) {
+export function VerticalBookView(props: BookViewProps) {
   const controller = useReaderController();
+  // PageUp, PageDown, the arrows and Ctrl with = or - are bound here
+  const commands = useReaderCommands();
+  const pageScroller = usePageScroller();
   const hideScrollbar = usePref('hideScrollbar');
   const script = useActiveScript();
   const searchText = useValue(controller.searchText);
   // a change of the current match or of "highlight every match" redraws the visible pages
   const currentSearchIndex = useValue(controller.currentSearchIndex);
   const highlightEveryMatch = useValue(controller.highlightEveryMatch);
-  const currentPage = useValue(controller.currentPageNotifier);
+  // the pages that were still on their way arrive all at once; then every item shows its page
+  const allPagesLoaded = useValue(controller.allPagesLoaded);
+  const count = controller.pageCount;
+  const initialIndex = useRef(Math.min(Math.max(0, count - 1), Math.max(0, controller.pageIndex.indexOf(controller.currentPage)))).current;
+  const areaRef = useRef<HTMLDivElement>(null);
+  const covering = useFirstScreen(areaRef, count > 0);
+  const list = usePageList(controller, initialIndex, covering);
 
-  const listRef = useRef<VirtuosoHandle>(null);
-  const scrollerRef = useRef<HTMLElement | null>(null);
-  const positionsRef = useRef<ItemPosition[]>([]);
-  const initialIndex = useRef(controller.pageIndex.indexOf(controller.currentPage)).current;
-
-  myLogger.d(`page index: ${controller.pageIndex.indexOf(currentPage)}`);
+  myLogger.d(`page index: ${controller.pageIndex.indexOf(controller.currentPage)}`);
   myLogger.d(`searchText-searchText: ${searchText}`);
 
-  const trackRecorded = useCallback((c: ReaderViewController, positions: ItemPosition[]) => {
-    const page = recordedTrackedPage(positions, c.pageIndex, c.currentPage);
-    if (page === null) return;
-    myLogger.d(`recorded current page: ${c.currentPage}`);
-    myLogger.d(`page number of it: ${page}`);
-    void c.onGoto(page);
-  }, []);
-
-  // Every scroll moves the offset (quiet tracking) and, when anything moved, the item positions
-  // (recorded tracking). A redraw of the rendered items counts only when it moved them.
-  const onScroll = useCallback(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const positions = measurePositions(scroller);
-    const moved = !samePositions(positions, positionsRef.current);
-    positionsRef.current = positions;
-    const index = quietTrackedIndex(positions);
-    if (index !== null) controller.gotoPage(controller.pageIndex.pageAt(index));
-    if (moved) trackRecorded(controller, positions);
-  }, [controller, trackRecorded]);
-
-  const onItemsRendered = useCallback(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const positions = measurePositions(scroller);
-    if (samePositions(positions, positionsRef.current)) return;
-    positionsRef.current = positions;
-    trackRecorded(controller, positions);
-  }, [controller, trackRecorded]);
-
-  // Follow the current page: jump only when it is not (even partly) in view.
-  useEffect(
-    () =>
-      controller.currentPageNotifier.subscribe((page) => {
-        const scroller = scrollerRef.current;
-        const positions = scroller ? measurePositions(scroller) : positionsRef.current;
-        const index = indexToFollow(page, controller.pageIndex, positions);
-        const last = controller.pages.length - 1;
-        if (index !== null && last >= 0) listRef.current?.scrollToIndex({ index: Math.min(last, Math.max(0, index)), align: 'start', behavior: 'auto' });
-      }),
-    [controller],
-  );
-
-  // Room after the last page, as tall as the view, so that any page (the last one too) can be
-  // placed at the top of the view.
-  const [viewHeight, setViewHeight] = useState(0);
-  const resizeObserver = useRef<ResizeObserver | null>(null);
+  // The keys' scrolling commands move the list's own scroller.
+  const { setScroller: setListScroller } = list;
   const setScroller = useCallback(
     (el: HTMLElement | Window | null) => {
-      const prev = scrollerRef.current;
-      if (prev) prev.removeEventListener('scroll', onScroll);
-      resizeObserver.current?.disconnect();
-      scrollerRef.current = el instanceof HTMLElement ? el : null;
-      const scroller = scrollerRef.current;
-      if (!scroller) return;
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-      setViewHeight(scroller.clientHeight);
-      resizeObserver.current = new ResizeObserver(() => setViewHeight(scroller.clientHeight));
-      resizeObserver.current.observe(scroller);
+      setListScroller(el);
+      pageScroller.attach(el instanceof HTMLElement ? el : null);
     },
-    [onScroll],
+    [setListScroller, pageScroller],
   );
-  useEffect(
-    () => () => {
-      scrollerRef.current?.removeEventListener('scroll', onScroll);
-      resizeObserver.current?.disconnect();
-    },
-    [onScroll],
-  );
-  const components = useMemo(() => ({ Footer: () => <div data-testid="page-list-end" style={{ height: viewHeight }} /> }), [viewHeight]);
+  useEffect(() => () => pageScroller.attach(null), [pageScroller]);
 
-  const pages = controller.pages;
   const book = controller.book;
-  const itemContent = useCallback(
-    (index: number, page: PageContent) => (
+  const { viewHeight, lastPageHeight } = list;
+  // Items are read from the controller by position, never from the list's own data: the list
+  // draws a first item to measure it, and would hand that item the first page's data.
+  const renderPage = useCallback(
+    (index: number) => (
       <PageItem
         index={index}
-        page={page}
+        page={controller.pageAt(index)}
+        pageNumber={controller.pageIndex.pageAt(index)}
+        pendingHeight={viewHeight}
         book={book}
         script={script}
         textToHighlight={controller.textToHighlight}
@@ -190,26 +90,52 @@ export function VerticalBookView(props: BookViewCallbacks) {
         highlightEveryMatch={highlightEveryMatch}
       />
     ),
-    [book, script, controller, searchText, props.onWordClicked, currentSearchIndex, highlightEveryMatch],
+    // allPagesLoaded: the pages that arrived after the first draw replace their stand-ins
+    [book, script, controller, searchText, props.onWordClicked, currentSearchIndex, highlightEveryMatch, viewHeight, allPagesLoaded],
   );
+  const bottomRoom = props.bottomRoom ?? 0;
+  const context = useMemo(() => ({ viewHeight, lastPageHeight, bottomRoom }), [viewHeight, lastPageHeight, bottomRoom]);
 
   return (
-    <Box data-testid="vertical-book-view" sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%' }}>
-      <Box sx={{ flex: 1, minWidth: 0, height: '100%', '& .dova-page-list::-webkit-scrollbar': { display: 'none' } }}>
+    <Box
+      data-testid="vertical-book-view"
+      data-all-pages-loaded={allPagesLoaded}
+      tabIndex={-1}
+      onKeyDown={commands.onKeyDown('scrollingView')}
+      sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%', outline: 'none' }}
+    >
+      <Box
+        ref={areaRef}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          '& .dova-page-list::-webkit-scrollbar': { display: 'none' },
+          // (the list's own style switches the outline off; the focus mark wins over it)
+          '& .dova-page-list:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main} !important`, outlineOffset: '-2px' },
+        }}
+      >
         <SelectionArea onSelectionChanged={props.onSelectionChanged} literalLabels fill>
           <Virtuoso
-            ref={listRef}
+            ref={list.listRef}
             scrollerRef={setScroller}
-            data={pages as PageContent[]}
-            initialTopMostItemIndex={{ index: Math.min(Math.max(0, pages.length - 1), Math.max(0, initialIndex)), align: 'start' }}
-            itemContent={itemContent}
+            totalCount={count}
+            initialTopMostItemIndex={initialIndex > 0 ? { index: initialIndex, align: 'start' } : undefined}
+            itemContent={renderPage}
             computeItemKey={(index) => `${book.id}-${index}`}
-            itemsRendered={onItemsRendered}
+            itemsRendered={list.onItemsRendered}
             increaseViewportBy={{ top: 0, bottom: 400 }}
-            components={components}
+            components={LIST_COMPONENTS}
+            context={context}
             className="dova-page-list"
             style={{ height: '100%', scrollbarWidth: 'none' }}
           />
+          {covering ? (
+            <Box data-testid="first-screen" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+              {renderPage(initialIndex)}
+            </Box>
+          ) : null}
         </SelectionArea>
       </Box>
       {hideScrollbar ? null : (

@@ -57,12 +57,21 @@ export const CREATE_FTS_SQL = createFtsSql(FTS_TABLE);
 /** Every table of the shipped database, in creation order. */
 export const ASSET_SCHEMA_SQL = CONTENT_TABLES_SQL + DICTIONARY_TABLES_SQL + USER_TABLES_SQL + CREATE_WORDS_SQL + ';\n';
 
-export const CONTENT_INDEX_NAMES = ['page_index', 'paragraph_index', 'paragraph_mapping_index', 'toc_index', 'word_index'] as const;
+export const CONTENT_INDEX_NAMES = [
+  'page_index',
+  'paragraph_index',
+  'paragraph_mapping_index',
+  'paragraph_mapping_exp_index',
+  'toc_index',
+  'word_index',
+] as const;
 
 export const CONTENT_INDEX_SQL: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS page_index ON pages ( bookid );',
   'CREATE INDEX IF NOT EXISTS paragraph_index ON paragraphs ( book_id );',
   'CREATE INDEX IF NOT EXISTS paragraph_mapping_index ON paragraph_mapping ( base_page_number);',
+  // The way back from an explaining page (linked books) asks by its book and page.
+  'CREATE INDEX IF NOT EXISTS paragraph_mapping_exp_index ON paragraph_mapping ( exp_book_id, exp_page_number );',
   'CREATE INDEX IF NOT EXISTS toc_index ON tocs ( book_id );',
   'CREATE INDEX IF NOT EXISTS word_index ON words ( "word", "plain");',
 ];

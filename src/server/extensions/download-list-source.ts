@@ -1,0 +1,104 @@
+/**
+ * Where the download list comes from: the address in the setting `downloadListUrl`, or, while
+ * that is empty, the packs folder the server serves at its own address. Both are fetched the
+ * same way, by a plain GET with a time-out and a size limit.
+ */
+import { AppError } from '../../common/errors.js';
+import { DownloadListError, downloadListItemFromJson, type DownloadListItem } from '../../common/extensions/download-list.js';
+import type { Preferences } from '../../common/prefs/preferences.js';
+import { readLimitedText } from '../net/read-limited.js';
+import { hasInternet } from './connectivity.js';
+import { packsListAddress } from './packs-folder.js';
+
+/** The list could not be fetched or read; answered as 502. */
+export class ListUnavailableError extends AppError {
+  constructor(message: string) {
+    super(message, 502, 'list_unavailable');
+  }
+}
+
+export interface DownloadListSourceOptions {
+  prefs: Pick<Preferences, 'downloadListUrl'>;
+  /** The origin (http://host:port) this server answers at, or null while it does not listen. */
+  ownOrigin: () => string | null;
+  fetch?: typeof globalThis.fetch;
+  /** Longest wait for the list, in milliseconds. */
+  timeoutMs?: number;
+  /** Largest list accepted. */
+  maxListBytes?: number;
+  /** Longest wait of the connectivity check. */
+  connectivityTimeoutMs?: number;
+}
+
+export const LIST_TIMEOUT_MS = 15_000;
+export const MAX_LIST_BYTES = 4 * 1024 * 1024;
+
+export interface FetchedList {
+  url: string;
+  items: DownloadListItem[];
+}
+
+export class DownloadListSource {
+  constructor(private readonly opts: DownloadListSourceOptions) {}
+
+  /** The list's address; throws `ListUnavailableError` when none can be named. */
+  listAddress(): string {
+    const configured = this.opts.prefs.downloadListUrl.trim();
+    if (configured === '') {
+      const origin = this.opts.ownOrigin();
+      if (!origin) throw new ListUnavailableError('the server does not listen on an address, so it cannot serve its packs folder; set downloadListUrl to the address of a download list');
+      return packsListAddress(origin);
+    }
+    let url: URL;
+    try {
+      url = new URL(configured);
+    } catch {
+      throw new ListUnavailableError(`the setting downloadListUrl is "${configured}", which is not an address; set it to an http or https address, or empty for this server's packs folder`);
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new ListUnavailableError(`the setting downloadListUrl is ${url.href}; the list is fetched over http or https only`);
+    }
+    return url.href;
+  }
+
+  /** Whether the list's address answers at all (any status), within a short time-out. */
+  async isOnline(): Promise<{ online: boolean; url: string }> {
+    const url = this.listAddress();
+    return { online: await hasInternet(url, { fetch: this.opts.fetch, timeoutMs: this.opts.connectivityTimeoutMs }), url };
+  }
+
+  /** Fetches and decodes the list; throws `ListUnavailableError` saying why it could not. */
+  async fetchList(): Promise<FetchedList> {
+    const url = this.listAddress();
+    const fetchFn = this.opts.fetch ?? globalThis.fetch;
+    let res: Response;
+    try {
+      res = await fetchFn(url, { redirect: 'follow', signal: AbortSignal.timeout(this.opts.timeoutMs ?? LIST_TIMEOUT_MS) });
+    } catch (e) {
+      throw new ListUnavailableError(`the download list at ${url} cannot be reached (${(e as Error).message})`);
+    }
+    if (res.status !== 200) {
+      await res.body?.cancel();
+      const hint = res.status === 404 && this.opts.prefs.downloadListUrl.trim() === '' ? '; build the packs with: dova build-packs' : '';
+      throw new ListUnavailableError(`the download list at ${url} answered ${res.status}${hint}`);
+    }
+    let body: string;
+    try {
+      body = await readLimitedText(res, this.opts.maxListBytes ?? MAX_LIST_BYTES);
+    } catch (e) {
+      throw new ListUnavailableError(`the download list at ${url} cannot be read: ${(e as Error).message}`);
+    }
+    try {
+      return { url, items: downloadListItemFromJson(body) };
+    } catch (e) {
+      if (e instanceof DownloadListError) throw new ListUnavailableError(`${e.message} (${url})`);
+      throw e;
+    }
+  }
+
+  /** The list entry whose script is `filename`, fetched now; null when the list names none. */
+  async findItem(filename: string): Promise<{ url: string; item: DownloadListItem | null; items: DownloadListItem[] }> {
+    const list = await this.fetchList();
+    return { ...list, item: list.items.find((i) => i.filename === filename) ?? null };
+  }
+}
