@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PaliScript } from '../../src/common/script/pali-script.js';
 import { Script } from '../../src/common/script/script.js';
 import { ALL_MAIN_CODES, ALL_SUB_CODES } from '../../src/common/search/search-filters.js';
+import { axeViolations, blocking, describeViolations } from '../axe.js';
 import { screenshot, type Harness } from '../harness.js';
 import { HomePage } from '../home-page.js';
 import { BOOKS } from '../reader/books.js';
@@ -121,6 +122,30 @@ describe('the full-text search in the browser', { timeout: 120_000 }, () => {
     await home.bottomBar.waitFor();
     await s.searchPage.waitFor();
     await screenshot(page, 'search-narrow-page');
+  });
+
+  it.each([
+    { name: 'the search page with its suggestions and history', results: false, width: 1280 },
+    { name: 'the result list with the filter sheet', results: true, width: 1280 },
+    { name: 'the result list, narrow', results: true, width: 500 },
+  ])('$name has no serious or critical accessibility violation', async ({ results, width }) => {
+    const page = await h.newPage(width, { height: 800 });
+    const home = await HomePage.open(page, h.baseUrl);
+    await home.choose('Search');
+    const s = new SearchPages(page);
+    if (results) {
+      await s.submit(WORD);
+      await s.completeTitle();
+      if (width >= 700) {
+        await page.getByTestId('filter-button').click();
+        await page.getByTestId('filter-sheet').waitFor();
+      }
+    } else {
+      await s.type('dhamm');
+      await page.getByTestId('search-suggestion').first().waitFor();
+    }
+    const violations = blocking(await axeViolations(page));
+    expect(violations, describeViolations(violations)).toEqual([]);
   });
 
   it('the selection menu of the reader searches the selected words', async () => {

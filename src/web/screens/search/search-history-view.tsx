@@ -1,11 +1,9 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment } from 'react';
 import type { SearchHistory } from '../../../common/records/search-history.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { usePaliText } from '../reader/views/page-script.js';
@@ -25,23 +23,22 @@ export function SearchHistoryView({
   return (
     <List dense disablePadding data-testid="search-history">
       {histories.map((h, i) => (
-        <Fragment key={`${h.word}\u0000${h.date.getTime()}`}>
-          {i > 0 ? <Divider /> : null}
-          <ListItem
-            disablePadding
-            data-testid="search-history-item"
-            data-word={h.word}
-            secondaryAction={
-              <IconButton edge="end" aria-label={l10n.delete} data-testid="search-history-delete" onClick={() => onDelete(h.word)}>
-                <DeleteOutlineIcon />
-              </IconButton>
-            }
-          >
-            <ListItemButton onClick={() => onSubmitted(h.word)} sx={{ py: 0.25 }}>
-              <ListItemText primary={pali.toScript(h.word)} slotProps={{ primary: { sx: { fontFamily: pali.fontFamily } } }} />
-            </ListItemButton>
-          </ListItem>
-        </Fragment>
+        <ListItem
+          key={`${h.word}\u0000${h.date.getTime()}`}
+          divider={i < histories.length - 1}
+          disablePadding
+          data-testid="search-history-item"
+          data-word={h.word}
+          secondaryAction={
+            <IconButton edge="end" aria-label={l10n.delete} data-testid="search-history-delete" onClick={() => onDelete(h.word)}>
+              <DeleteOutlineIcon />
+            </IconButton>
+          }
+        >
+          <ListItemButton onClick={() => onSubmitted(h.word)} sx={{ py: 0.25 }}>
+            <ListItemText primary={pali.toScript(h.word)} slotProps={{ primary: { sx: { fontFamily: pali.fontFamily } } }} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

@@ -1,12 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import type { SearchSuggestion } from '../../../common/records/search-suggestion.js';
 import { usePaliText } from '../reader/views/page-script.js';
 
@@ -27,26 +25,25 @@ export function SearchSuggestionView({
   return (
     <List dense disablePadding data-testid="search-suggestions">
       {suggestions.map((s, i) => (
-        <Fragment key={s.word}>
-          {i > 0 ? <Divider /> : null}
-          <ListItem
-            disablePadding
-            data-testid="search-suggestion"
-            data-word={s.word}
-            secondaryAction={
-              <Typography variant="body2" color="text.secondary" sx={{ fontFamily: pali.fontFamily }}>
-                {s.frequency === -1 ? ' ' : pali.toScript(String(s.frequency))}
-              </Typography>
-            }
-          >
-            <IconButton size="small" aria-label="add" data-testid="search-suggestion-add" onClick={() => onPicked(s.word)} sx={{ ml: 0.5 }}>
-              <AddIcon fontSize="small" />
-            </IconButton>
-            <ListItemButton onClick={() => onSubmitted(s.word)} sx={{ py: 0.25, pr: 10 }}>
-              <ListItemText primary={pali.toScript(s.word)} slotProps={{ primary: { sx: { fontFamily: pali.fontFamily } } }} />
-            </ListItemButton>
-          </ListItem>
-        </Fragment>
+        <ListItem
+          key={s.word}
+          divider={i < suggestions.length - 1}
+          disablePadding
+          data-testid="search-suggestion"
+          data-word={s.word}
+          secondaryAction={
+            <Typography variant="body2" color="text.secondary" sx={{ fontFamily: pali.fontFamily }}>
+              {s.frequency === -1 ? ' ' : pali.toScript(String(s.frequency))}
+            </Typography>
+          }
+        >
+          <IconButton size="small" aria-label="add" data-testid="search-suggestion-add" onClick={() => onPicked(s.word)} sx={{ ml: 0.5 }}>
+            <AddIcon fontSize="small" />
+          </IconButton>
+          <ListItemButton onClick={() => onSubmitted(s.word)} sx={{ py: 0.25, pr: 10 }}>
+            <ListItemText primary={pali.toScript(s.word)} slotProps={{ primary: { sx: { fontFamily: pali.fontFamily } } }} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
