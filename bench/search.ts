@@ -25,13 +25,11 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { cpus } from 'node:os';
-import { installedCorpus } from '../e2e/reader/installed-sample.js';
 import { defaultSelectedMainCategoryFilters, defultSelectedSubCategoryFilters } from '../src/common/prefs/keys.js';
 import { QueryMode } from '../src/common/search/query-mode.js';
 import { filteredCounts } from '../src/common/search/search-filters.js';
 import { ftsTableKind } from '../src/server/db/fts-table.js';
 import { SearchService } from '../src/server/search/search-service.js';
-import { measureBrowserSearch } from './search-browser.js';
 
 interface Case {
   name: string;
@@ -201,6 +199,8 @@ function fullTitle(word: string): string {
 
 async function browserFigures(server: Measured | undefined, failures: string[]): Promise<void> {
   const word = 'dhammo';
+  // Loaded here only: the measuring children must not carry the browser driver in their memory.
+  const { measureBrowserSearch } = await import('./search-browser.js');
   const figures = await measureBrowserSearch(dataDir, word, fullTitle(word), { word: 'kusala', title: fullTitle('kusala') }, runs);
   const bestOf = (k: 'firstDrawnMs' | 'titleMs' | 'completeMs') => Math.min(...figures.runs.map((r) => r[k]));
   const first = figures.runs[0]!;
@@ -209,12 +209,14 @@ async function browserFigures(server: Measured | undefined, failures: string[]):
   console.log(`  first hits drawn      best ${bestOf('firstDrawnMs').toFixed(0).padStart(5)} ms  first ${first.firstDrawnMs.toFixed(0).padStart(5)} ms  ${against(bestOf('firstDrawnMs'), server?.firstMs)}`);
   console.log(`  title with the count  best ${bestOf('titleMs').toFixed(0).padStart(5)} ms  first ${first.titleMs.toFixed(0).padStart(5)} ms  ${against(bestOf('titleMs'), server ? server.firstMs + server.countsMs : undefined)}`);
   console.log(`  last hit listed       best ${bestOf('completeMs').toFixed(0).padStart(5)} ms  first ${first.completeMs.toFixed(0).padStart(5)} ms  ${against(bestOf('completeMs'), server?.listMs)}`);
+  console.log(`  each run (first hits / title / last hit, ms): ${figures.runs.map((r) => `${r.firstDrawnMs.toFixed(0)}/${r.titleMs.toFixed(0)}/${r.completeMs.toFixed(0)}`).join('  ')}`);
   if (bestOf('firstDrawnMs') >= 300) failures.push(`browser: first hits drawn after ${bestOf('firstDrawnMs').toFixed(0)} ms (goal < 300 ms)`);
 }
 
 async function main(): Promise<void> {
   if (!values['data-dir'] && !process.env.DOVA_DATA_DIR) {
     console.log(`bench:search: the whole canon from ${FULL_CORPUS} (compiled and installed once, then cached)`);
+    const { installedCorpus } = await import('../e2e/reader/installed-sample.js');
     dataDir = (await installedCorpus(FULL_CORPUS, 'reader-full', Math.min(8, cpus().length))).dir;
     dbPath = join(dataDir, 'sotara.db');
   }
