@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { HIGHLIGHT_CLOSE, HIGHLIGHT_OPEN } from '../../../common/search/search-result.js';
 
 /** The pieces of an excerpt: its text, and whether each piece lies inside the highlight tag. */
@@ -21,33 +20,33 @@ export function excerptPieces(description: string): { text: string; marked: bool
 }
 
 /**
- * An excerpt (already in the display script) as styled text: the text inside the highlight tag
- * bold and italic in the primary colour, or white on the primary colour in the dark theme. The
- * text is written as text, never as markup.
+ * The excerpt's text with the marked pieces styled: bold and italic in the primary colour, or
+ * white on the primary colour in the dark theme. Styled once for all excerpts, not per piece.
+ */
+const Excerpt = styled('span')(({ theme }) => ({
+  overflowWrap: 'anywhere',
+  '& .search-result-highlight':
+    theme.palette.mode === 'dark'
+      ? { color: '#fff', backgroundColor: theme.palette.primary.main }
+      : { color: theme.palette.primary.main, fontWeight: 700, fontStyle: 'italic' },
+}));
+
+/**
+ * An excerpt (already in the display script) as styled text. The text is written as text, never
+ * as markup.
  */
 export function ExcerptText({ description, fontFamily, fontSize }: { description: string; fontFamily: string; fontSize: number }) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   return (
-    <Box component="span" data-testid="result-excerpt" sx={{ fontFamily, fontSize, overflowWrap: 'anywhere' }}>
+    <Excerpt data-testid="result-excerpt" style={{ fontFamily, fontSize }}>
       {excerptPieces(description).map((p, i) =>
         p.marked ? (
-          <Box
-            key={i}
-            component="span"
-            className="search-result-highlight"
-            sx={
-              dark
-                ? { color: '#fff', bgcolor: 'primary.main' }
-                : { color: 'primary.main', fontWeight: 700, fontStyle: 'italic' }
-            }
-          >
+          <span key={i} className="search-result-highlight">
             {p.text}
-          </Box>
+          </span>
         ) : (
           <span key={i}>{p.text}</span>
         ),
       )}
-    </Box>
+    </Excerpt>
   );
 }
