@@ -267,7 +267,10 @@ async function main(): Promise<void> {
       if (m.listMs >= 150) failures.push(`${m.name}: list ${m.listMs.toFixed(0)} ms (goal < 150 ms)`);
       if (ratio < 10) failures.push(`${m.name}: ${ratio.toFixed(1)} times the baseline (goal >= 10)`);
       if (m.summaryMs >= 5) failures.push(`${m.name}: summary ${m.summaryMs.toFixed(1)} ms (goal < 5 ms)`);
-      if (m.countsMs >= 5) failures.push(`${m.name}: exact counts ${m.countsMs.toFixed(1)} ms (goal < 5 ms; the texts alone take ${m.floor.sqliteMs.toFixed(1)} ms)`);
+      if (m.countsMs >= 5) {
+        const texts = c.mode === QueryMode.distance ? '' : `; the texts alone take ${m.floor.sqliteMs.toFixed(1)} ms`;
+        failures.push(`${m.name}: exact counts ${m.countsMs.toFixed(1)} ms (goal < 5 ms${texts})`);
+      }
       if (m.maxRssMb >= 300) failures.push(`${m.name}: peak ${m.maxRssMb.toFixed(0)} MB (goal < 300 MB)`);
     }
   }

@@ -82,10 +82,12 @@ describe('the full-text search in the browser', { timeout: 120_000 }, () => {
     const s = new SearchPages(page);
     await s.submit(WORD);
     await s.completeTitle();
-    const first = s.tiles().first();
-    const [bookId, pageNumber] = [await first.getAttribute('data-book-id'), await first.getAttribute('data-page')];
-    expect([bookId, pageNumber]).toEqual([BOOKS.silakkhandha.id, '1']);
-    await first.click();
+    // a hit deep inside its book, not on the page a book opens at anyway
+    const pages = await s.tiles().evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.page)));
+    const hit = s.tiles().nth(pages.findIndex((p) => p > 100));
+    const [bookId, pageNumber] = [await hit.getAttribute('data-book-id'), await hit.getAttribute('data-page')];
+    expect(Number(pageNumber)).toBeGreaterThan(100);
+    await hit.click();
     const shown = page.locator(`[data-testid="pali-page"][data-page-number="${pageNumber}"] .highlighted`);
     await shown.first().waitFor({ timeout: 20_000 });
     expect((await shown.first().textContent())?.toLowerCase()).toBe(WORD);
