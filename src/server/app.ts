@@ -16,6 +16,8 @@ import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
 import type { PackInstallRunner } from './extensions/pack-install-runner.js';
 import { registerPacksFolder } from './extensions/packs-folder.js';
+import type { SearchIndexUpgrade } from './search/search-index-upgrade.js';
+import type { SearchService } from './search/search-service.js';
 import type { InstallationRunner } from './setup/installation-runner.js';
 import type { SetupConfig } from './setup/setup-config.js';
 
@@ -32,6 +34,8 @@ declare module 'fastify' {
     cloud: CloudAccount;
     packInstall: PackInstallRunner;
     dictionary: DictionaryLookup;
+    searchService: SearchService;
+    searchIndex: SearchIndexUpgrade;
   }
 }
 
@@ -81,6 +85,8 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('cloud', services.cloud);
   app.decorate('packInstall', services.packInstall);
   app.decorate('dictionary', services.dictionary);
+  app.decorate('searchService', services.searchService);
+  app.decorate('searchIndex', services.searchIndex);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
   app.addHook('onClose', async () => services.close());
 

@@ -18,6 +18,8 @@ import { RecentDatabaseRepository } from './repositories/recent-database-reposit
 import { SuttaRepositoryDatabase } from './repositories/sutta-repository-database.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
 import { PackInstallRunner } from './extensions/pack-install-runner.js';
+import { SearchIndexUpgrade } from './search/search-index-upgrade.js';
+import { SearchService } from './search/search-service.js';
 import { InstallationRunner } from './setup/installation-runner.js';
 import { defaultSetupConfig, type SetupConfig } from './setup/setup-config.js';
 
@@ -75,6 +77,10 @@ export interface ServerServices {
   readonly packInstall: PackInstallRunner;
   /** The dictionary look-up on the database, its statements prepared once per connection. */
   readonly dictionary: DictionaryLookup;
+  /** The full-text search, its suggestions and what every search shares. */
+  readonly searchService: SearchService;
+  /** The rebuild of a full-text index of an older kind, once, at start. */
+  readonly searchIndex: SearchIndexUpgrade;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
@@ -99,6 +105,7 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
   const repositories = createRepositories(databaseHelper);
   const cloud = await CloudAccount.open(dataDir.path, opts.environment ?? process.env, { store: prefs.store, bookmarks: repositories.bookmarks });
   const packInstall = new PackInstallRunner({ databaseHelper, prefs, installation });
+  const searchIndex = new SearchIndexUpgrade({ databaseHelper, prefs });
   DatabaseHelper.makeCurrent(databaseHelper);
   let closing: Promise<void> | null = null;
   return {
@@ -110,12 +117,15 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     cloud,
     packInstall,
     dictionary: new DictionaryLookup(databaseHelper),
+    searchService: new SearchService(databaseHelper),
+    searchIndex,
     close() {
       closing ??= (async () => {
         // An installation belongs to the app that started it (and to its data directory).
         await packInstall.stop();
         await installation.stop();
         installation.clear();
+        await searchIndex.stop();
         await prefs.flush();
         databaseHelper.close();
         DatabaseHelper.release(databaseHelper);

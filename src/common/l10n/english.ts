@@ -14,6 +14,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   aboutToCopy: 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): ',
   addresses: 'Addresses',
   alert: 'Alert',
+  allForms: 'all forms',
   alphabetically: 'Alpha',
   alwaysShowSplitter: 'Always Show DPD Splitter',
   animationSpeed: 'Animation Speed in ms',

@@ -60,6 +60,7 @@ export function setupHandlers(api: FastifyInstance): Handlers<typeof setupRoutes
     extensionFiles: async () => ({ files: getExtensionFiles(dataDir.databasesDirectory) }),
 
     resetAll: async () => {
+      await api.searchIndex.stop();
       const dir = await resetAllData({ installation, databaseHelper, prefs });
       return { ok: true, databaseDirPath: dir };
     },

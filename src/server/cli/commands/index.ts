@@ -8,6 +8,7 @@ import { convertCommand } from './convert.js';
 import { installCommand } from './install.js';
 import { lookupCommand } from './lookup.js';
 import { pageCommand } from './page.js';
+import { searchCommand } from './search.js';
 import { buildPacksCommand, packsCommand } from './packs.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
@@ -25,6 +26,7 @@ export const COMMANDS: CliCommand[] = [
   packsCommand,
   prefsCommand,
   pageCommand,
+  searchCommand,
   tocCommand,
   suttaCommand,
   convertCommand,

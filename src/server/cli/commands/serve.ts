@@ -1,6 +1,7 @@
 import { myLogger } from '../../../common/logger.js';
 import { buildApp, DEFAULT_HOST, DEFAULT_PORT } from '../../app.js';
 import { resolveDataDir } from '../../data-dir.js';
+import { startSearch } from '../../search/search-start.js';
 import { resolveAssetsDir } from '../../setup/setup-config.js';
 import type { CliCommand, CliIo, ParsedArgs } from '../command.js';
 import { dataDirOption, intOpt, stringOpt } from '../options.js';
@@ -18,6 +19,7 @@ export async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
   const dataDir = resolveDataDir(stringOpt(args, 'data-dir'));
   const app = await buildApp({ dataDir, host, port, setup: { assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) } });
   await app.listen({ port, host });
+  startSearch(app);
   // As at every start: the cloud account signs in again when it was signed in (failures are only logged).
   app.cloud.resumeAtStart().catch((e: unknown) => myLogger.w(`the cloud account could not resume: ${(e as Error).message}`));
   const shown = host.includes(':') ? `[${host}]` : host;

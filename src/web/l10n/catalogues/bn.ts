@@ -8,6 +8,7 @@ export const AppLocalizationsBn: AppLocalizations = {
   aboutToCopy: en.aboutToCopy,
   addresses: 'ঠিকানা',
   alert: 'সতর্কতা',
+  allForms: 'সব রূপ',
   alphabetically: 'বর্ণানুক্রমে',
   alwaysShowSplitter: en.alwaysShowSplitter,
   animationSpeed: en.animationSpeed,

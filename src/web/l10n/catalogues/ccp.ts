@@ -8,6 +8,7 @@ export const AppLocalizationsCcp: AppLocalizations = {
   aboutToCopy: en.aboutToCopy,
   addresses: '𑄑𑄨𑄇𑄚',
   alert: '𑄥𑄧𑄖𑄢𑄴𑄇𑄧',
+  allForms: en.allForms,
   alphabetically: '𑄦𑄧𑄢𑄧𑄇𑄴 𑄃𑄚𑄪𑄥𑄢𑄬',
   alwaysShowSplitter: en.alwaysShowSplitter,
   animationSpeed: en.animationSpeed,

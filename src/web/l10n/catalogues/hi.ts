@@ -13,6 +13,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   aboutToCopy: 'डेटाबेस आपके \nडिवाइस के ऐप फ़ोल्डर में कॉपी किया जाएगा\n अनुमानित आकार (MB): ',
   addresses: 'पते',
   alert: 'सूचना',
+  allForms: 'सभी रूप',
   alphabetically: 'वर्णानुक्रम',
   alwaysShowSplitter: 'DPD पद-विभाजन सदा दिखाएँ',
   animationSpeed: 'एनिमेशन की गति (ms)',

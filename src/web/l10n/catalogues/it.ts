@@ -14,6 +14,7 @@ export const AppLocalizationsIt: AppLocalizations = {
   aboutToCopy: 'Sto per copiare il database nella \ncartella locale dell’applicazione\n Dimensione approssimativa (MB): ',
   addresses: 'Indirizzi',
   alert: 'Avviso',
+  allForms: 'tutte le forme',
   alphabetically: 'Alfabetico',
   alwaysShowSplitter: en.alwaysShowSplitter,
   animationSpeed: 'Velocità delle animazioni in ms',

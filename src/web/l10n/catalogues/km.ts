@@ -13,6 +13,7 @@ export const AppLocalizationsKm: AppLocalizations = {
   aboutToCopy: 'ហៀបនឹងចម្លងមូលដ្ឋានទិន្នន័យទៅ\nថតកម្មវិធីក្នុងឧបករណ៍របស់អ្នក\n ទំហំប្រហែល (MB)៖ ',
   addresses: 'អាសយដ្ឋាន',
   alert: 'ការជូនដំណឹង',
+  allForms: 'គ្រប់ទម្រង់',
   alphabetically: 'តាមលំដាប់អក្សរ',
   alwaysShowSplitter: 'បង្ហាញការបំបែកពាក្យ DPD ជានិច្ច',
   animationSpeed: 'ល្បឿនចលនា (ms)',

@@ -13,6 +13,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   aboutToCopy: 'ກຳລັງຈະສຳເນົາຖານຂໍ້ມູນໄປທີ່\nໂຟນເດີແອັບໃນເຄື່ອງຂອງທ່ານ\n ຂະໜາດໂດຍປະມານ (MB): ',
   addresses: 'ທີ່ຢູ່',
   alert: 'ແຈ້ງເຕືອນ',
+  allForms: 'ທຸກຮູບແບບ',
   alphabetically: 'ຕາມຕົວອັກສອນ',
   alwaysShowSplitter: 'ສະແດງການແຍກຄຳ DPD ສະເໝີ',
   animationSpeed: 'ຄວາມໄວພາບເຄື່ອນໄຫວ (ms)',

@@ -13,6 +13,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   aboutToCopy: 'ဒေတာဘေ့စ်ကို သင်၏ \nစက်ထဲရှိ အက်ပ်ဖိုင်တွဲသို့ ကူးယူပါမည်\n ခန့်မှန်းအရွယ်အစား (MB): ',
   addresses: 'လိပ်စာများ',
   alert: 'သတိပေးချက်',
+  allForms: 'ပုံစံအားလုံး',
   alphabetically: 'အက္ခရာစဉ်',
   alwaysShowSplitter: 'DPD ပုဒ်ခွဲကို အမြဲပြပါ',
   animationSpeed: 'လှုပ်ရှားမှု အမြန်နှုန်း (ms)',

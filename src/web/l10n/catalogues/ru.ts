@@ -13,6 +13,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   aboutToCopy: 'База данных будет скопирована \nв папку приложения на устройстве\n Примерный размер (МБ): ',
   addresses: 'Адреса',
   alert: 'Внимание',
+  allForms: 'все формы',
   alphabetically: 'По алфавиту',
   alwaysShowSplitter: 'Всегда показывать разбор DPD',
   animationSpeed: 'Скорость анимации, мс',

@@ -13,6 +13,7 @@ export const AppLocalizationsSi: AppLocalizations = {
   aboutToCopy: 'දත්ත සමුදාය ඔබගේ \nඋපාංගයේ යෙදුම් ෆෝල්ඩරයට පිටපත් කිරීමට සූදානම්\n ආසන්න ප්‍රමාණය (MB): ',
   addresses: 'ලිපින',
   alert: 'අවවාදය',
+  allForms: 'සියලු රූප',
   alphabetically: 'අකාරාදී',
   alwaysShowSplitter: 'DPD පද බෙදීම සැමවිට පෙන්වන්න',
   animationSpeed: 'සජීවිකරණ වේගය (ms)',

@@ -13,6 +13,7 @@ export const AppLocalizationsVi: AppLocalizations = {
   aboutToCopy: 'Sắp sao chép cơ sở dữ liệu vào \nthư mục ứng dụng trên máy\n Dung lượng ước tính (MB): ',
   addresses: 'Địa chỉ',
   alert: 'Thông báo',
+  allForms: 'mọi dạng từ',
   alphabetically: 'Theo vần',
   alwaysShowSplitter: 'Luôn hiện phân tách từ DPD',
   animationSpeed: 'Tốc độ hiệu ứng (ms)',

@@ -12,6 +12,7 @@ export const AppLocalizationsZh: AppLocalizations = {
   aboutToCopy: '即将把数据库复制到您的\n本地应用文件夹\n 大约大小（MB）：',
   addresses: '网址',
   alert: '提示',
+  allForms: '所有词形',
   alphabetically: '字母序',
   alwaysShowSplitter: '始终显示 DPD 拆词',
   animationSpeed: '动画速度（毫秒）',
