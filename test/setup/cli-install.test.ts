@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { runCli } from '../../src/server/cli/main.js';
 import { findCorpus } from '../../src/server/setup/corpus-locator.js';
 import { recordingIo } from '../server/cli-io.js';
-import { tempDir, writeFixtureAsset } from './fixture-asset.js';
+import { copyStatusLines, tempDir, writeFixtureAsset } from './fixture-asset.js';
 import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const dirs: string[] = [];
@@ -24,8 +24,8 @@ describe('dova install', () => {
     const io = recordingIo();
     expect(await runCli(['install', '--data-dir', data, '--assets', assets], io)).toBe(0);
     expect(io.stdout.slice(0, 2)).toEqual([
-      'About to copy database to your local Application folder Approximate Size (MB): 650',
-      'Finished copying 8% \\ ~650 MB',
+      copyStatusLines(assets).aboutToCopy.replace(/\s*\n\s*/g, ' '),
+      copyStatusLines(assets).copied[0],
     ]);
     expect(io.stdout.slice(14, 20)).toEqual([
       'Building word list',

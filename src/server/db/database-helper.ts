@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { statSync } from 'node:fs';
+import { NotInstalledError } from '../../common/errors.js';
 import { myLogger } from '../../common/logger.js';
 import type { Preferences } from '../../common/prefs/preferences.js';
 import type { DataDirectory } from '../data-dir.js';
@@ -9,6 +11,21 @@ export type Connection = Database.Database;
 export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON;';
 
 let current: DatabaseHelper | null = null;
+
+export interface DatabaseHelperOptions {
+  /** Open the database only to read (the command line's reading commands). */
+  readOnly?: boolean;
+}
+
+/** Whether `path` holds a database file: a missing or empty file is none (SQLite would make it one). */
+export function databaseFileExists(path: string): boolean {
+  try {
+    const st = statSync(path);
+    return st.isFile() && st.size > 0;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The one database connection of an app, on `sotara.db` in its databases directory. The app
@@ -28,6 +45,7 @@ export class DatabaseHelper {
   constructor(
     readonly dataDir: DataDirectory,
     private readonly prefs: Preferences,
+    private readonly opts: DatabaseHelperOptions = {},
   ) {}
 
   /** The helper of the app that opened its data directory last. */
@@ -74,10 +92,19 @@ export class DatabaseHelper {
     return this.db ? this.openPath : null;
   }
 
+  /**
+   * Opens sotara.db. It is never created here: without an installed file this throws
+   * `NotInstalledError` (answered 503 "not installed") and leaves the folder as it was.
+   */
   _initDatabase(): Connection {
-    this.prefs.databaseDirPath = this.databasesDirectory;
     const path = this.dataDir.databasePath;
-    const db = new Database(path);
+    if (!databaseFileExists(path)) {
+      throw new NotInstalledError(
+        `not installed: there is no content database in ${this.databasesDirectory} yet; open the app to install it, or run "dova install"`,
+      );
+    }
+    if (this.prefs.databaseDirPath !== this.databasesDirectory) this.prefs.databaseDirPath = this.databasesDirectory;
+    const db = new Database(path, { fileMustExist: true, readonly: this.opts.readOnly === true });
     try {
       db.exec(FOREIGN_KEYS_ON);
     } catch (e) {

@@ -27,7 +27,7 @@ export async function prepareAsset(assetsDir: string, prefs: Preferences, io: Cl
 
 async function start(args: ParsedArgs, io: CliIo): Promise<number> {
   const assetsDir = resolveAssetsDir(stringOpt(args, 'assets'));
-  await withDataDir(args, ({ prefs }) => prepareAsset(assetsDir, prefs, io));
+  await withDataDir(args, ({ prefs }) => prepareAsset(assetsDir, prefs, io), { access: 'read', command: 'start' });
   return serve(args, io);
 }
 
