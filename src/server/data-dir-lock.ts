@@ -31,7 +31,7 @@ export function serverOrigin(holder: { host: string; port: number }): string {
 /** Who holds the lock, in words: "the DOVA server (process 4242, http://127.0.0.1:8047/)". */
 export function describeHolder(record: LockRecord): string {
   if (record.kind === 'server') return `the DOVA server (process ${record.pid}, ${serverOrigin(record)}/)`;
-  return `"dova ${record.command}" (process ${record.pid})`;
+  return `"${record.command}" (process ${record.pid})`;
 }
 
 /** Another live process holds the data directory. */

@@ -19,11 +19,8 @@ const setBody = z.object({ value: z.union([z.boolean(), z.number(), z.string(), 
 
 export type SetPrefRequest = z.input<typeof setBody>;
 
-/** The longest value a key takes (the announcement text) fits, written as JSON, many times over. */
-export const SET_PREF_BODY_LIMIT = 1024 * 1024;
-
 export const prefsRoutes = {
   prefs: route({ method: 'GET', path: '/prefs', answer: answer<PrefsResponse>() }),
-  setPref: route({ method: 'PUT', path: '/prefs/:key', params: keyParams, body: setBody, bodyLimit: SET_PREF_BODY_LIMIT, answer: answer<OkResponse>() }),
+  setPref: route({ method: 'PUT', path: '/prefs/:key', params: keyParams, body: setBody, answer: answer<OkResponse>() }),
   removePref: route({ method: 'DELETE', path: '/prefs/:key', params: keyParams, answer: answer<OkResponse>() }),
 } as const;

@@ -152,7 +152,7 @@ function hasType(type: PrefType, value: unknown): boolean {
     case 'bool':
       return typeof value === 'boolean';
     case 'int':
-      return typeof value === 'number' && Number.isSafeInteger(value);
+      return typeof value === 'number' && Number.isInteger(value);
     case 'double':
       return typeof value === 'number' && Number.isFinite(value);
     case 'string':
