@@ -91,7 +91,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('installation', services.installation);
   app.decorate('cloud', services.cloud);
   app.decorate('packInstall', services.packInstall);
-  app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
+  app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port, apiPrefix: API_PREFIX }));
   app.addHook('onClose', async () => services.close());
 
   app.setErrorHandler((err, req, reply) => {
