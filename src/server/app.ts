@@ -11,7 +11,7 @@ import type { DataDirectory } from './data-dir.js';
 import type { DatabaseHelper } from './db/database-helper.js';
 import type { CloudAccount } from './cloud/cloud-account.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
-import { makeInstallationGuard, runningInstallation, type InstallationRoutes } from './installation-guard.js';
+import { runningInstallation, WriteGuard, type InstallationRoutes } from './write-guard.js';
 import { routes } from '../common/api/index.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
@@ -32,6 +32,8 @@ declare module 'fastify' {
     /** The cloud account of the data directory. */
     cloud: CloudAccount;
     packInstall: PackInstallRunner;
+    /** Keeps writers out while an installation runs or a job writes on its own connection. */
+    writeGuard: WriteGuard;
   }
 }
 
@@ -91,6 +93,11 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('installation', services.installation);
   app.decorate('cloud', services.cloud);
   app.decorate('packInstall', services.packInstall);
+  const writeGuard = new WriteGuard({
+    running: () => runningInstallation(services, GUARDED_ROUTES),
+    uncounted: [routes.setPref, routes.removePref, routes.startSetup, routes.resetAll, routes.buildWordList],
+  });
+  app.decorate('writeGuard', writeGuard);
   app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port, apiPrefix: API_PREFIX }));
   app.addHook('onClose', async () => services.close());
 
@@ -114,7 +121,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', makeInstallationGuard({ running: () => runningInstallation(services, GUARDED_ROUTES) }));
+      api.addHook('onRequest', writeGuard.hook);
       await registerRoutes(api);
       api.setNotFoundHandler((req, reply) => reply.code(404).send({ error: `no API route ${req.method} ${req.url}` }));
     },

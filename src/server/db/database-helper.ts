@@ -4,7 +4,9 @@ import { NotInstalledError } from '../../common/errors.js';
 import { myLogger } from '../../common/logger.js';
 import type { Preferences } from '../../common/prefs/preferences.js';
 import type { DataDirectory } from '../data-dir.js';
+import { jobModule, runInWorker } from '../workers/worker-job.js';
 import * as builders from './index-builder.js';
+import type { WordListJobInput } from './word-list-job.js';
 
 export type Connection = Database.Database;
 
@@ -112,6 +114,8 @@ export class DatabaseHelper {
       throw e;
     }
     this.openPath = path;
+    this.db = db;
+    this.restoreJournal();
     myLogger.d(`database opened: ${path}`);
     return db;
   }
@@ -143,7 +147,37 @@ export class DatabaseHelper {
     return builders.buildFts(this.connection, progress);
   }
 
-  buildWordList(progress: builders.ProgressCallback): Promise<number> {
-    return builders.buildWordList(this.connection, progress);
+  /**
+   * Rebuilds the word list in a worker thread on a connection of its own, so the request loop
+   * goes on meanwhile. `beforeWriting` is awaited before the worker writes (the server keeps
+   * other writers out by then). Answers the number of distinct words.
+   */
+  async buildWordList(progress: builders.ProgressCallback, opts: { beforeWriting?: () => Promise<void> } = {}): Promise<number> {
+    void this.connection; // "not installed" when there is no database, as for any other use
+    try {
+      return await runInWorker<WordListJobInput, number>(jobModule(import.meta.url, 'word-list-job'), { databasePath: this.dataDir.databasePath }, {
+        progress,
+        onWait: async () => opts.beforeWriting?.(),
+      });
+    } finally {
+      this.restoreJournal();
+    }
+  }
+
+  /**
+   * Puts the rollback journal back when a job left the file in write-ahead-log mode (the
+   * word-list rebuild writes that way; one killed on the way leaves it so). Needs this to be the
+   * only connection; while another process reads, the file stays in that mode, which is harmless,
+   * and the next opening tries again.
+   */
+  restoreJournal(): void {
+    if (!this.db || this.opts.readOnly) return;
+    try {
+      // A read first: the connection learns the file's mode from the file itself.
+      this.db.prepare('SELECT count(*) FROM sqlite_master').pluck().get();
+      if (this.db.pragma('journal_mode', { simple: true }) === 'wal') this.db.pragma('journal_mode = DELETE');
+    } catch (e) {
+      myLogger.w(`sotara.db stays in write-ahead-log mode for now: ${(e as Error).message}`);
+    }
   }
 }

@@ -20,8 +20,9 @@ export class ApiError extends Error {
   }
 }
 
-/** The code of a write the server refused because an installation is running. */
+/** The codes of a write the server refused because an installation is running, or a job is writing. */
 export const INSTALLATION_RUNNING = 'installation_running';
+export const WRITES_PAUSED = 'writes_paused';
 
 /** The part of `fetch` the client needs, so tests can hand in their own. */
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
