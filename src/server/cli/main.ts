@@ -5,6 +5,13 @@ import { CliError, type CliCommand, type CliIo, type ParsedArgs } from './comman
 import { COMMANDS } from './commands/index.js';
 
 function processIo(): CliIo {
+  // A reader that stops early (dova books | head) is no failure: the rest is simply not wanted.
+  for (const stream of [process.stdout, process.stderr]) {
+    stream.on('error', (e: NodeJS.ErrnoException) => {
+      if (e.code === 'EPIPE') process.exit(process.exitCode ?? 0);
+      throw e;
+    });
+  }
   return {
     out: (line) => process.stdout.write(line + '\n'),
     err: (line) => process.stderr.write(line + '\n'),
