@@ -78,6 +78,16 @@ describe('the lock of a data directory', () => {
     expect(JSON.parse(readFileSync(join(dir, 'preferences.json'), 'utf8'))).toEqual({ tabsVisible: 4 });
   });
 
+  it('dova serve on a data directory another server holds says so in one line', async () => {
+    const dir = fresh();
+    const { port } = await serve(dir);
+    const io = recordingIo();
+    expect(await runCli(['serve', '--port', String(port + 1), '--data-dir', dir], io)).toBe(1);
+    expect(io.stderr).toEqual([
+      `dova serve: the data directory ${dir} is in use by the DOVA server (process ${process.pid}, http://127.0.0.1:${port}/); stop it first, or give this server another --data-dir`,
+    ]);
+  });
+
   it('is taken over when its holder was killed, and given back when the new holder closes', async () => {
     const dir = fresh();
     const child = await holdLockInChild(dir);
