@@ -1,3 +1,4 @@
+import { escapeHtml } from '../dictionary/html-escape.js';
 import type { Bookmark } from '../records/bookmark.js';
 import { foldCase } from '../script/letter-case.js';
 import { escapeRegExp, findInText, markIgnoringCase, markPieces, placesInText, replaceNthOccurrence } from './text-replace.js';
@@ -146,9 +147,13 @@ export interface UserSettingOptions {
   pageNumberText: string;
 }
 
-/** The bookmark markers of the page's header, numbered from 1. */
+/**
+ * The bookmark markers of the page's header, numbered from 1. A bookmark's name, note and
+ * selected text are the user's own text: they enter the HTML escaped, so they show as written
+ * and never become markup.
+ */
 export function bookmarkMarkers(bookmarks: readonly Bookmark[]): string {
-  return bookmarks.map((b, i) => '<a id="bookmark_' + (i + 1) + '">note_icon' + b.toString() + '</a>').join('');
+  return bookmarks.map((b, i) => '<a id="bookmark_' + (i + 1) + '">note_icon' + escapeHtml(b.toString()) + '</a>').join('');
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { CliCommand } from '../command.js';
 import { prefsCommand } from './prefs.js';
 import { bookmarksCommand } from './bookmarks.js';
+import { booksCommand } from './books.js';
 import { cloudStandinCommand } from './cloud-standin.js';
 import { buildContentCommand } from './build-content.js';
 import { buildWordListCommand } from './build-wordlist.js';
@@ -25,6 +26,7 @@ export const COMMANDS: CliCommand[] = [
   buildPacksCommand,
   packsCommand,
   prefsCommand,
+  booksCommand,
   pageCommand,
   searchCommand,
   tocCommand,

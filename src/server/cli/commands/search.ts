@@ -123,6 +123,6 @@ export const searchCommand: CliCommand = {
         io.err(countsLine(counts.hitCount, counts.bookCount) + (all.truncated ? ' (the list stops at the hit limit)' : ''));
       }
       return 0;
-    });
+    }, { access: 'read', command: 'search' });
   },
 };
