@@ -90,16 +90,27 @@ describe('the app under its security headers', { timeout: 120_000 }, () => {
     // What the server answered and what the page was given, as the browser's network saw them.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
+    // The three events of one request may come in any order, so each is kept by request id
+    // and the answer is read once all three have come.
     const ids = new Set<string>();
-    let sent: Record<string, string> = {};
-    const status = new Promise<number>((resolve) => {
-      cdp.on('Network.requestWillBeSent', (e) => e.request.url === url && ids.add(e.requestId));
-      cdp.on('Network.requestWillBeSentExtraInfo', (e) => ids.has(e.requestId) && (sent = e.headers as Record<string, string>));
-      cdp.on('Network.responseReceivedExtraInfo', (e) => ids.has(e.requestId) && resolve(e.statusCode));
+    const sentBy = new Map<string, Record<string, string>>();
+    const statusBy = new Map<string, number>();
+    const seen = new Promise<{ status: number; sent: Record<string, string> }>((resolve) => {
+      const settle = () => {
+        for (const id of ids) {
+          const sent = sentBy.get(id);
+          const status = statusBy.get(id);
+          if (sent && status !== undefined) resolve({ status, sent });
+        }
+      };
+      cdp.on('Network.requestWillBeSent', (e) => { if (e.request.url === url) ids.add(e.requestId); settle(); });
+      cdp.on('Network.requestWillBeSentExtraInfo', (e) => { sentBy.set(e.requestId, e.headers as Record<string, string>); settle(); });
+      cdp.on('Network.responseReceivedExtraInfo', (e) => { statusBy.set(e.requestId, e.statusCode); settle(); });
     });
     const failed = page.waitForEvent('requestfailed', (q) => q.url() === url);
     await page.evaluate((u) => fetch(u, { mode: 'no-cors' }).catch(() => undefined), url);
-    expect(await status).toBe(403);
+    const { status, sent } = await seen;
+    expect(status).toBe(403);
     expect(sent['sec-fetch-site'] ?? sent['Sec-Fetch-Site']).toBe('cross-site');
     // And the answer's resource policy keeps it from the foreign page in any case.
     expect((await failed).failure()?.errorText).toBe('net::ERR_BLOCKED_BY_RESPONSE.NotSameOrigin');
