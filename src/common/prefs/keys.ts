@@ -179,12 +179,12 @@ function listed(values: readonly string[]): string {
 
 /** What a value of `key` must be, in words: "a whole number from 6 to 72". */
 export function prefExpectation(key: PrefKey): string {
-  const spec: PrefSpec = PREF_KEYS[key];
-  const rule = spec.rule;
-  if (!rule) return TYPE_WORDS[spec.type];
+  const entry: PrefSpec = PREF_KEYS[key];
+  const rule = entry.rule;
+  if (!rule) return TYPE_WORDS[entry.type];
   switch (rule.kind) {
     case 'range':
-      return `${TYPE_WORDS[spec.type]} from ${rule.min} to ${rule.max}`;
+      return `${TYPE_WORDS[entry.type]} from ${rule.min} to ${rule.max}`;
     case 'oneOf':
       return `one of ${rule.about}: ${listed(rule.values)}`;
     case 'text':
@@ -199,10 +199,10 @@ export function prefExpectation(key: PrefKey): string {
  * takes a whole number from 6 to 72; -3 is out of range"), or null when the value is fine.
  */
 export function prefValueProblem(key: PrefKey, value: unknown): string | null {
-  const spec: PrefSpec = PREF_KEYS[key];
+  const entry: PrefSpec = PREF_KEYS[key];
   const takes = `${key} takes ${prefExpectation(key)}`;
-  if (!hasType(spec.type, value)) return `${takes}; ${shown(value)} is not ${TYPE_WORDS[spec.type]}`;
-  const rule = spec.rule;
+  if (!hasType(entry.type, value)) return `${takes}; ${shown(value)} is not ${TYPE_WORDS[entry.type]}`;
+  const rule = entry.rule;
   if (!rule) return null;
   switch (rule.kind) {
     case 'range': {
