@@ -178,6 +178,7 @@ describe('the bookmark page', { timeout: 120_000 }, () => {
       expect([...tops].sort((x, y) => x - y), `row ${index + 1}: the actions from top to bottom`).toEqual(tops);
       const at = (await button.boundingBox())!;
       opened.push(tops[0]! > at.y ? 'below' : 'above');
+      if (index === 2) await settledScreenshot(page, 'bookmarks-actions-third-row-narrow');
       await button.click();
       await menu.waitFor({ state: 'detached' });
     }
