@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../harness.js';
 import { BOOKS } from '../reader/books.js';
+import { settled } from '../settle.js';
 import { ReaderPages } from '../reader/reader-harness.js';
 import { addBookmark, BookmarkPages, settledScreenshot, startBookmarkHarness, storedBookmarks, storedFolders } from './bookmark-harness.js';
 
@@ -66,7 +67,12 @@ describe('the bookmark page', { timeout: 120_000 }, () => {
     await settledScreenshot(page, 'bookmarks-speed-dial-wide');
     await page.getByRole('menu').getByRole('menuitem', { name: 'Delete' }).click();
     const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+    // Study holds Suttas, and Suttas the first note: the question says what goes with the folder.
     await confirm.getByText('Are you sure you want to delete this item?').waitFor();
+    expect(await confirm.getByTestId('confirm-message').innerText()).toBe(
+      'Are you sure you want to delete this item?\nDeleted together with the folder:\nBookmarks: 1\nSub-folders: 1',
+    );
+    await settledScreenshot(page, 'bookmarks-delete-folder-question');
     await confirm.getByRole('button', { name: 'Delete' }).click();
     await b.folderRow('Study').waitFor({ state: 'detached' });
     expect(await storedFolders(h)).toEqual([]);
@@ -147,6 +153,38 @@ describe('the bookmark page', { timeout: 120_000 }, () => {
     await highlighted.waitFor({ timeout: 20_000 });
     expect(await highlighted.innerText()).toBe('brahmadatto');
     await settledScreenshot(page, 'bookmarks-opened-in-reader-wide');
+  });
+
+  it("keeps a row's actions in one order from top to bottom, whether they open below the button or above it", async () => {
+    await addBookmark(h, { book_id: BOOKS.sagatha.id, name: BOOKS.sagatha.name, page_number: 5, note: 'one more row' });
+    const page = await h.newPage(400, { height: 760 });
+    const b = await BookmarkPages.open(page, h.baseUrl);
+    await b.bookmarkRow('one more row').waitFor();
+    const count = await b.rows().count();
+    expect(count).toBeGreaterThanOrEqual(3);
+    const actions = ['Share', 'Edit', 'Move to Folder', 'Delete'];
+    const opened: string[] = [];
+    for (const index of [0, 1, 2, count - 1]) {
+      const row = b.rows().nth(index);
+      expect(await row.getAttribute('data-testid')).toBe('bookmark-row');
+      const button = row.getByTestId('item-actions');
+      await button.click();
+      const menu = page.getByRole('menu');
+      const items = actions.map((name) => menu.getByRole('menuitem', { name }));
+      await items[actions.length - 1]!.waitFor();
+      await settled(page);
+      const boxes = await Promise.all(items.map(async (item) => (await item.boundingBox())!));
+      const tops = boxes.map((box) => box.y);
+      expect([...tops].sort((x, y) => x - y), `row ${index + 1}: the actions from top to bottom`).toEqual(tops);
+      const at = (await button.boundingBox())!;
+      opened.push(tops[0]! > at.y ? 'below' : 'above');
+      if (index === 2) await settledScreenshot(page, 'bookmarks-actions-third-row-narrow');
+      await button.click();
+      await menu.waitFor({ state: 'detached' });
+    }
+    // the first rows open below their button, the last row above it: both ways were seen
+    expect(opened[0]).toBe('below');
+    expect(opened[opened.length - 1]).toBe('above');
   });
 
   it('fits a narrow window: the list, the path and the actions of a row', async () => {

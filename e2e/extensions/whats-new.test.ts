@@ -91,8 +91,11 @@ describe("the what's-new dialog", () => {
     await dialog.getByRole('button', { name: 'Extensions' }).click();
     await next.getByTestId('page-download-view').waitFor();
     await dialog.waitFor({ state: 'detached' });
-    // No packs were built for this data directory: the page says how to build them.
-    expect(await next.getByTestId('download-list-error').innerText()).toMatch(/answered 404; build the packs with: dova build-packs/);
+    // No packs were built for this data directory: the page says so and how to build them, and is no failure.
+    expect(await next.getByTestId('download-list-empty').innerText()).toBe(
+      'No extension packs have been built for this data directory yet; build them with: dova build-packs',
+    );
+    expect(await next.getByTestId('download-list-error').count()).toBe(0);
     await screenshot(next, 'whats-new-extensions');
   });
 });

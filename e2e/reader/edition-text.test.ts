@@ -42,4 +42,19 @@ describe('the text of a page as the edition writes it', { timeout: 120_000 }, ()
     for (const s of notShown) expect(text).not.toContain(s.normalize('NFC'));
     await screenshot(page, `reader-edition-text-${name}`);
   });
+
+  it.each([
+    { thai: false, shown: 'Mamaṃ vā, bhikkhave, pare avaṇṇaṃ bhāseyyuṃ' },
+    { thai: true, shown: 'Mamaṃ vā, bhikkhave[T 1.4], pare avaṇṇaṃ bhāseyyuṃ' },
+  ])('a Thai page break between a word and its comma leaves no space before the comma (Thai numbers shown: $thai)', async ({ thai, shown }) => {
+    await h.setPrefs({ currentScriptLocaleCode: 'ro', showThaiNumber: thai });
+    const page = await h.newPage(1280, { height: 900 });
+    await page.goto(`${h.baseUrl}/read/${BOOKS.silakkhandha.id}/3`);
+    const drawn = page.locator('[data-testid="virtuoso-item-list"] > [data-index]').filter({ hasText: /pare avaṇṇaṃ bhāseyyuṃ/ }).first();
+    await drawn.waitFor({ timeout: 20_000 });
+    const text = (await drawn.innerText()).normalize('NFC');
+    expect(text).toContain(shown.normalize('NFC'));
+    expect(text).not.toMatch(/bhikkhave\s+(\[T 1\.4\]\s*)?,/);
+    await screenshot(page, `reader-edition-break-before-comma-${thai ? 'thai-shown' : 'hidden'}`);
+  });
 });

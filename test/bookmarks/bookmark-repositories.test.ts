@@ -60,6 +60,8 @@ describe.each(SIDES)('bookmarks and folders: %s', (_side, make) => {
     ['a folder beside the others', 'D', 1, 1, ['A', 'B', 'C'], ['in root', 'in A', 'in B', 'in C']],
   ])('deleting %s (%s) removes its sub-folders and their bookmarks with it', async (_what, which, folders, bookmarks, leftFolders, leftBookmarks) => {
     const ids = await tree(r);
+    expect(await r.folders.fetchFolderTreeSize(ids[which]), 'counted before').toEqual({ folders, bookmarks });
+    expect(await contents(r), 'counting deletes nothing').toEqual({ folders: ['A', 'B', 'C', 'D'], bookmarks: ['in root', 'in A', 'in B', 'in C', 'in D'] });
     expect(await r.folders.deleteFolder(ids[which])).toEqual({ folders, bookmarks });
     expect(await contents(r)).toEqual({ folders: leftFolders, bookmarks: leftBookmarks });
   });
@@ -67,6 +69,8 @@ describe.each(SIDES)('bookmarks and folders: %s', (_side, make) => {
   it('refuses to delete the root, and deleting a folder that is gone removes nothing', async () => {
     await tree(r);
     await expect(r.folders.deleteFolder(-1)).rejects.toThrow('the root folder cannot be deleted');
+    await expect(r.folders.fetchFolderTreeSize(-1)).rejects.toThrow('the root folder cannot be deleted');
+    expect(await r.folders.fetchFolderTreeSize(999)).toEqual({ folders: 0, bookmarks: 0 });
     expect(await r.folders.deleteFolder(999)).toEqual({ folders: 0, bookmarks: 0 });
     expect((await contents(r)).bookmarks).toHaveLength(5);
   });
@@ -98,6 +102,7 @@ describe.each(SIDES)('bookmarks and folders: %s', (_side, make) => {
     expect((await r.bookmarks.fetchBookmarksByFolderId(ids.D)).map((b) => b.note)).toEqual(['in root', 'in D']);
     expect(await r.bookmarks.fetchBookmarksByFolderId(-1)).toEqual([]);
     // Deleting A now takes B, D inside it and the bookmark just moved into D.
+    expect(await r.folders.fetchFolderTreeSize(ids.A)).toEqual({ folders: 3, bookmarks: 4 });
     expect(await r.folders.deleteFolder(ids.A)).toEqual({ folders: 3, bookmarks: 4 });
     expect(await contents(r)).toEqual({ folders: ['C renamed'], bookmarks: ['in C'] });
   });

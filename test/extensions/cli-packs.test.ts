@@ -67,12 +67,27 @@ describe('dova packs', () => {
     { args: ['packs'], status: 2, err: /give what to do with the packs: build, list or install NAME$/ },
     { args: ['packs', 'frob'], status: 2, err: /not "frob"/ },
     { args: ['packs', 'install'], status: 2, err: /usage: dova packs install NAME/ },
-    { args: ['packs', 'install', 'dpd_xx'], status: 2, err: /has no pack dpd_xx; it has: dpd_fr\.sql, dpd_de\.sql$/ },
+    { args: ['packs', 'install', 'dpd_xx'], status: 2, err: /^dova packs: the download list of the packs folder \S+packs has no pack dpd_xx; it has: dpd_fr\.sql, dpd_de\.sql \(see them with: dova packs list\)$/ },
     { args: ['packs', 'build', '--languages', 'xx'], status: 2, err: /no dictionary pack for "xx"/ },
   ])('$args fails with status $status', async ({ args, status, err }) => {
     const io = recordingIo();
     expect(await runCli([...args, '--data-dir', dataDir], io)).toBe(status);
     expect(io.stderr.at(-1)).toMatch(err);
+  });
+
+  it.each([
+    { args: ['packs', 'list'], status: 0, err: '' },
+    { args: ['packs', 'install', 'nosuch'], status: 2, err: 'dova packs: there is no pack nosuch to install: ' },
+  ])('$args before any pack was built says how to build them, and names no address of the moment', async ({ args, status, err }) => {
+    const dir = tempDir('dova-cli-packs-none-');
+    dirs.push(dir);
+    writeDatabase(join(dir, 'sotara.db'));
+    writeFileSync(join(dir, 'preferences.json'), JSON.stringify({ isDatabaseSaved: true, databaseVersion: 45 }));
+    const io = recordingIo();
+    expect(await runCli([...args, '--data-dir', dir], io)).toBe(status);
+    const notice = 'No extension packs have been built for this data directory yet; build them with: dova build-packs';
+    expect(io.stderr).toEqual([status === 0 ? notice : err + notice]);
+    expect(io.stdout).toEqual([]);
   });
 
   it('install of a pack the checks refuse exits 1 with the reason and changes nothing', async () => {

@@ -124,6 +124,16 @@ describe('the download page state', () => {
     n.dispose();
   });
 
+  it('keeps the notice of a list without packs, which says how to get some', async () => {
+    const server = new ServerSide();
+    server.downloadList = async () => ({ url: 'http://127.0.0.1:8047/packs/download_list.json', items: [], notice: 'build them with: dova build-packs' });
+    const n = new DownloadNotifier(server);
+    n.open();
+    await until(n, (x) => x.listArea.kind === 'ready');
+    expect(n.listArea).toEqual({ kind: 'ready', items: [], notice: 'build them with: dova build-packs' });
+    n.dispose();
+  });
+
   it('shows why the list could not be fetched', async () => {
     const server = new ServerSide();
     server.downloadList = () => Promise.reject(new Error('the download list at http://x/list.json answered 404'));

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -262,6 +262,28 @@ describe('installing a pack through the API', () => {
     } finally {
       await setPref('downloadListUrl', '');
       await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it('answers no packs and how to build them while its own packs folder holds no list', async () => {
+    const list = join(dataDir, 'packs', DOWNLOAD_LIST_FILE);
+    renameSync(list, `${list}.aside`);
+    try {
+      const res = await call(routes.downloadList);
+      expect(res.status).toBe(200);
+      expect(res.body).toEqual({
+        url: `${base}/packs/${DOWNLOAD_LIST_FILE}`,
+        items: [],
+        notice: 'No extension packs have been built for this data directory yet; build them with: dova build-packs',
+      });
+      const install = await call(routes.startPackInstall, { body: { filename: 'words.sql' } });
+      expect(install.status).toBe(404);
+      expect(install.body.error).toBe(
+        `the download list of the packs folder ${join(dataDir, 'packs')} names no pack with the script words.sql; ` +
+          'No extension packs have been built for this data directory yet; build them with: dova build-packs',
+      );
+    } finally {
+      renameSync(`${list}.aside`, list);
     }
   });
 

@@ -255,6 +255,27 @@ describe('formatWithUserSetting', () => {
     expect(res.split('<div id="page_content">\n              ')[1]!.split('\n            </div>')[0]).toBe(out);
   });
 
+  it.each([
+    { name: 'a Thai break before a comma', html: 'Mamaṃ vā, bhikkhave <a name="T1.0004"></a>, pare', opts: {}, out: 'Mamaṃ vā, bhikkhave, pare' },
+    {
+      name: 'the shown number keeps its place after the word',
+      html: 'bhikkhave <a name="T1.0004"></a>, pare',
+      opts: { showThaiNumber: true },
+      out: 'bhikkhave<span style="color:brown;">[T 1.4]</span>, pare',
+    },
+    { name: 'several anchors before a full stop', html: 'Sāvatthinidānaṃ <a name="P1.0002"></a><a name="V1.0003"></a>. Atha', opts: {}, out: 'Sāvatthinidānaṃ. Atha' },
+    { name: 'a question mark after a new line', html: 'kiṃ\n<a name="V1.0003"></a>? Atha', opts: {}, out: 'kiṃ? Atha' },
+    { name: 'a closing quote', html: 'vutte <a name="M2.0010"></a>’’ti', opts: {}, out: 'vutte’’ti' },
+    { name: 'the Myanmar section mark of a converted page', html: 'ပရေ <a name="V1.0003"></a>။ က', opts: {}, out: 'ပရေ။ က' },
+    { name: 'the Devanagari danda', html: 'परे <a name="P1.0003"></a>। क', opts: {}, out: 'परे। क' },
+    { name: 'a break between two words keeps the space', html: 'Evaṃ <a name="T1.0001"></a> me sutaṃ', opts: {}, out: 'Evaṃ  me sutaṃ' },
+    { name: 'a break before a word keeps the space', html: 'kho <a name="V1.0007"></a>ārāme', opts: {}, out: 'kho ārāme' },
+    { name: 'a space before punctuation without a break is left alone', html: 'iti , evaṃ', opts: {}, out: 'iti , evaṃ' },
+    { name: 'a paragraph anchor is no edition break', html: 'bhikkhave <a name="para12"></a>, pare', opts: {}, out: 'bhikkhave <a name="para12"></a>, pare' },
+  ])('punctuation after an edition break: $name', ({ html, opts, out }) => {
+    expect(formatWithUserSetting(html, { ...off, ...opts }).split('<div id="page_content">\n              ')[1]!.split('\n            </div>')[0]).toBe(out);
+  });
+
   it('keeps a volume number as written', () => {
     expect(formatWithUserSetting('<a name="V02.0000"></a>', { ...off, showVriNumber: true })).toContain('[V 02.0]');
   });

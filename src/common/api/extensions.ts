@@ -38,6 +38,8 @@ export interface DownloadListResponse {
   /** The address the list was fetched from. */
   url: string;
   items: DownloadListItem[];
+  /** Why there are no packs to show and what to do about it, when that is known. */
+  notice?: string;
 }
 
 export interface ConnectivityResponse {
@@ -54,7 +56,10 @@ const installBody = z.object({
 });
 
 export const extensionRoutes = {
-  /** The download list fetched now from the configured address (502 when it cannot be). */
+  /**
+   * The download list fetched now from the configured address (502 when it cannot be); from this
+   * server's own packs folder before any pack was built, no packs and a notice saying how to build them.
+   */
   downloadList: route({ method: 'GET', path: '/extensions/list', answer: answer<DownloadListResponse>() }),
   /** A real request to the list's address with a short time-out; online at once while a pack installs. */
   extensionConnectivity: route({ method: 'GET', path: '/extensions/connectivity', answer: answer<ConnectivityResponse>() }),

@@ -47,6 +47,8 @@ export const folderRoutes = {
     body: z.object({ parent_folder_id: rowId }),
     answer: answer<OkResponse>(),
   }),
+  /** How many folders (the folder and those below it) and bookmarks deleting the folder would remove. */
+  folderTreeSize: route({ method: 'GET', path: '/folders/:id/tree-size', params: idParams, answer: answer<DeletedFolderTree>() }),
   /** Deletes the folder with its sub-folders and all their bookmarks. */
   deleteFolder: route({ method: 'DELETE', path: '/folders/:id', params: idParams, answer: answer<DeletedFolderTree>() }),
 } as const;

@@ -157,11 +157,28 @@ export function bookmarkMarkers(bookmarks: readonly Bookmark[]): string {
 }
 
 /**
+ * White space before a run of edition page anchors that a mark closing the word before them
+ * follows: the corpus writes `bhikkhave <pb ed="T" n="1.0004"/>, pare`, where the edition reads
+ * "bhikkhave, pare". The marks are written as in Roman and as the scripts convert them (the
+ * Myanmar section marks, the Brahmic dandas).
+ */
+const SPACE_BEFORE_ANCHORED_MARK = /\s+((?:<a name="[MPTV]\d+\.\d+"><\/a>)+)(?=[,.;:?!…’”)\]।॥။၊])/g;
+
+/**
+ * Drops the white space that stands between a word and its punctuation only because an edition's
+ * page break was written there, so that the page reads as the edition prints it; the anchors keep
+ * their place right after the word.
+ */
+export function joinMarksOverPageAnchors(html: string): string {
+  return html.replace(SPACE_BEFORE_ANCHORED_MARK, '$1');
+}
+
+/**
  * Shows the chosen editions' page numbers as brown bracketed numbers, drops the other edition
  * anchors and wraps the page in its header (bookmark markers and page number) and content box.
  */
 export function formatWithUserSetting(html: string, opts: UserSettingOptions): string {
-  let out = html;
+  let out = joinMarksOverPageAnchors(html);
   const letters = [
     ['P', opts.showPtsNumber],
     ['T', opts.showThaiNumber],

@@ -25,6 +25,8 @@ export interface FolderRepository {
   /** Writes the folder's name and parent. */
   updateFolder(folder: Folder): Promise<void>;
   updateFolderParentId(id: number, parentId: number): Promise<void>;
+  /** What deleting the folder would remove: the folder with every folder below it, and their bookmarks. */
+  fetchFolderTreeSize(id: number): Promise<DeletedFolderTree>;
   /** Deletes the folder, every folder below it and the bookmarks in all of them, in one transaction. */
   deleteFolder(id: number): Promise<DeletedFolderTree>;
 }

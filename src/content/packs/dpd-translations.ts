@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { dpdCredits, parseHeadwords, toCorpusNiggahita, type DpdHeadword } from '../dictionaries/dpd-source.js';
+import { packageCredits } from './package-credits.js';
 
 /** A language whose package the pack builder reads, and the dictionary its pack becomes. */
 export interface DpdLanguage {
@@ -133,16 +134,6 @@ export async function loadEnglishHeadwords(anomalies: string[]): Promise<{ headw
   };
 }
 
-/** The README of a language package as one line of text: who translates, with which tools. */
-export function readmeLine(readme: string): string {
-  return readme
-    .split(/\r?\n/)
-    .map((l) => l.replace(/^#+\s*/, '').replace(/^\*\s+/, '').replace(/\*\*/g, '').trim())
-    .filter(Boolean)
-    .join('; ')
-    .replace(/:;/g, ':');
-}
-
 /** Reads one language package and keeps its translated entries. */
 export async function loadTranslation(language: DpdLanguage, headwords: readonly DpdHeadword[], dpdCreditText: string): Promise<DpdTranslation> {
   const dir = packageDir(language.packageName);
@@ -152,17 +143,13 @@ export async function loadTranslation(language: DpdLanguage, headwords: readonly
   const abbreviations = existsSync(abbrFile)
     ? (await importFile<{ ABBREVIATIONS: DpdPackageData['abbreviations'] }>(abbrFile)).ABBREVIATIONS
     : {};
-  const readme = existsSync(path.join(dir, 'README.md')) ? readmeLine(readFileSync(path.join(dir, 'README.md'), 'utf8')) : '';
-  const author = typeof pkg.author === 'string' ? pkg.author : (pkg.author?.name ?? 'its maintainers');
-  const credits =
-    `${dpdCreditText} ${language.languageName} meanings from ${pkg.name ?? language.packageName} ${pkg.version ?? ''} ` +
-    `(${pkg.license ?? 'no'} licence; package by ${author})${readme ? `: ${readme}` : ''}. ` +
-    'Meanings in italics are preliminary translations, not yet reviewed.';
+  const readme = existsSync(path.join(dir, 'README.md')) ? readFileSync(path.join(dir, 'README.md'), 'utf8') : '';
+  const credits = packageCredits({ dpdCredits: dpdCreditText, languageName: language.languageName, packageName: language.packageName, pkg, readme });
   return {
     language,
     version: pkg.version ?? '',
     entries: translatedEntries(headwords, { meanings: DEF_LANG, abbreviations }),
     headwords: Object.keys(DEF_LANG).length,
-    credits: credits.replace(/ {2,}/g, ' '),
+    credits,
   };
 }

@@ -21,6 +21,8 @@ export interface DownloadListSourceOptions {
   prefs: Pick<Preferences, 'downloadListUrl'>;
   /** The origin (http://host:port) this server answers at, or null while it does not listen. */
   ownOrigin: () => string | null;
+  /** The packs folder served at that origin, named in messages instead of its address. */
+  packsFolder?: string;
   fetch?: typeof globalThis.fetch;
   /** Longest wait for the list, in milliseconds. */
   timeoutMs?: number;
@@ -36,7 +38,12 @@ export const MAX_LIST_BYTES = 4 * 1024 * 1024;
 export interface FetchedList {
   url: string;
   items: DownloadListItem[];
+  /** Why `items` is empty and what to do about it, when that is known. */
+  notice?: string;
 }
+
+/** The packs folder holds no list yet: no pack was built for this data directory. */
+export const NO_PACKS_BUILT = 'No extension packs have been built for this data directory yet; build them with: dova build-packs';
 
 export class DownloadListSource {
   constructor(private readonly opts: DownloadListSourceOptions) {}
@@ -61,6 +68,21 @@ export class DownloadListSource {
     return url.href;
   }
 
+  /** Whether the list is this server's own packs folder (the setting is empty). */
+  get isOwnFolder(): boolean {
+    return this.opts.prefs.downloadListUrl.trim() === '';
+  }
+
+  /**
+   * The list as the user knows it: the address they set, or the packs folder of the data
+   * directory (whose address on this machine is an internal detail, and for the command line a
+   * port of the moment).
+   */
+  describeList(url?: string): string {
+    if (!this.isOwnFolder) return `the download list at ${url ?? this.opts.prefs.downloadListUrl.trim()}`;
+    return this.opts.packsFolder ? `the download list of the packs folder ${this.opts.packsFolder}` : 'the download list of the packs folder';
+  }
+
   /** Whether the list's address answers at all (any status), within a short time-out. */
   async isOnline(): Promise<{ online: boolean; url: string }> {
     const url = this.listAddress();
@@ -75,29 +97,30 @@ export class DownloadListSource {
     try {
       res = await fetchFn(url, { redirect: 'follow', signal: AbortSignal.timeout(this.opts.timeoutMs ?? LIST_TIMEOUT_MS) });
     } catch (e) {
-      throw new ListUnavailableError(`the download list at ${url} cannot be reached (${(e as Error).message})`);
+      throw new ListUnavailableError(`${this.describeList(url)} cannot be reached (${(e as Error).message})`);
     }
     if (res.status !== 200) {
       await res.body?.cancel();
-      const hint = res.status === 404 && this.opts.prefs.downloadListUrl.trim() === '' ? '; build the packs with: dova build-packs' : '';
-      throw new ListUnavailableError(`the download list at ${url} answered ${res.status}${hint}`);
+      // The own folder answers 404 only while it holds no list: nothing was built, which is no failure.
+      if (res.status === 404 && this.isOwnFolder) return { url, items: [], notice: NO_PACKS_BUILT };
+      throw new ListUnavailableError(`${this.describeList(url)} answered ${res.status}`);
     }
     let body: string;
     try {
       body = await readLimitedText(res, this.opts.maxListBytes ?? MAX_LIST_BYTES);
     } catch (e) {
-      throw new ListUnavailableError(`the download list at ${url} cannot be read: ${(e as Error).message}`);
+      throw new ListUnavailableError(`${this.describeList(url)} cannot be read: ${(e as Error).message}`);
     }
     try {
       return { url, items: downloadListItemFromJson(body) };
     } catch (e) {
-      if (e instanceof DownloadListError) throw new ListUnavailableError(`${e.message} (${url})`);
+      if (e instanceof DownloadListError) throw new ListUnavailableError(`${e.message} (${this.describeList(url)})`);
       throw e;
     }
   }
 
   /** The list entry whose script is `filename`, fetched now; null when the list names none. */
-  async findItem(filename: string): Promise<{ url: string; item: DownloadListItem | null; items: DownloadListItem[] }> {
+  async findItem(filename: string): Promise<FetchedList & { item: DownloadListItem | null }> {
     const list = await this.fetchList();
     return { ...list, item: list.items.find((i) => i.filename === filename) ?? null };
   }

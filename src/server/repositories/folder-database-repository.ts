@@ -64,20 +64,39 @@ export class FolderDatabaseRepository implements FolderRepository {
     }).immediate();
   }
 
+  async fetchFolderTreeSize(id: number): Promise<DeletedFolderTree> {
+    if (id === ROOT_FOLDER_ID) throw new ValidationError('the root folder cannot be deleted');
+    const b = this.bookmarks;
+    const db = await this.databaseHelper.database;
+    const subtree = this.subtree();
+    return db.transaction(() => {
+      const bookmarks = prepareCached(db, `${subtree}SELECT count(*) AS n FROM ${b.tableName} WHERE ${b.columnFolderId} IN (SELECT id FROM subtree)`).get(id) as { n: number };
+      const folders = prepareCached(db, `${subtree}SELECT count(*) AS n FROM subtree`).get(id) as { n: number };
+      return { folders: folders.n, bookmarks: bookmarks.n };
+    })();
+  }
+
   async deleteFolder(id: number): Promise<DeletedFolderTree> {
     if (id === ROOT_FOLDER_ID) throw new ValidationError('the root folder cannot be deleted');
     const d = this.dao;
     const b = this.bookmarks;
     const db = await this.databaseHelper.database;
-    // UNION (not UNION ALL) visits each folder once, so damaged links that loop still end.
-    const subtree =
-      `WITH RECURSIVE subtree(id) AS (SELECT ${d.columnId} FROM ${d.tableName} WHERE ${d.columnId} = ? ` +
-      `UNION SELECT f.${d.columnId} FROM ${d.tableName} f JOIN subtree s ON f.${d.columnParentFolderId} = s.id) `;
+    const subtree = this.subtree();
     return db.transaction(() => {
       const bookmarks = prepareCached(db, `${subtree}DELETE FROM ${b.tableName} WHERE ${b.columnFolderId} IN (SELECT id FROM subtree)`).run(id).changes;
       const folders = prepareCached(db, `${subtree}DELETE FROM ${d.tableName} WHERE ${d.columnId} IN (SELECT id FROM subtree)`).run(id).changes;
       return { folders, bookmarks };
     }).immediate();
+  }
+
+  /** The ids of a folder (the statement's one parameter) and of every folder below it, as a `subtree` table. */
+  private subtree(): string {
+    const d = this.dao;
+    // UNION (not UNION ALL) visits each folder once, so damaged links that loop still end.
+    return (
+      `WITH RECURSIVE subtree(id) AS (SELECT ${d.columnId} FROM ${d.tableName} WHERE ${d.columnId} = ? ` +
+      `UNION SELECT f.${d.columnId} FROM ${d.tableName} f JOIN subtree s ON f.${d.columnParentFolderId} = s.id) `
+    );
   }
 
   private allFolders(db: Connection, excludedId?: number): Folder[] {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { extensionRoutes, PACK_INSTALL_EVENT } from '../../common/api/extensions.js';
 import { NotFoundError } from '../../common/errors.js';
 import { DownloadListSource } from '../extensions/download-list-source.js';
+import { packsDirectory } from '../extensions/packs-folder.js';
 import { EventStreams } from './event-streams.js';
 import type { Handlers } from './register.js';
 
@@ -23,7 +24,7 @@ export function ownOrigin(api: FastifyInstance): string | null {
  */
 export function extensionHandlers(api: FastifyInstance): Handlers<typeof extensionRoutes> {
   const { packInstall, prefs } = api;
-  const source = new DownloadListSource({ prefs, ownOrigin: () => ownOrigin(api) });
+  const source = new DownloadListSource({ prefs, ownOrigin: () => ownOrigin(api), packsFolder: packsDirectory(api.dataDir.path) });
   const streams = new EventStreams(PACK_INSTALL_EVENT);
   // Before the server closes: an open stream would keep it from closing.
   api.addHook('preClose', async () => streams.endAll());
@@ -42,9 +43,10 @@ export function extensionHandlers(api: FastifyInstance): Handlers<typeof extensi
 
     startPackInstall: async ({ body }) => {
       packInstall.assertCanStart();
-      const { url, item, items } = await source.findItem(body.filename);
+      const { url, item, items, notice } = await source.findItem(body.filename);
       if (!item) {
-        throw new NotFoundError(`the download list at ${url} names no pack with the script ${body.filename}; it names ${items.map((i) => i.filename).join(', ') || 'none'}`);
+        const what = notice ?? `it names ${items.map((i) => i.filename).join(', ') || 'none'}`;
+        throw new NotFoundError(`${source.describeList(url)} names no pack with the script ${body.filename}; ${what}`);
       }
       return packInstall.start(item, url);
     },

@@ -20,6 +20,7 @@ export function folderHandlers(api: FastifyInstance): Handlers<typeof folderRout
       await folders.updateFolderParentId(params.id, body.parent_folder_id);
       return { ok: true };
     },
+    folderTreeSize: async ({ params }) => folders.fetchFolderTreeSize(params.id),
     deleteFolder: async ({ params }) => folders.deleteFolder(params.id),
   };
 }

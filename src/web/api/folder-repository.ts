@@ -34,6 +34,10 @@ export class FolderApiRepository implements FolderRepository {
     await this.client.call(routes.moveFolder, { params: { id }, body: { parent_folder_id: parentId } });
   }
 
+  fetchFolderTreeSize(id: number): Promise<DeletedFolderTree> {
+    return this.client.call(routes.folderTreeSize, { params: { id } });
+  }
+
   deleteFolder(id: number): Promise<DeletedFolderTree> {
     return this.client.call(routes.deleteFolder, { params: { id } });
   }

@@ -2,7 +2,7 @@ import { buildPacks, type BuildPacksReport } from '../../../content/packs/build-
 import { DPD_LANGUAGES, type DpdLanguage } from '../../../content/packs/dpd-translations.js';
 import type { DownloadListItem } from '../../../common/extensions/download-list.js';
 import { resolveDataDir } from '../../data-dir.js';
-import { DownloadListSource } from '../../extensions/download-list-source.js';
+import { DownloadListSource, type FetchedList } from '../../extensions/download-list-source.js';
 import { packsDirectory, servePacksFolder } from '../../extensions/packs-folder.js';
 import type { ServerServices } from '../../services.js';
 import { findCorpus } from '../../setup/corpus-locator.js';
@@ -71,15 +71,16 @@ export const buildPacksCommand: CliCommand = {
 async function withListSource<T>(services: ServerServices, work: (source: DownloadListSource) => Promise<T>): Promise<T> {
   const { prefs, dataDir } = services;
   if (prefs.downloadListUrl.trim() !== '') return work(new DownloadListSource({ prefs, ownOrigin: () => null }));
-  const served = await servePacksFolder(packsDirectory(dataDir.path));
+  const packsFolder = packsDirectory(dataDir.path);
+  const served = await servePacksFolder(packsFolder);
   try {
-    return await work(new DownloadListSource({ prefs, ownOrigin: () => served.origin }));
+    return await work(new DownloadListSource({ prefs, ownOrigin: () => served.origin, packsFolder }));
   } finally {
     await served.close();
   }
 }
 
-async function fetchItems(source: DownloadListSource): Promise<{ url: string; items: DownloadListItem[] }> {
+async function fetchItems(source: DownloadListSource): Promise<FetchedList> {
   try {
     return await source.fetchList();
   } catch (e) {
@@ -88,17 +89,23 @@ async function fetchItems(source: DownloadListSource): Promise<{ url: string; it
 }
 
 /** The pack named by its script (dpd_ru.sql) or the script without .sql. */
-function pickPack(items: DownloadListItem[], name: string, url: string): DownloadListItem {
+function pickPack(source: DownloadListSource, list: FetchedList, name: string): DownloadListItem {
+  const { items, notice } = list;
   const item = items.find((i) => i.filename === name || i.filename === `${name}.sql`);
-  if (!item) throw new CliError(`the download list at ${url} has no pack ${name}; it has: ${items.map((i) => i.filename).join(', ') || 'none'}`, 2);
-  return item;
+  if (item) return item;
+  if (items.length === 0) throw new CliError(`there is no pack ${name} to install: ${notice ?? `${source.describeList(list.url)} names no packs`}`, 2);
+  throw new CliError(
+    `${source.describeList(list.url)} has no pack ${name}; it has: ${items.map((i) => i.filename).join(', ')} (see them with: dova packs list)`,
+    2,
+  );
 }
 
 async function runInstall(services: ServerServices, name: string, io: CliIo): Promise<number> {
   const { packInstall } = services;
   return withListSource(services, async (source) => {
-    const { url, items } = await fetchItems(source);
-    const item = pickPack(items, name, url);
+    const list = await fetchItems(source);
+    const { url } = list;
+    const item = pickPack(source, list, name);
     let last = '';
     const off = packInstall.subscribe((s) => {
       const line = s.message.replace(/\s*\n\s*/g, ' ').trim();
@@ -147,7 +154,8 @@ export const packsCommand: CliCommand = {
         extra(0);
         return withDataDir(args, (services) =>
           withListSource(services, async (source) => {
-            const { items } = await fetchItems(source);
+            const { items, notice } = await fetchItems(source);
+            if (notice) io.err(notice);
             if (boolOpt(args, 'json')) io.out(JSON.stringify(items, null, 2));
             else for (const i of items) io.out(`${i.filename}\t${i.releaseDate}\t${i.size}\t${i.type}\t${i.name}`);
             return 0;

@@ -115,6 +115,11 @@ export class BookmarkPageViewModel extends ChangeNotifier {
     await this.repos.bookmark.deleteBookmark(id);
   }
 
+  /** What deleting the folder would take with it, for the question before it is deleted. */
+  folderTreeSize(id: number): Promise<DeletedFolderTree> {
+    return this.repos.folder.fetchFolderTreeSize(id);
+  }
+
   /** Deletes the folder with its sub-folders and all their bookmarks (never a folder alone). */
   async deleteFolder(id: number): Promise<DeletedFolderTree> {
     this.folderList = this.folderList.filter((f) => f.id !== id);

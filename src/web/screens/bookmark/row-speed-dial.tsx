@@ -25,8 +25,9 @@ export interface RowSpeedDialProps {
 /**
  * A small speed-dial button for a list row. Its actions, each a small round button with its
  * label, open below or above it in a layer of their own, so a scrolling list never cuts them off
- * (where the window has no room on that side they open on the other). A click elsewhere or
- * Escape closes them.
+ * (where the window has no room on that side they open on the other). They stand in the order
+ * given from top to bottom whichever way they open, so a row's actions never change places
+ * between rows. A click elsewhere or Escape closes them.
  */
 export function RowSpeedDial({ label, down, actions }: RowSpeedDialProps) {
   const anchor = useRef<HTMLButtonElement | null>(null);
@@ -48,15 +49,15 @@ export function RowSpeedDial({ label, down, actions }: RowSpeedDialProps) {
         <MoreVertIcon />
       </Fab>
       <Popper open={open} anchorEl={anchor.current} placement={down ? 'bottom-end' : 'top-end'} transition sx={{ zIndex: (t) => t.zIndex.speedDial }}>
-        {({ TransitionProps }) => (
-          <Grow {...TransitionProps} style={{ transformOrigin: down ? 'top right' : 'bottom right' }}>
+        {({ TransitionProps, placement }) => (
+          <Grow {...TransitionProps} style={{ transformOrigin: placement.startsWith('bottom') ? 'top right' : 'bottom right' }}>
             <div>
               <ClickAwayListener onClickAway={(e) => !anchor.current?.contains(e.target as Node) && setOpen(false)}>
                 <Stack
                   id={menuId}
                   role="menu"
                   aria-label={label}
-                  direction={down ? 'column' : 'column-reverse'}
+                  direction="column"
                   sx={{ py: 0.5, alignItems: 'flex-end' }}
                   onKeyDown={(e) => e.key === 'Escape' && setOpen(false)}
                 >

@@ -1,13 +1,14 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import type { Bookmark } from '../../../common/records/bookmark.js';
 import { Folder } from '../../../common/records/folder.js';
-import { useL10n } from '../../l10n/use-l10n.js';
+import { useL10n, useNumberFormat } from '../../l10n/use-l10n.js';
 import { shareTextWithSubject } from '../../platform/share-sheet.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { ConfirmDialog, OkCancelAction } from '../../widgets/confirm-dialog.js';
 import type { BookmarkItemAction } from './bookmark-item-row.js';
 import { changedText, type BookmarkPageItem } from './bookmark-page-view-model.js';
 import { BOOKMARK_TEXTS } from './bookmark-texts.js';
+import { folderDeleteMessage } from './folder-delete-message.js';
 import { MoveToFolderDialog } from './move-to-folder-dialog.js';
 import { OneLineInputDialog, type OneLineInputRequest } from './one-line-input-dialog.js';
 
@@ -15,7 +16,7 @@ type Asking =
   | { kind: 'newFolder'; request: OneLineInputRequest }
   | { kind: 'edit'; item: BookmarkPageItem; request: OneLineInputRequest }
   | { kind: 'move'; item: BookmarkPageItem; targets: Folder[] }
-  | { kind: 'delete'; item: BookmarkPageItem };
+  | { kind: 'delete'; item: BookmarkPageItem; message: string };
 
 /**
  * What the rows' actions and the new-folder button do, with the dialogs they open: new folder,
@@ -27,8 +28,12 @@ export function useItemActions(notify: (text: string) => void): {
   dialogs: ReactElement;
 } {
   const l10n = useL10n();
+  const formatNumber = useNumberFormat();
   const { bookmarkPageViewModel: vm } = useAppState();
   const [asking, setAsking] = useState<Asking | null>(null);
+  // kept while the dialog fades out, so its text does not vanish before it does
+  const deleteMessage = useRef('');
+  if (asking?.kind === 'delete') deleteMessage.current = asking.message;
   const failed = (e: unknown) => notify((e as Error).message);
   const done = (work: Promise<unknown>) => void work.catch(failed);
 
@@ -51,7 +56,14 @@ export function useItemActions(notify: (text: string) => void): {
       const moved = item.kind === 'folder' ? ({ kind: 'folder', id: item.folder.id } as const) : ({ kind: 'bookmark' } as const);
       done(vm.moveTargetsFor(moved).then((targets) => setAsking({ kind: 'move', item, targets })));
     }
-    if (action === 'delete') setAsking({ kind: 'delete', item });
+    if (action === 'delete') {
+      if (item.kind === 'bookmark') setAsking({ kind: 'delete', item, message: l10n.areYouSureDelete });
+      else {
+        done(
+          vm.folderTreeSize(item.folder.id).then((tree) => setAsking({ kind: 'delete', item, message: folderDeleteMessage(l10n, tree, formatNumber) })),
+        );
+      }
+    }
   };
 
   const newFolder = () =>
@@ -97,7 +109,7 @@ export function useItemActions(notify: (text: string) => void): {
       <ConfirmDialog
         open={asking?.kind === 'delete'}
         title={l10n.confirmDelete}
-        message={l10n.areYouSureDelete}
+        message={deleteMessage.current}
         cancelLabel={l10n.cancel}
         okLabel={l10n.delete}
         onClose={closeDelete}

@@ -15,7 +15,8 @@ export type ListArea =
   | { kind: 'busy' }
   /** The list is being fetched. */
   | { kind: 'loading' }
-  | { kind: 'ready'; items: DownloadListItem[] }
+  /** The packs of the list; with no packs, `notice` may say why and what to do. */
+  | { kind: 'ready'; items: DownloadListItem[]; notice?: string }
   /** The list could not be fetched or read. */
   | { kind: 'failed'; error: string };
 
@@ -113,7 +114,7 @@ export class DownloadNotifier extends ChangeNotifier {
     this.setArea({ kind: 'loading' });
     try {
       const list = await this.api.downloadList();
-      if (!this.downloading) this.setArea({ kind: 'ready', items: list.items });
+      if (!this.downloading) this.setArea(list.notice === undefined ? { kind: 'ready', items: list.items } : { kind: 'ready', items: list.items, notice: list.notice });
     } catch (e) {
       this.setArea({ kind: 'failed', error: (e as Error).message });
     }

@@ -80,6 +80,13 @@ function ListAreaView({ area, offlineText, onTap }: { area: ListArea; offlineTex
         </Typography>
       );
     case 'ready':
+      if (area.items.length === 0 && area.notice !== undefined) {
+        return (
+          <Typography data-testid="download-list-empty" color="text.secondary" sx={{ p: 2, textAlign: 'center' }}>
+            {area.notice}
+          </Typography>
+        );
+      }
       return (
         <Box data-testid="download-list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
           {area.items.map((item) => (
