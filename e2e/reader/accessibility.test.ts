@@ -71,6 +71,9 @@ const SCREENS: { name: string; width: number; prefs?: Record<string, unknown>; r
       const home = await HomePage.open(page, h.baseUrl);
       await home.choose('Recent');
       await eventually(() => page.getByTestId('recent-item').count(), (n) => n >= 2, 'the entries listed');
+      // the pointer leaves the rail, so that no tooltip is caught half faded in
+      await page.mouse.move(1200, 400);
+      await eventually(() => page.locator('.MuiTooltip-popper').count(), (n) => n === 0, 'the rail tooltip gone');
     },
   },
   {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { AppLocalizationsEn } from '../../src/common/l10n/english.js';
 import type { Harness } from '../harness.js';
 import { screenshot } from '../harness.js';
 import { BOOKS } from './books.js';
@@ -112,7 +113,8 @@ describe('the address shows the page being read', { timeout: 180_000 }, () => {
     await load(page, h, '/read/mula_xx_99/12');
     const message = page.getByTestId('address-message');
     await message.waitFor();
-    expect(await message.innerText()).toContain('This library has no book "mula_xx_99"');
+    expect(await message.innerText()).toContain(AppLocalizationsEn.unknownBookAddress);
+    expect(await message.getByTestId('address-message-address').innerText()).toBe('/read/mula_xx_99/12');
     expect(await page.getByTestId('reader-tab').count()).toBe(0);
     expect(await address(page)).toBe('/');
     await screenshot(page, 'address-unknown-book');

@@ -55,11 +55,33 @@ describe('the end of a book in the scrolling view', { timeout: 120_000 }, () => 
       'the end of the list with the last page drawn',
     );
     await screenshot(page, `book-end-${name}`);
-    // the last page's bottom is in view, the mark right under it and inside the view too
-    expect(v.lastPageBottom!).toBeGreaterThan(0);
-    expect(v.lastPageBottom!).toBeLessThan(v.viewHeight);
-    expect(v.markTop!).toBeGreaterThanOrEqual(v.lastPageBottom! - 1);
-    expect(v.markBottom!).toBeLessThanOrEqual(v.viewHeight + 1);
+    expectLastPageThenMark(v);
     expect(await page.getByTestId('book-end-mark').innerText()).toBe('End of the book');
   });
+
+  it('opened at its last page, a Page Down with the focus on the view around the list ends with the last page, then the end mark', async () => {
+    const page = await h.newPage(1280, { height: 800 });
+    // the address of the last page opens the book there, its top at the top of the view
+    await page.goto(`${h.baseUrl}/read/${BOOKS.dhammapada.id}/76`);
+    const r = new ReaderPages(page);
+    await r.waitForPages();
+    await page.getByTestId('first-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('vertical-book-view').focus();
+    await page.keyboard.press('PageDown');
+    const v = await eventually(
+      () => endView(r, 63),
+      (x) => x.atEnd && x.lastPageBottom !== null && x.lastPageBottom > 0 && x.markTop !== null,
+      'the end of the list with the last page drawn',
+    );
+    await screenshot(page, 'book-end-page-down');
+    expectLastPageThenMark(v);
+  });
 });
+
+/** The last page's bottom is in view, the mark right under it and inside the view too. */
+function expectLastPageThenMark(v: EndView): void {
+  expect(v.lastPageBottom!).toBeGreaterThan(0);
+  expect(v.lastPageBottom!).toBeLessThan(v.viewHeight);
+  expect(v.markTop!).toBeGreaterThanOrEqual(v.lastPageBottom! - 1);
+  expect(v.markBottom!).toBeLessThanOrEqual(v.viewHeight + 1);
+}

@@ -31,7 +31,15 @@ describe('the sutta finder of the book list', { timeout: 180_000 }, () => {
     await r.waitForPages();
     const marks = page.locator('[data-testid="pali-page"][data-page-number="1"] .highlighted');
     await marks.first().waitFor();
-    expect(await marks.allTextContents()).toContain('Brahmajālasuttaṃ');
+    // the title's two words and nothing else: no mark inside the page's markup (its edition anchors)
+    expect(new Set(await marks.allTextContents())).toEqual(new Set(['1.', 'Brahmajālasuttaṃ']));
+    // the home container's own reader of the book, not displayed under the reader page, draws
+    // nothing over its list; back on the home container it shows the page, the name highlighted
+    const home = page.getByTestId('desktop-home');
+    await eventually(() => home.getByTestId('first-screen').count(), (n) => n === 0, 'nothing drawn in the hidden home container');
+    await page.goBack();
+    await page.getByTestId('mobile-reader-container').waitFor({ state: 'detached' });
+    await home.locator('[data-testid="virtuoso-item-list"] [data-testid="pali-page"][data-page-number="1"] .highlighted').first().waitFor();
   });
 
   it('reads a name typed in Sinhala script in Roman, and shorthand as people type it', async () => {

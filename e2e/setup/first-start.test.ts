@@ -1,9 +1,11 @@
-import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 import { recordStatusLines, startSetupHarness, statusLines, type SetupHarness } from './setup-harness.js';
 import { settled } from '../settle.js';
+import { copyStatusLines, writeFixtureAsset } from '../../test/setup/fixture-asset.js';
 
 let h: SetupHarness | undefined;
 afterEach(async () => {
@@ -24,8 +26,18 @@ function holdAtPause(n: number): { wait: () => Promise<void>; release: () => voi
   };
 }
 
-const ABOUT_TO_COPY = 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): 650';
-const COPY_LINES = [8, 15, 23, 31, 38, 46, 54, 62, 69, 77, 85, 92, 100].map((p) => `Finished copying ${p}% \\ ~650 MB`);
+// The harness's asset: the size the lines tell is its manifest's.
+const FIXTURE_LINES = (() => {
+  const dir = mkdtempSync(join(tmpdir(), 'dova-e2e-lines-'));
+  try {
+    writeFixtureAsset(dir, 1234);
+    return copyStatusLines(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+})();
+const ABOUT_TO_COPY = FIXTURE_LINES.aboutToCopy;
+const COPY_LINES = FIXTURE_LINES.copied;
 
 describe('the first start in the browser', { timeout: 180_000 }, () => {
   it('shows the 13 copy lines in order, then the index and full-text lines, then the home container', async () => {

@@ -98,8 +98,8 @@ export async function compileContent(opts: CompileOptions): Promise<CompileResul
       if (await corpus.files.exists(b.tocPath)) present.push(i);
       else missing.push(b);
     }
-    if (present.length === 0) throw new BuildError(`${opts.corpus}: none of the ${tree.length} books of the master tree is in the corpus`);
-    progress(`${present.length} books present, ${missing.length} named by the tree but missing`);
+    if (present.length === 0) throw new BuildError(`${opts.corpus}: none of the ${tree.length} works of the master tree is in the corpus`);
+    progress(`${tree.length} works in the tree: ${present.length} in the corpus, ${missing.length} missing from it`);
 
     const { rows: categories, annyaIds } = buildCategories(tree);
     db = new Database(path.join(tmp, 'sotara.db'));

@@ -7,11 +7,16 @@ function pct(n: number, d: number): string {
   return d === 0 ? '-' : `${((100 * n) / d).toFixed(1)} %`;
 }
 
+/** The works of the master tree: those built (each one book, or one per volume) and those missing. */
+export function worksInTree(r: Pick<CompileResult, 'books' | 'missing'>): number {
+  return new Set(r.books.map((b) => b.tocPath)).size + r.missing.length;
+}
+
 export function formatReport(r: CompileResult): string[] {
   const lines: string[] = [];
   const pages = r.books.reduce((n, b) => n + b.pages, 0);
   lines.push(`content built in ${r.seconds.toFixed(1)} s into ${r.out}`);
-  lines.push(`books: ${r.books.length} built; ${r.missing.length} named by the tree but missing from the corpus`);
+  lines.push(`${worksInTree(r)} works in the tree, ${r.books.length} books built (a work of several Myanmar volumes is one book per volume); ${r.missing.length} works missing from the corpus`);
   for (const b of r.books) lines.push(`  built: ${b.id} ${b.name} (${b.tocPath}): ${b.pages} pages, ${b.paragraphs} paragraphs`);
   for (const m of r.missing) lines.push(`  missing: ${m.name} (${m.tocPath})`);
   lines.push(`pages: ${pages}; paragraphs: ${r.counts.paragraphs ?? 0}; tocs: ${r.counts.tocs ?? 0}; suttas: ${r.counts.suttas ?? 0}; words: ${r.counts.words ?? 0}`);

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { API_PREFIX } from '../common/api/route.js';
-import { AppError } from '../common/errors.js';
+import { AppError, UnavailableError } from '../common/errors.js';
 import { myLogger } from '../common/logger.js';
 import type { Preferences } from '../common/prefs/preferences.js';
 import type { DataDirectory } from './data-dir.js';
@@ -12,10 +12,14 @@ import type { DatabaseHelper } from './db/database-helper.js';
 import type { CloudAccount } from './cloud/cloud-account.js';
 import type { DictionaryLookup } from './dictionary/dictionary-lookup.js';
 import { allowedHostNames, makeRequestGuard } from './request-guard.js';
+import { runningInstallation, WriteGuard, type InstallationRoutes } from './write-guard.js';
+import { routes } from '../common/api/index.js';
 import { registerRoutes } from './routes/index.js';
 import { openServices, type ServerRepositories, type ServerServices } from './services.js';
 import type { PackInstallRunner } from './extensions/pack-install-runner.js';
 import { registerPacksFolder } from './extensions/packs-folder.js';
+import type { SearchIndexUpgrade } from './search/search-index-upgrade.js';
+import type { SearchService } from './search/search-service.js';
 import type { InstallationRunner } from './setup/installation-runner.js';
 import type { SetupConfig } from './setup/setup-config.js';
 
@@ -32,10 +36,24 @@ declare module 'fastify' {
     cloud: CloudAccount;
     packInstall: PackInstallRunner;
     dictionary: DictionaryLookup;
+    searchService: SearchService;
+    searchIndex: SearchIndexUpgrade;
+    /** Keeps writers out while an installation runs or a job writes on its own connection. */
+    writeGuard: WriteGuard;
   }
 }
 
 export const DEFAULT_PORT = 8047;
+
+/**
+ * The writing routes that go on while an installation runs: the preferences (their own file),
+ * the setup's start (it joins the running one) and reset (it stops it), the pack start (which
+ * answers why it cannot start).
+ */
+const GUARDED_ROUTES: InstallationRoutes = {
+  duringDatabaseInstallation: [routes.setPref, routes.removePref, routes.startSetup, routes.resetAll, routes.startPackInstall],
+  duringPackInstallation: [routes.setPref, routes.removePref, routes.startPackInstall],
+};
 export const DEFAULT_HOST = '127.0.0.1';
 
 export interface AppOptions {
@@ -60,7 +78,8 @@ export function defaultWebRoot(): string {
  * starts it; tests build it on a temporary data directory and call it with `inject`.
  */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const services = await openServices(opts.dataDir, { setup: opts.setup, environment: opts.environment });
+  const holder = { kind: 'server', host: opts.host ?? DEFAULT_HOST, port: opts.port ?? DEFAULT_PORT } as const;
+  const services = await openServices(opts.dataDir, { setup: opts.setup, environment: opts.environment, holder });
   try {
     return await appOn(services, opts);
   } catch (e) {
@@ -81,13 +100,24 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
   app.decorate('cloud', services.cloud);
   app.decorate('packInstall', services.packInstall);
   app.decorate('dictionary', services.dictionary);
-  app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port }));
+  app.decorate('searchService', services.searchService);
+  app.decorate('searchIndex', services.searchIndex);
+  const writeGuard = new WriteGuard({
+    running: () => runningInstallation(services, GUARDED_ROUTES),
+    uncounted: [routes.setPref, routes.removePref, routes.startSetup, routes.resetAll, routes.buildWordList],
+  });
+  app.decorate('writeGuard', writeGuard);
+  app.addHook('onRequest', makeRequestGuard({ hostNames: allowedHostNames(host), port, apiPrefix: API_PREFIX }));
   app.addHook('onClose', async () => services.close());
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof AppError) {
       const body: Record<string, unknown> = { error: err.message };
       if ('details' in err && Array.isArray(err.details) && err.details.length) body.details = err.details;
+      if (err instanceof UnavailableError) {
+        body.code = err.code;
+        if (err.retryAfterSeconds !== null) void reply.header('retry-after', String(err.retryAfterSeconds));
+      }
       return reply.code(err.status).send(body);
     }
     const e = err as { statusCode?: number; message?: string; validation?: unknown };
@@ -100,6 +130,7 @@ async function appOn(services: ServerServices, opts: AppOptions): Promise<Fastif
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', writeGuard.hook);
       await registerRoutes(api);
       api.setNotFoundHandler((req, reply) => reply.code(404).send({ error: `no API route ${req.method} ${req.url}` }));
     },

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, rmSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { dirname, join, basename } from 'node:path';
+import { isProcessRunning } from './processes.js';
 
 /**
  * The temporary file a write of `path` goes through: hidden, beside it, named after the file,
@@ -16,8 +17,8 @@ function temporaryPath(path: string): string {
  * Writes `data` to `path` so that a reader sees either the old or the new file, never half of one:
  * a temporary file beside it is written, synced and renamed over it.
  */
-export async function writeFileAtomic(path: string, data: string, mode = 0o644): Promise<void> {
-  await mkdir(dirname(path), { recursive: true });
+export async function writeFileAtomic(path: string, data: string, mode = 0o600): Promise<void> {
+  await mkdir(dirname(path), { recursive: true, mode: 0o700 });
   const tmp = temporaryPath(path);
   const handle = await open(tmp, 'w', mode);
   try {
@@ -48,17 +49,6 @@ export function temporaryFileWriter(base: string, name: string): number | null |
   return m[1] === undefined ? null : Number(m[1]);
 }
 
-function isRunning(pid: number): boolean {
-  if (pid === process.pid) return true;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    // EPERM: the process exists but belongs to someone else.
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
 /**
  * Removes the temporary files that writes of `path` left behind when their process was killed
  * between creating the file and renaming it. Only files of `writeFileAtomic`'s own pattern for
@@ -79,7 +69,7 @@ export function removeStaleTemporaryFiles(path: string): string[] {
   for (const entry of entries) {
     if (!entry.isFile()) continue;
     const writer = temporaryFileWriter(base, entry.name);
-    if (writer === undefined || (writer !== null && isRunning(writer))) continue;
+    if (writer === undefined || (writer !== null && isProcessRunning(writer))) continue;
     rmSync(join(dir, entry.name), { force: true });
     removed.push(entry.name);
   }

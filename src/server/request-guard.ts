@@ -38,32 +38,75 @@ function hostMatches(value: string, opts: GuardOptions): boolean {
   return effective === String(opts.port);
 }
 
-/** 403 for a foreign Host header, and for a state-changing request sent from another site. */
-export function makeRequestGuard(opts: GuardOptions) {
+/**
+ * What the page may load and who may frame it. Scripts come only from this server. Styles may
+ * also be inline: the interface's styles are written at run time into style elements (Emotion,
+ * under Material UI) and a book page's text carries style attributes, which a nonce cannot
+ * cover. No page of another site may frame the app (so no click on Reset can be tricked).
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The headers every answer carries. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'DENY',
+  'cross-origin-resource-policy': 'same-origin',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/** Fetch-metadata values of a request that this server's own page (or the user) made. */
+const OWN_FETCH_SITES = new Set(['same-origin', 'none']);
+
+export interface RequestGuardOptions extends GuardOptions {
+  /** The path prefix of the API: every request to it, reads too, must come from the app itself. */
+  apiPrefix: string;
+}
+
+const CROSS_SITE = 'cross-site requests are refused: open DOVA from its own address';
+
+function originIsOurs(origin: string, opts: GuardOptions): boolean {
+  try {
+    const u = new URL(origin);
+    let ok = (u.protocol === 'http:' || u.protocol === 'https:') && hostMatches(u.host || '', opts);
+    if (ok && !u.port) ok = String(opts.port) === (u.protocol === 'https:' ? '443' : '80');
+    return ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sets the security headers on every answer, and answers 403 for a foreign Host header, for a
+ * request to the API from another site (reads as well as writes: a foreign page must not pull
+ * books in a loop), and for a state-changing request from another site anywhere. "Another site"
+ * is an Origin header that is not this server, or fetch metadata (Sec-Fetch-Site) other than
+ * same-origin or none; a client that sends neither (the command line) is let through.
+ */
+export function makeRequestGuard(opts: RequestGuardOptions) {
   return async function guard(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    reply.headers(SECURITY_HEADERS);
     const host = req.headers.host ?? '';
     if (!hostMatches(host, opts)) {
       await reply.code(403).send({ error: `requests must be addressed to this server, not to "${host}"` });
       return;
     }
-    if (SAFE_METHODS.has(req.method)) return;
+    const toApi = req.url === opts.apiPrefix || req.url.startsWith(opts.apiPrefix + '/') || req.url.startsWith(opts.apiPrefix + '?');
+    if (!toApi && SAFE_METHODS.has(req.method)) return;
     const origin = req.headers.origin;
-    if (origin !== undefined) {
-      let ok = false;
-      try {
-        const u = new URL(origin);
-        ok = (u.protocol === 'http:' || u.protocol === 'https:') && hostMatches(u.host || '', opts);
-        if (ok && !u.port) ok = String(opts.port) === (u.protocol === 'https:' ? '443' : '80');
-      } catch {
-        ok = false;
-      }
-      if (!ok) {
-        await reply.code(403).send({ error: 'cross-site requests are refused: open DOVA from its own address' });
-        return;
-      }
-    }
-    if (req.headers['sec-fetch-site'] === 'cross-site') {
-      await reply.code(403).send({ error: 'cross-site requests are refused: open DOVA from its own address' });
-    }
+    const site = req.headers['sec-fetch-site'];
+    const foreign = (origin !== undefined && !originIsOurs(origin, opts)) || (typeof site === 'string' && !OWN_FETCH_SITES.has(site));
+    if (foreign) await reply.code(403).send({ error: CROSS_SITE });
   };
 }

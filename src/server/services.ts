@@ -1,6 +1,7 @@
 import { Preferences } from '../common/prefs/preferences.js';
 import { CloudAccount } from './cloud/cloud-account.js';
 import { DataDirectory } from './data-dir.js';
+import { DataDirectoryLock, type LockHolder } from './data-dir-lock.js';
 import { DatabaseHelper } from './db/database-helper.js';
 import { DictionaryLookup } from './dictionary/dictionary-lookup.js';
 import { UserDictDatabaseRepository } from './dictionary/user-dict-database-repository.js';
@@ -18,7 +19,10 @@ import { RecentDatabaseRepository } from './repositories/recent-database-reposit
 import { SuttaRepositoryDatabase } from './repositories/sutta-repository-database.js';
 import { TocDatabaseRepository } from './repositories/toc-database-repository.js';
 import { PackInstallRunner } from './extensions/pack-install-runner.js';
+import { SearchIndexUpgrade } from './search/search-index-upgrade.js';
+import { SearchService } from './search/search-service.js';
 import { InstallationRunner } from './setup/installation-runner.js';
+import { removeInstallLeftovers } from './setup/database-file.js';
 import { defaultSetupConfig, type SetupConfig } from './setup/setup-config.js';
 
 /** The repositories of one app, all on its database helper. */
@@ -75,11 +79,24 @@ export interface ServerServices {
   readonly packInstall: PackInstallRunner;
   /** The dictionary look-up on the database, its statements prepared once per connection. */
   readonly dictionary: DictionaryLookup;
+  /** The full-text search, its suggestions and what every search shares. */
+  readonly searchService: SearchService;
+  /** The rebuild of a full-text index of an older kind, once, at start. */
+  readonly searchIndex: SearchIndexUpgrade;
   /** Stops a running installation, writes the pending preference changes and closes the database. */
   close(): Promise<void>;
 }
 
 export interface ServicesOptions {
+  /**
+   * `write` (the default): the folder is created when missing, the lock of the data directory is
+   * taken for the services' life (refused with `DataDirectoryBusy` while another live process
+   * holds it) and what killed runs left is removed. `read`: nothing is created, locked, removed
+   * or written; the settings and the database are only read.
+   */
+  access?: 'write' | 'read';
+  /** Who takes the lock, as another process is told; by default a command of this program. */
+  holder?: LockHolder;
   /** How the installation runs; by default from the environment, with the status waits. */
   setup?: Partial<SetupConfig>;
   /** The environment the cloud settings are read from (over the data directory's file); the process's by default. */
@@ -87,18 +104,31 @@ export interface ServicesOptions {
 }
 
 /**
- * Opens the data directory at `dir` (creating it when missing) and the services on it. The
+ * Opens the data directory at `dir` and the services on it (see `ServicesOptions.access`). The
  * database helper becomes `DatabaseHelper.instance` until `close()`; the database itself is
  * opened on first use.
  */
 export async function openServices(dir: string, opts: ServicesOptions = {}): Promise<ServerServices> {
-  const dataDir = DataDirectory.open(dir);
-  const prefs = new Preferences(FilePreferenceStore.open(dataDir.path));
-  const databaseHelper = new DatabaseHelper(dataDir, prefs);
+  const reading = opts.access === 'read';
+  const dataDir = reading ? DataDirectory.existing(dir) : DataDirectory.open(dir);
+  const lock = reading ? null : DataDirectoryLock.acquire(dataDir.path, opts.holder ?? { kind: 'command', command: 'a DOVA command' });
+  try {
+    if (!reading) removeInstallLeftovers(dataDir.databasesDirectory);
+    return await servicesOn(dataDir, lock, reading, opts);
+  } catch (e) {
+    lock?.release();
+    throw e;
+  }
+}
+
+async function servicesOn(dataDir: DataDirectory, lock: DataDirectoryLock | null, reading: boolean, opts: ServicesOptions): Promise<ServerServices> {
+  const prefs = new Preferences(FilePreferenceStore.open(dataDir.path, { readOnly: reading }));
+  const databaseHelper = new DatabaseHelper(dataDir, prefs, { readOnly: reading });
   const installation = new InstallationRunner({ databaseHelper, prefs }, defaultSetupConfig(opts.setup));
   const repositories = createRepositories(databaseHelper);
   const cloud = await CloudAccount.open(dataDir.path, opts.environment ?? process.env, { store: prefs.store, bookmarks: repositories.bookmarks });
   const packInstall = new PackInstallRunner({ databaseHelper, prefs, installation });
+  const searchIndex = new SearchIndexUpgrade({ databaseHelper, prefs });
   DatabaseHelper.makeCurrent(databaseHelper);
   let closing: Promise<void> | null = null;
   return {
@@ -110,15 +140,22 @@ export async function openServices(dir: string, opts: ServicesOptions = {}): Pro
     cloud,
     packInstall,
     dictionary: new DictionaryLookup(databaseHelper),
+    searchService: new SearchService(databaseHelper),
+    searchIndex,
     close() {
       closing ??= (async () => {
-        // An installation belongs to the app that started it (and to its data directory).
-        await packInstall.stop();
-        await installation.stop();
-        installation.clear();
-        await prefs.flush();
-        databaseHelper.close();
-        DatabaseHelper.release(databaseHelper);
+        try {
+          // An installation belongs to the app that started it (and to its data directory).
+          await packInstall.stop();
+          await installation.stop();
+          installation.clear();
+          await searchIndex.stop();
+          await prefs.flush();
+          databaseHelper.close();
+          DatabaseHelper.release(databaseHelper);
+        } finally {
+          lock?.release();
+        }
       })();
       return closing;
     },

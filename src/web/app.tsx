@@ -10,6 +10,7 @@ import { WhatsNewHost } from './screens/announcements/whats-new-host.js';
 import { createAppState } from './state/app-state.js';
 import { AppStateProvider, useAppState } from './state/app-state-context.js';
 import { useNotifier } from './state/use-notifier.js';
+import { InstallationRunningNotice } from './widgets/installation-notice.js';
 
 /** The application root: creates the application-wide state once and shows the first route. */
 export function App({ prefs }: { prefs: ObservablePrefs }) {
@@ -47,6 +48,7 @@ function ThemedApp() {
       <RoutePagesProvider pages={RouteGenerator.generateRoute}>
         <NavigatorView stack={navigators.main} first={RouteGenerator.generateRoute({ name: '/' })} testId="navigator-main" />
         <WhatsNewHost />
+        <InstallationRunningNotice />
       </RoutePagesProvider>
     </ThemeProvider>
   );

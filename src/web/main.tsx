@@ -1,3 +1,4 @@
+import './schema-checks.js';
 import { createRoot } from 'react-dom/client';
 import pkg from '../../package.json' with { type: 'json' };
 import { myLogger } from '../common/logger.js';

@@ -158,27 +158,31 @@ describe('the cloud account when it is not set up or cannot be reached', () => {
   it('counts a signed-in account as signed out when the service stops answering, and signs in again at start when it answers', async () => {
     const standin = await startCloudStandin();
     const t = await deviceOn(standin);
+    const dataDir = t.dataDir;
     try {
       await t.call({ method: 'POST', url: '/api/cloud/register', payload: { email: EMAIL, password: PASSWORD } });
       standin.markVerified(EMAIL);
       await t.call({ method: 'POST', url: '/api/cloud/sign-in', payload: { email: EMAIL, password: PASSWORD } });
+      // The server stops; the next one on the same data directory signs in again at its start.
+      await t.app.close();
 
-      const restarted = await startTestApp(t.dataDir);
+      const restarted = await startTestApp(dataDir);
       try {
         expect(restarted.app.cloud.status().state).toEqual({ status: 'verified', email: EMAIL.toLowerCase() });
         await restarted.app.cloud.resumeAtStart();
         expect(restarted.app.cloud.services.session.hasToken()).toBe(true);
+
+        await standin.close();
+        const checked = await restarted.request({ method: 'POST', url: '/api/cloud/reachability' });
+        expect(checked.json()).toMatchObject({ reachable: false, state: { status: 'signedOut' } });
+        expect(JSON.parse(readFileSync(join(dataDir, 'preferences.json'), 'utf8')).isSignedIn).toBe(false);
       } finally {
         await restarted.app.close();
       }
-
-      await standin.close();
-      const checked = await t.call({ method: 'POST', url: '/api/cloud/reachability' });
-      expect(checked.json).toMatchObject({ reachable: false, state: { status: 'signedOut' } });
-      expect(JSON.parse(readFileSync(join(t.dataDir, 'preferences.json'), 'utf8')).isSignedIn).toBe(false);
     } finally {
-      await t.close();
-      rmSync(t.dataDir, { recursive: true, force: true });
+      await t.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
+
 });

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotInstalledError } from '../../src/common/errors.js';
 import { Preferences } from '../../src/common/prefs/preferences.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
 import { DataDirectory } from '../../src/server/data-dir.js';
@@ -37,13 +38,27 @@ describe('DatabaseHelper', () => {
 
   it('opens nothing until first use, then sotara.db in the data directory', async () => {
     const helper = services.databaseHelper;
+    writeFixtureDatabase(join(dir, 'sotara.db'));
     expect(helper.isOpen).toBe(false);
-    expect(existsSync(join(dir, 'sotara.db'))).toBe(false);
     const db = await helper.database;
     expect(helper.isOpen).toBe(true);
     expect(db.name).toBe(join(dir, 'sotara.db'));
-    expect(existsSync(join(dir, 'sotara.db'))).toBe(true);
     expect(await helper.database).toBe(db);
+  });
+
+  it.each([
+    ['no file', null],
+    ['an empty file', ''],
+  ] as const)('with %s in place of sotara.db it answers "not installed" and creates nothing', async (_name, content) => {
+    const path = join(dir, 'sotara.db');
+    if (content !== null) writeFileSync(path, content);
+    const before = readdirSync(dir).sort();
+    const failure = await services.databaseHelper.database.then(() => null, (e: unknown) => e);
+    expect(failure).toBeInstanceOf(NotInstalledError);
+    expect(failure).toMatchObject({ status: 503, message: expect.stringMatching(/^not installed: /) });
+    expect(readdirSync(dir).sort()).toEqual(before);
+    expect(existsSync(path)).toBe(content !== null);
+    expect(services.databaseHelper.isOpen).toBe(false);
   });
 
   it('reads a database that is already in place', async () => {
@@ -53,6 +68,7 @@ describe('DatabaseHelper', () => {
   });
 
   it('switches foreign keys on and records the directory at every opening, also after close()', async () => {
+    writeFixtureDatabase(join(dir, 'sotara.db'));
     const exec = vi.spyOn(Database.prototype, 'exec');
     const { databaseHelper: helper, prefs } = services;
     for (let opening = 1; opening <= 2; opening++) {
@@ -69,6 +85,7 @@ describe('DatabaseHelper', () => {
   });
 
   it('close() without a connection does nothing, and the next use opens again', async () => {
+    writeFixtureDatabase(join(dir, 'sotara.db'));
     const helper = services.databaseHelper;
     helper.close();
     const first = await helper.database;
@@ -80,9 +97,11 @@ describe('DatabaseHelper', () => {
   });
 
   it('lets go of its file when its data directory is closed, while another data directory keeps its own', async () => {
+    writeFixtureDatabase(join(dir, 'sotara.db'));
     const before = await services.databaseHelper.database;
     const other = makeTempDir();
     dirs.push(other);
+    writeFixtureDatabase(join(other, 'sotara.db'));
     const second = await openServices(other);
     try {
       expect(DatabaseHelper.instance).toBe(second.databaseHelper);

@@ -169,7 +169,7 @@ describe('installing a pack through the API', () => {
     expect(messages.indexOf('Rebuilding Index')).toBeGreaterThan(messages.indexOf('Inserted 1201 lines'));
     expect(dbRows(`SELECT count(*) FROM dictionary WHERE book_id = 30`)).toEqual([[1200]]);
     expect(dbRows(`SELECT name FROM dictionary_books WHERE id = 30`)).toEqual([['Test dictionary 30']]);
-    expect(folderNames(dataDir)).toEqual(['packs', 'preferences.json', 'sotara.db', 'words.sql']);
+    expect(folderNames(dataDir)).toEqual(['dova.lock', 'packs', 'preferences.json', 'sotara.db', 'words.sql']);
   });
 
   it('refuses a pack that writes to the bookmarks, changes nothing and opens the writes again', async () => {

@@ -41,6 +41,14 @@ describe('addUnderline', () => {
     { word: null, index: 0, out: html },
     { word: 'Evaṃ', index: 0, out: html },
   ])('$word at $index', ({ word, index, out }) => expect(addUnderline(html, word, index)).toBe(out));
+
+  it.each([
+    { nth: 'first', index: 0, out: '<p><a name="na1"></a><span class = "underlined_highlight">na</span> ca na</p>' },
+    { nth: 'second', index: 1, out: '<p><a name="na1"></a>na ca <span class = "underlined_highlight">na</span></p>' },
+    { nth: 'third (the text has two)', index: 2, out: '<p><a name="na1"></a>na ca na</p>' },
+  ])('a tapped word also written in a tag: the $nth occurrence of the text', ({ index, out }) => {
+    expect(addUnderline('<p><a name="na1"></a>na ca na</p>', 'na', index)).toBe(out);
+  });
 });
 
 describe('addHighlight', () => {
@@ -123,6 +131,48 @@ describe('addHighlight', () => {
 
   it.each([null, ''])('no text (%j) leaves the page unchanged', (text) => {
     expect(addHighlight('<p>x</p>', text, opts)).toBe('<p>x</p>');
+  });
+
+  // The marks go into the page's text only: a piece of the text to highlight that also stands
+  // in a tag (an edition anchor, a class, the mark of an earlier piece) leaves that tag whole.
+  it.each([
+    {
+      name: 'a sutta title word by word, the number also in an edition anchor',
+      text: '1. Brahmajālasuttaṃ',
+      html: '<p><a name="M1.0001"></a></p><p class="title">1. Brahmajālasuttaṃ</p>',
+      out: '<p><a name="M1.0001"></a></p><p class="title"><span id="goto" class="highlighted">1.</span> ' + HL('Brahmajālasuttaṃ') + '</p>',
+    },
+    {
+      name: 'a later piece that the mark of an earlier one spells',
+      text: 'so hi',
+      html: '<p>so hi</p>',
+      out: '<p><span id="goto" class="highlighted">so</span> ' + HL('hi') + '</p>',
+    },
+    {
+      name: 'a single word that stands quoted in an attribute',
+      text: 'note',
+      html: '<p><span class="note">x</span> "note" y</p>',
+      out: `<p><span class="note">x</span> "${HL('note')}" y</p>`,
+    },
+    {
+      name: 'a word found only in a tag counts as not found and loses its ti',
+      text: 'gatti',
+      html: '<p class="gatti">gat</p>',
+      out: '<p class="gatti"><span id="goto" class="highlighted">gat</span></p>',
+    },
+    {
+      name: 'a quoted attribute value holding ">"',
+      text: 'b x',
+      html: '<p><a title="a >b">x</a> b</p>',
+      out: '<p><a title="a >b"><span id="goto" class="highlighted">x</span></a> ' + HL('b') + '</p>',
+    },
+  ])('$name', ({ text, html, out }) => expect(addHighlight(html, text, opts)).toBe(out));
+
+  it.each([
+    { name: 'the tapped occurrence counts the text, not the anchors', index: 1, out: `<p><a name="na1"></a>na ca ${HL('na')}</p>` },
+    { name: 'the first tapped occurrence is the first of the text', index: 0, out: `<p><a name="na1"></a>${HL('na')} ca na</p>` },
+  ])('$name', ({ index, out }) => {
+    expect(addHighlight('<p><a name="na1"></a>na ca na</p>', 'na', { singleHighlight: false, clickedWordIndex: index, toScript: same })).toBe(out);
   });
 });
 

@@ -177,9 +177,9 @@ describe('the file store', () => {
   });
 
   it('the last of several quick writes is the one on disk', async () => {
-    for (let i = 0; i < 20; i++) prefs.tabsVisible = i;
+    for (let i = 0; i < 20; i++) prefs.numberBooksOpened = i;
     await prefs.flush();
-    expect(FilePreferenceStore.open(t.dataDir).get('tabsVisible')).toBe(19);
+    expect(FilePreferenceStore.open(t.dataDir).get('numberBooksOpened')).toBe(19);
   });
 
   it('serves every stored setting except secrets and refuses a value of the wrong type', async () => {
@@ -192,7 +192,7 @@ describe('the file store', () => {
 
     const bad = await t.request({ method: 'PUT', url: '/api/prefs/tabsVisible', payload: { value: 'five' } });
     expect(bad.statusCode).toBe(400);
-    expect(bad.json().error).toBe('tabsVisible takes a value of type int');
+    expect(bad.json().error).toBe('tabsVisible takes a whole number from 2 to 5; "five" is not a whole number');
     const unknown = await t.request({ method: 'PUT', url: '/api/prefs/noSuchKey', payload: { value: 1 } });
     expect(unknown.statusCode).toBe(404);
 
@@ -212,7 +212,7 @@ describe('the file store', () => {
     ];
     for (const n of names) writeFileSync(join(t.dataDir, n), '{}');
     FilePreferenceStore.open(t.dataDir);
-    expect(readdirSync(t.dataDir).sort()).toEqual([names[3], names[2], 'preferences.json'].sort());
+    expect(readdirSync(t.dataDir).sort()).toEqual([names[3], names[2], 'dova.lock', 'preferences.json'].sort());
   });
 
   it('refuses a preference file that is not a JSON object with a message naming the file', async () => {

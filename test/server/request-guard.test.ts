@@ -33,9 +33,32 @@ describe('request guard and error answers', () => {
     expect(res.statusCode).toBe(status);
   });
 
-  it('reads from another site are allowed only for safe methods', async () => {
-    const res = await t.request({ method: 'GET', url: '/api/prefs', headers: { origin: 'https://example.com' } });
-    expect(res.statusCode).toBe(200);
+  it.each([
+    ['no fetch metadata (command-line client)', {}, 200],
+    ['fetch metadata of our own page', { 'sec-fetch-site': 'same-origin' }, 200],
+    ['fetch metadata of an address typed by the user', { 'sec-fetch-site': 'none' }, 200],
+    ['our own Origin', { origin: 'http://127.0.0.1:8047', 'sec-fetch-site': 'same-origin' }, 200],
+    ['fetch metadata of another site', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['fetch metadata of another port of this machine', { 'sec-fetch-site': 'same-site' }, 403],
+    ['the Origin of another site', { origin: 'https://example.com' }, 403],
+    ['the Origin of another port of this machine', { origin: 'http://localhost:3000' }, 403],
+  ])('an API read with %s answers %i', async (_what, headers, status) => {
+    const res = await t.request({ method: 'GET', url: '/api/prefs', headers });
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.json().error).toBe('cross-site requests are refused: open DOVA from its own address');
+  });
+
+  it.each(['/api/system', '/api/no-such-thing', '/index.html', '/'])('%s carries the headers that keep other sites out', async (url) => {
+    const res = await t.request({ method: 'GET', url, headers: { 'sec-fetch-site': 'cross-site' } });
+    expect(res.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      'x-frame-options': 'DENY',
+      'cross-origin-resource-policy': 'same-origin',
+      'x-content-type-options': 'nosniff',
+    });
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
   });
 
   it('answers an unknown API route with a JSON 404', async () => {

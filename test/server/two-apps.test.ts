@@ -58,16 +58,16 @@ describe('two apps on two data directories in one process', () => {
 
   it('keeps separate preferences, in memory and in each data directory', async () => {
     await json(a, 'PUT', '/api/prefs/tabsVisible', { value: 5 });
-    await json(b, 'PUT', '/api/prefs/tabsVisible', { value: 7 });
+    await json(b, 'PUT', '/api/prefs/tabsVisible', { value: 4 });
     await json(b, 'PUT', '/api/prefs/themeNamePref', { value: 'Orange 2' });
 
     expect((await json(a, 'GET', '/api/prefs')).values).toEqual({ tabsVisible: 5 });
-    expect((await json(b, 'GET', '/api/prefs')).values).toEqual({ tabsVisible: 7, themeNamePref: 'Orange 2' });
-    expect([a.app.prefs.tabsVisible, b.app.prefs.tabsVisible]).toEqual([5, 7]);
-    expect([storedPrefs(a.dataDir), storedPrefs(b.dataDir)]).toEqual([{ tabsVisible: 5 }, { tabsVisible: 7, themeNamePref: 'Orange 2' }]);
+    expect((await json(b, 'GET', '/api/prefs')).values).toEqual({ tabsVisible: 4, themeNamePref: 'Orange 2' });
+    expect([a.app.prefs.tabsVisible, b.app.prefs.tabsVisible]).toEqual([5, 4]);
+    expect([storedPrefs(a.dataDir), storedPrefs(b.dataDir)]).toEqual([{ tabsVisible: 5 }, { tabsVisible: 4, themeNamePref: 'Orange 2' }]);
 
     await json(a, 'DELETE', '/api/prefs/tabsVisible');
-    expect([a.app.prefs.tabsVisible, b.app.prefs.tabsVisible]).toEqual([3, 7]);
+    expect([a.app.prefs.tabsVisible, b.app.prefs.tabsVisible]).toEqual([3, 4]);
   });
 
   it('reads and writes each its own database', async () => {

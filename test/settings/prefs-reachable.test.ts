@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PREF_KEY_NAMES, type PrefKey } from '../../src/common/prefs/keys.js';
@@ -12,10 +12,8 @@ const SETTINGS = join(WEB, 'screens', 'settings');
  * another screen (the reader's toolbar, the search page, ...); "program": state the program
  * itself keeps (counters, versions, the account), never a user's setting.
  */
-type Where = { at: 'page' | 'screen'; accessor: string; awaits?: string } | { at: 'program'; why: string };
+type Where = { at: 'page' | 'screen'; accessor: string } | { at: 'program'; why: string };
 
-/** The search page that sets the search settings; until its branch lands the check of those keys is skipped. */
-const SEARCH_PAGE = join(WEB, 'screens', 'search', 'search-page-view-model.ts');
 
 const WHERE: Record<PrefKey, Where> = {
   alwasyShowDpdSplitter: { at: 'page', accessor: 'alwaysShowDpdSplitter' },
@@ -54,13 +52,13 @@ const WHERE: Record<PrefKey, Where> = {
   panelSizeKey: { at: 'page', accessor: 'panelSize.set' },
   password: { at: 'program', why: 'the account password, typed in the account card' },
   persistentSearchFilter: { at: 'page', accessor: 'persitentSearchFilter' },
-  queryMode: { at: 'screen', accessor: 'queryModeIndex', awaits: SEARCH_PAGE },
+  queryMode: { at: 'screen', accessor: 'queryModeIndex' },
   releasePageUrl: { at: 'page', accessor: 'releasePageUrl' },
   romanFontName: { at: 'page', accessor: 'romanFontName' },
   saveClickToClipbard: { at: 'page', accessor: 'saveClickToClipboard' },
-  selectedMainCategoryFilters: { at: 'screen', accessor: 'selectedMainCategoryFilters', awaits: SEARCH_PAGE },
+  selectedMainCategoryFilters: { at: 'screen', accessor: 'selectedMainCategoryFilters' },
   selectedPageColor: { at: 'page', accessor: 'toggleTheme' },
-  selectedSubCategoryFilters: { at: 'screen', accessor: 'selectedSubCategoryFilters', awaits: SEARCH_PAGE },
+  selectedSubCategoryFilters: { at: 'screen', accessor: 'selectedSubCategoryFilters' },
   showAlternatePali: { at: 'page', accessor: 'onToggleShowAlternatePali' },
   showPtsNumber: { at: 'page', accessor: 'onToggleShowPtsNumber' },
   showThaiNumber: { at: 'page', accessor: 'onToggleShowThaiNumber' },
@@ -75,7 +73,7 @@ const WHERE: Record<PrefKey, Where> = {
   username: { at: 'program', why: 'the account e-mail, typed in the account card' },
   versionNumber: { at: 'program', why: 'written at every start' },
   videoChannelUrl: { at: 'page', accessor: 'videoChannelUrl' },
-  wordDistance: { at: 'screen', accessor: 'wordDistance', awaits: SEARCH_PAGE },
+  wordDistance: { at: 'screen', accessor: 'wordDistance' },
 };
 
 function sourceFiles(dir: string): string[] {
@@ -103,7 +101,8 @@ describe('every preference is reachable from the interface', () => {
   });
 
   const settingsFiles = sourceFiles(SETTINGS).map((f) => [f, readFileSync(f, 'utf8')] as const);
-  const webFiles = sourceFiles(WEB).map((f) => [f, readFileSync(f, 'utf8')] as const);
+  // The screens' own code, and the controllers of the search screens that live in shared code.
+  const webFiles = [...sourceFiles(WEB), ...sourceFiles(join(ROOT, 'src', 'common', 'search'))].map((f) => [f, readFileSync(f, 'utf8')] as const);
 
   it.each(PREF_KEY_NAMES.filter((k) => WHERE[k].at === 'page'))('%s is set by a control of the settings page', (key) => {
     const w = WHERE[key] as { accessor: string };
@@ -111,18 +110,9 @@ describe('every preference is reachable from the interface', () => {
     expect(files, `no settings file sets ${key} through ${w.accessor}`).not.toEqual([]);
   });
 
-  const landed = (k: PrefKey) => {
-    const w = WHERE[k];
-    return !('awaits' in w && w.awaits && !existsSync(w.awaits));
-  };
-
-  it.each(PREF_KEY_NAMES.filter((k) => WHERE[k].at === 'screen' && landed(k)))('%s is set by a control of a screen', (key) => {
+  it.each(PREF_KEY_NAMES.filter((k) => WHERE[k].at === 'screen'))('%s is set by a control of a screen', (key) => {
     const w = WHERE[key] as { accessor: string };
     const files = webFiles.filter(([, text]) => sets(text, key, w.accessor)).map(([f]) => relative(ROOT, f));
     expect(files, `no file of the web app sets ${key} through ${w.accessor}`).not.toEqual([]);
-  });
-
-  it.skipIf(PREF_KEY_NAMES.every(landed))('the search settings wait for the search page (queryMode, wordDistance, the category filters)', () => {
-    expect(PREF_KEY_NAMES.filter((k) => !landed(k))).toEqual(['queryMode', 'selectedMainCategoryFilters', 'selectedSubCategoryFilters', 'wordDistance']);
   });
 });

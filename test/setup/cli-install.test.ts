@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { runCli } from '../../src/server/cli/main.js';
 import { findCorpus } from '../../src/server/setup/corpus-locator.js';
 import { recordingIo } from '../server/cli-io.js';
-import { tempDir, writeFixtureAsset } from './fixture-asset.js';
+import { copyStatusLines, tempDir, writeFixtureAsset } from './fixture-asset.js';
 import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const dirs: string[] = [];
@@ -24,8 +24,8 @@ describe('dova install', () => {
     const io = recordingIo();
     expect(await runCli(['install', '--data-dir', data, '--assets', assets], io)).toBe(0);
     expect(io.stdout.slice(0, 2)).toEqual([
-      'About to copy database to your local Application folder Approximate Size (MB): 650',
-      'Finished copying 8% \\ ~650 MB',
+      copyStatusLines(assets).aboutToCopy.replace(/\s*\n\s*/g, ' '),
+      copyStatusLines(assets).copied[0],
     ]);
     expect(io.stdout.slice(14, 20)).toEqual([
       'Building word list',
@@ -126,5 +126,62 @@ describe('finding the corpus for npm start', () => {
       process.chdir(cwd);
       if (saved !== undefined) process.env.DOVA_CORPUS = saved;
     }
+  });
+});
+
+describe('dova install over an installed database', () => {
+  const installed = async () => {
+    const data = fresh('dova-cli-over-');
+    const assets = fresh('dova-cli-over-assets-');
+    writeFixtureAsset(assets, 10);
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets], recordingIo())).toBe(0);
+    const db = new Database(join(data, 'sotara.db'));
+    db.exec("INSERT INTO bookmark (book_id, page_number, name) VALUES ('mula_di_01', 3, 'mine'); INSERT INTO recent (book_id, page_number) VALUES ('mula_di_01', 3)");
+    db.close();
+    return { data, assets };
+  };
+  const bookmarkNames = (path: string) => {
+    const db = new Database(path, { readonly: true });
+    try {
+      return db.prepare('SELECT name FROM bookmark').pluck().all();
+    } finally {
+      db.close();
+    }
+  };
+
+  it('refuses without --update or --replace, names what is installed, and changes nothing', async () => {
+    const { data, assets } = await installed();
+    const before = readFileSync(join(data, 'sotara.db'));
+    const io = recordingIo();
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets], io)).toBe(2);
+    expect(io.stderr).toEqual([
+      `dova install: a database is installed in ${data} already (1 bookmark, 1 recent); give --update to install the new one and keep every user record, or --replace to start afresh (the old database is first copied beside it)`,
+    ]);
+    expect(readFileSync(join(data, 'sotara.db')).equals(before)).toBe(true);
+  });
+
+  it('with --replace first copies the old database beside it and names the copy', async () => {
+    const { data, assets } = await installed();
+    const io = recordingIo();
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets, '--replace'], io)).toBe(0);
+    const copy = /^copied the installed database to (.*sotara\.db\.replaced-\d{8}-\d{6})$/.exec(io.stdout[0] ?? '')?.[1];
+    expect(copy).toBeDefined();
+    expect(bookmarkNames(copy!)).toEqual(['mine']);
+    expect(bookmarkNames(join(data, 'sotara.db'))).toEqual([]);
+    expect(io.stdout.at(-1)).toMatch(/^installed content version \d+ into /);
+  });
+
+  it('with --update keeps every user record and says how many', async () => {
+    const { data, assets } = await installed();
+    const io = recordingIo();
+    expect(await runCli(['install', '--data-dir', data, '--assets', assets, '--update'], io)).toBe(0);
+    expect(io.stdout.at(-1)).toMatch(/; kept 1 bookmark, 0 folder, 1 recent, 0 search_history, 0 dictionary_history$/);
+    expect(bookmarkNames(join(data, 'sotara.db'))).toEqual(['mine']);
+  });
+
+  it('refuses --update with --replace', async () => {
+    const io = recordingIo();
+    expect(await runCli(['install', '--update', '--replace', '--data-dir', fresh('dova-cli-both-')], io)).toBe(2);
+    expect(io.stderr).toEqual(['dova install: give --update or --replace, not both']);
   });
 });

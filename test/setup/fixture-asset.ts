@@ -69,3 +69,18 @@ export function writeFixtureAsset(dir: string, pages: number): FixtureAsset {
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
+
+/** The size the setup screen tells for the asset in `dir`: its manifest's parts in MB. */
+export function manifestSizeMb(dir: string): number {
+  const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as { parts: { size: number }[] };
+  return Math.max(1, Math.round(manifest.parts.reduce((n, p) => n + p.size, 0) / 1_000_000));
+}
+
+/** The status lines of the copy for the asset in `dir`: the line before it and one line per part. */
+export function copyStatusLines(dir: string): { aboutToCopy: string; copied: string[] } {
+  const mb = manifestSizeMb(dir);
+  return {
+    aboutToCopy: `About to copy database to your \nlocal Application folder\n Approximate Size (MB): ${mb}`,
+    copied: [8, 15, 23, 31, 38, 46, 54, 62, 69, 77, 85, 92, 100].map((p) => `Finished copying ${p}% of ${mb} MB`),
+  };
+}

@@ -5,8 +5,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetError } from '../../src/server/setup/asset-manifest.js';
 import { InitialSetupNotifier } from '../../src/server/setup/initial-setup-notifier.js';
 import { InitialSetupService } from '../../src/server/setup/initial-setup-service.js';
+import { USER_TABLE_NAMES } from '../../src/server/setup/user-records.js';
 import { openServices, type ServerServices } from '../../src/server/services.js';
-import { fixturePageText, tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
+import { copyStatusLines, fixturePageText, tempDir, writeContentDatabase, writeFixtureAsset } from './fixture-asset.js';
 import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
 const PAGES = 1234;
@@ -65,8 +66,8 @@ describe('InitialSetupService.setUp on a first start', () => {
   it('shows every status text in order with its step, waits 3 s then 300 ms per part, and records the installation', async () => {
     const run = await install(false);
     expect(run.statuses).toEqual([
-      { status: 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): 650', step: 0 },
-      ...COPY_PERCENTAGES.map((p) => ({ status: `Finished copying ${p}% \\ ~650 MB`, step: 0 })),
+      { status: copyStatusLines(assetsDir).aboutToCopy, step: 0 },
+      ...copyStatusLines(assetsDir).copied.map((status) => ({ status, step: 0 })),
       { status: 'Building word list', step: 0 },
       { status: 'Finished building word list', step: 0 },
       { status: 'building indexes', step: 1 },
@@ -92,7 +93,7 @@ describe('InitialSetupService.setUp on a first start', () => {
     expect(indexes).toEqual(expect.arrayContaining(['page_index', 'word_index', 'dpd_index', 'dpd_word_split_index']));
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
     db.close();
-    expect(readdirSync(dataDir).sort()).toEqual(['preferences.json', 'sotara.db']);
+    expect(readdirSync(dataDir).sort()).toEqual(['dova.lock', 'preferences.json', 'sotara.db']);
   });
 
   it('replaces a stale database and removes what an interrupted installation left', async () => {
@@ -103,7 +104,7 @@ describe('InitialSetupService.setUp on a first start', () => {
     const db = openInstalled();
     expect(db.prepare('SELECT count(*) n FROM pages').get()).toEqual({ n: PAGES });
     db.close();
-    expect(readdirSync(dataDir).sort()).toEqual(['preferences.json', 'sotara.db']);
+    expect(readdirSync(dataDir).sort()).toEqual(['dova.lock', 'preferences.json', 'sotara.db']);
   });
 });
 
@@ -118,12 +119,50 @@ describe('InitialSetupService.setUp in update mode', () => {
         (7, 'mula_di_01', 12, 'first note', 'Brahmajāla', 'evaṃ me sutaṃ', -1),
         (8, 'attha_di_01', 3, '', 'Commentary', '', 9),
         (9, 'tika_di_01', 40, 'third', 'Sub-commentary', 'tīkā', -1);
-      INSERT INTO recent (book_id, page_number) VALUES ('mula_di_01', 2);
+      INSERT INTO recent (book_id, page_number) VALUES ('mula_di_01', 2), ('tika_di_01', 40);
+      INSERT INTO search_history (word, date) VALUES ('dhamma', '2024-05-01 10:00:00'), ('evaṃ me', '2024-05-02 11:00:00');
+      INSERT INTO dictionary_history (word, date, page_number, book_id, context) VALUES
+        ('sutaṃ', '2024-05-03 12:00:00', 12, 'mula_di_01', 'evaṃ me sutaṃ'), ('bhikkhu', '2024-05-04 13:00:00', NULL, NULL, NULL);
     `);
     db.close();
     services.prefs.isDatabaseSaved = true;
     services.prefs.databaseVersion = CONTENT_VERSION - 1;
   }
+
+  it.each([
+    ['recent', 'SELECT book_id, page_number FROM recent ORDER BY book_id', [
+      { book_id: 'mula_di_01', page_number: 2 },
+      { book_id: 'tika_di_01', page_number: 40 },
+    ]],
+    ['search_history', 'SELECT word, date FROM search_history ORDER BY date', [
+      { word: 'dhamma', date: '2024-05-01 10:00:00' },
+      { word: 'evaṃ me', date: '2024-05-02 11:00:00' },
+    ]],
+    ['dictionary_history', 'SELECT word, date, page_number, book_id, context FROM dictionary_history ORDER BY date', [
+      { word: 'sutaṃ', date: '2024-05-03 12:00:00', page_number: 12, book_id: 'mula_di_01', context: 'evaṃ me sutaṃ' },
+      { word: 'bhikkhu', date: '2024-05-04 13:00:00', page_number: null, book_id: null, context: null },
+    ]],
+  ])('keeps the rows of %s as they were', async (_table, sql, rows) => {
+    writeOldDatabase();
+    await install(true);
+    const db = openInstalled();
+    expect(db.prepare(sql).all()).toEqual(rows);
+    db.close();
+  });
+
+  it('carries the rows of every user table of the schema, so a table added later is not left out', async () => {
+    writeOldDatabase();
+    const old = new Database(join(dataDir, 'sotara.db'), { readonly: true });
+    const before = Object.fromEntries(USER_TABLE_NAMES.map((t) => [t, old.prepare(`SELECT count(*) FROM "${t}"`).pluck().get()]));
+    old.close();
+    expect(Object.values(before).every((n) => Number(n) > 0)).toBe(true);
+    const run = await install(true);
+    const db = openInstalled();
+    const after = Object.fromEntries(USER_TABLE_NAMES.map((t) => [t, db.prepare(`SELECT count(*) FROM "${t}"`).pluck().get()]));
+    db.close();
+    expect(after).toEqual(before);
+    expect(run.service.carried).toEqual(before);
+  });
 
   it('keeps the three bookmarks with new ids and the folders they were in', async () => {
     writeOldDatabase();
@@ -142,7 +181,6 @@ describe('InitialSetupService.setUp in update mode', () => {
     expect(folders).toHaveLength(2);
     expect([suttas.parent_folder_id, long.parent_folder_id]).toEqual([-1, suttas.id]);
     expect(bookmarks.map((b) => b.folder_id)).toEqual([-1, long.id, -1]);
-    expect(db.prepare('SELECT count(*) n FROM recent').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT count(*) n FROM pages').get()).toEqual({ n: PAGES });
     db.close();
     expect(services.prefs.databaseVersion).toBe(CONTENT_VERSION);
@@ -206,7 +244,7 @@ describe('stopping an installation', () => {
     });
     const service = new InitialSetupService({ notifier, assetsDir, wait: async () => undefined, signal: controller.signal, ...targets() });
     await expect(service.setUp(false)).rejects.toThrow('stopped by the test');
-    expect(notifier.status).toBe('Finished copying 54% \\ ~650 MB');
+    expect(notifier.status).toBe(copyStatusLines(assetsDir).copied[6]);
     expect(readdirSync(dataDir).filter((f) => f.startsWith('sotara'))).toEqual([]);
     expect(services.prefs.isDatabaseSaved).toBe(false);
   });

@@ -103,7 +103,7 @@ describe('an installation killed half-way', () => {
     const { databaseHelper, prefs } = after;
     await new InitialSetupService({ notifier: new InitialSetupNotifier(), assetsDir, wait: async () => undefined, databaseHelper, prefs }).setUp(update);
 
-    expect(readdirSync(dataDir).sort()).toEqual(['preferences.json', 'sotara.db']);
+    expect(readdirSync(dataDir).sort()).toEqual(['dova.lock', 'preferences.json', 'sotara.db']);
     expect(storedPrefs(dataDir)).toMatchObject({ isDatabaseSaved: true, databaseVersion: CONTENT_VERSION });
     const db = new Database(join(dataDir, 'sotara.db'), { readonly: true });
     expect(db.prepare('SELECT count(*) n, count(DISTINCT id) d FROM fts_pages').get()).toEqual({ n: 1234, d: 1234 });

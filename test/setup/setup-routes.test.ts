@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SetupSnapshot } from '../../src/common/api/setup.js';
 import { buildApp } from '../../src/server/app.js';
-import { tempDir, writeFixtureAsset } from './fixture-asset.js';
+import { copyStatusLines, tempDir, writeFixtureAsset } from './fixture-asset.js';
 import { openSetupStream } from './sse-client.js';
 import { CONTENT_VERSION } from '../../src/common/db/content-version.js';
 
@@ -91,7 +91,7 @@ describe('the installation over HTTP', () => {
     const again = await openSetupStream(baseUrl);
     const joined = await again.until(() => true);
     expect(joined.state).toBe('running');
-    expect(joined.lines.at(-1)).toBe('Finished copying 38% \\ ~650 MB');
+    expect(joined.lines.at(-1)).toBe(copyStatusLines(assetsDir).copied[4]);
     expect(joined.lines).toHaveLength(6);
 
     const second = await post('/setup/start');
@@ -174,11 +174,11 @@ describe('extension files and the reset', () => {
     app.prefs.themeIndex = 3;
     await app.prefs.flush();
     writeFileSync(join(dataDir, 'a.sql'), 'CREATE TABLE x (y);');
-    expect(readdirSync(dataDir).sort()).toEqual(['a.sql', 'credentials.json', 'preferences.json', 'sotara.db']);
+    expect(readdirSync(dataDir).sort()).toEqual(['a.sql', 'credentials.json', 'dova.lock', 'preferences.json', 'sotara.db']);
 
     const reset = await post('/setup/reset');
     expect(reset).toEqual({ status: 200, body: { ok: true, databaseDirPath: dataDir } });
-    expect(readdirSync(dataDir)).toEqual(['a.sql']);
+    expect(readdirSync(dataDir).sort()).toEqual(['a.sql', 'dova.lock']);
     expect([app.prefs.isDatabaseSaved, app.prefs.password, app.prefs.themeIndex]).toEqual([false, '', 12]);
     expect((await get<SetupSnapshot>('/setup/status')).state).toBe('idle');
   });
@@ -192,9 +192,9 @@ describe('extension files and the reset', () => {
     await g.held;
     expect((await post('/setup/reset')).status).toBe(200);
     off();
-    expect(states.at(-2)).toBe('failed: Finished copying 23% \\ ~650 MB');
+    expect(states.at(-2)).toBe(`failed: ${copyStatusLines(assetsDir).copied[2]}`);
     expect(states.at(-1)).toBe('idle: ');
-    expect(readdirSync(dataDir)).toEqual([]);
+    expect(readdirSync(dataDir)).toEqual(['dova.lock']);
     expect([app.prefs.isDatabaseSaved, app.prefs.databaseVersion]).toEqual([false, 1]);
   });
 });

@@ -78,11 +78,11 @@ describe('the setup screen following the server installation', () => {
     { state: 'running' as const, finishes: false },
     { state: 'finished' as const, finishes: true },
   ])('joins an installation that is $state instead of starting a second one', async ({ state, finishes }) => {
-    const api = new FakeSetupApi(snap({ state, status: 'Finished copying 46% \\ ~650 MB', step: 0 }));
+    const api = new FakeSetupApi(snap({ state, status: 'Finished copying 46% of 731 MB', step: 0 }));
     const notifier = new InitialSetupNotifier();
     await new InitialSetupService(notifier, api).setUp(false);
     expect(api.calls).not.toContain('start');
-    expect(notifier.status).toBe('Finished copying 46% \\ ~650 MB');
+    expect(notifier.status).toBe('Finished copying 46% of 731 MB');
     expect(notifier.setupIsFinished).toBe(finishes);
   });
 
@@ -92,7 +92,7 @@ describe('the setup screen following the server installation', () => {
     const service = new InitialSetupService(notifier, api);
     await service.setUp(false);
     expect(service.error).toBeNull();
-    api.send(snap({ state: 'failed', status: 'Finished copying 31% \\ ~650 MB', error: 'asset part sotara_part.ae is damaged', errorPart: 'sotara_part.ae' }));
+    api.send(snap({ state: 'failed', status: 'Finished copying 31% of 731 MB', error: 'asset part sotara_part.ae is damaged', errorPart: 'sotara_part.ae' }));
     expect(service.error).toBe('asset part sotara_part.ae is damaged');
     expect(Prefs.isDatabaseSaved).toBe(false);
   });

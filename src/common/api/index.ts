@@ -10,6 +10,7 @@ import { navigationRoutes } from './navigation.js';
 import { prefsRoutes } from './prefs.js';
 import { recentRoutes } from './recent.js';
 import { mergeRouteTables, type RouteTable } from './route.js';
+import { searchRoutes } from './search.js';
 import { setupRoutes } from './setup.js';
 import { systemRoutes } from './system.js';
 
@@ -31,6 +32,7 @@ export const ROUTE_TABLES = {
   announcements: announcementRoutes,
   dictionary: dictionaryRoutes,
   navigation: navigationRoutes,
+  search: searchRoutes,
 } as const satisfies Record<string, RouteTable>;
 
 /** Every route by name: `client.call(routes.bookPages, { params: { id } })`. */

@@ -14,6 +14,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   aboutToCopy: 'About to copy database to your \nlocal Application folder\n Approximate Size (MB): ',
   addresses: 'Addresses',
   alert: 'Alert',
+  allForms: 'all forms',
   alphabetically: 'Alpha',
   alwaysShowSplitter: 'Always Show DPD Splitter',
   animationSpeed: 'Animation Speed in ms',
@@ -54,6 +55,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   editBookmarkNote: 'Edit Bookmark Note',
   editFolderName: 'Edit Folder Name',
   email: 'Email',
+  endOfBook: 'End of the book',
   enter_note: 'Enter note',
   enterEmail: 'Please enter your email',
   enterNewFolderName: 'Enter new folder name',
@@ -162,6 +164,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   turnOnInternet: 'Please turn on the internet',
   uiFontSize: 'UI fontSize',
   unable_open_page: 'Unable to open page for this page.',
+  unknownBookAddress: 'This library has no book of this address, so its page cannot be opened. Choose a book from the list.',
   updatingStatus:
     'Please wait while updating to complete.\nThis may take a few minutes\nIf the status does not change for 60 seconds,\n please hit the reset button and restart.',
   upgrade: 'Upgrade',

@@ -17,6 +17,8 @@ export interface PreferenceStore {
 /** A store that lives only in memory: the base of the real stores, and the one tests use. */
 export class MemoryPreferenceStore implements PreferenceStore {
   protected values = new Map<PrefKey, PrefValue>();
+  /** Counts the changes of each key, so that a failed write undoes only its own change. */
+  private readonly revisions = new Map<PrefKey, number>();
   private listeners = new Set<(key: PrefKey | null) => void>();
 
   constructor(initial: Partial<Record<PrefKey, PrefValue>> = {}) {
@@ -33,15 +35,34 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 
   async set(key: PrefKey, value: PrefValue): Promise<void> {
-    this.values.set(key, Array.isArray(value) ? [...value] : value);
-    this.notify(key);
-    await this.persist(key);
+    await this.change(key, Array.isArray(value) ? [...value] : value);
   }
 
   async remove(key: PrefKey): Promise<void> {
-    this.values.delete(key);
+    await this.change(key, undefined);
+  }
+
+  /**
+   * Changes the copy in memory at once, then writes it back. A write that fails puts the old
+   * value back (unless the key has been changed again meanwhile) and rejects.
+   */
+  private async change(key: PrefKey, value: PrefValue | undefined): Promise<void> {
+    const before = this.values.get(key);
+    const revision = (this.revisions.get(key) ?? 0) + 1;
+    this.revisions.set(key, revision);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
     this.notify(key);
-    await this.persist(key);
+    try {
+      await this.persist(key);
+    } catch (e) {
+      if (this.revisions.get(key) === revision) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+        this.notify(key);
+      }
+      throw e;
+    }
   }
 
   async clear(): Promise<void> {

@@ -1,6 +1,7 @@
+import { escapeHtml } from '../dictionary/html-escape.js';
 import type { Bookmark } from '../records/bookmark.js';
 import { foldCase } from '../script/letter-case.js';
-import { escapeRegExp, findIgnoringCase, markIgnoringCase, markPieces, replaceNthOccurrence } from './text-replace.js';
+import { escapeRegExp, findInText, markIgnoringCase, markPieces, placesInText, replaceNthOccurrence } from './text-replace.js';
 
 /** The markup that draws the tapped word underlined (restyled inline later on). */
 export const UNDERLINED_OPEN = '<span class = "underlined_highlight">';
@@ -53,13 +54,13 @@ export function addHighlight(html: string, text: string | null, opts: HighlightO
   if (!inScript.includes(' ')) {
     // Found in the page with its letters folded, which keeps every position where it was.
     const pattern = new RegExp('(?<=[\\s", ])' + escapeRegExp(foldCase(inScript)) + '(?=[\\s", ])', 'g');
-    const places = Array.from(foldCase(html).matchAll(pattern), (m) => m.index);
+    const places = placesInText(html, Array.from(foldCase(html).matchAll(pattern), (m) => m.index), inScript.length);
     if (places.length > 0) return markPieces(html, places, inScript.length, highlighted);
   }
   let out = html;
   for (const piece of inScript.trim().split(' ')) {
     let w = piece;
-    if (findIgnoringCase(out, w).length === 0) w = w.replace(/(nti|ti)$/, '');
+    if (findInText(out, w).length === 0) w = w.replace(/(nti|ti)$/, '');
     // An empty piece (two spaces, or a bare "ti") matches everywhere: there is nothing to mark.
     if (w === '') continue;
     out = markIgnoringCase(out, w, highlighted);
@@ -146,9 +147,13 @@ export interface UserSettingOptions {
   pageNumberText: string;
 }
 
-/** The bookmark markers of the page's header, numbered from 1. */
+/**
+ * The bookmark markers of the page's header, numbered from 1. A bookmark's name, note and
+ * selected text are the user's own text: they enter the HTML escaped, so they show as written
+ * and never become markup.
+ */
 export function bookmarkMarkers(bookmarks: readonly Bookmark[]): string {
-  return bookmarks.map((b, i) => '<a id="bookmark_' + (i + 1) + '">note_icon' + b.toString() + '</a>').join('');
+  return bookmarks.map((b, i) => '<a id="bookmark_' + (i + 1) + '">note_icon' + escapeHtml(b.toString()) + '</a>').join('');
 }
 
 /**

@@ -6,14 +6,55 @@ export function escapeRegExp(text: string): string {
 }
 
 /**
+ * Where the markup of `html` lies: each tag as [start, end), from its "<" to the ">" that closes
+ * it (a ">" inside a quoted attribute value does not), in order.
+ */
+export function tagSpans(html: string): [number, number][] {
+  const spans: [number, number][] = [];
+  let at = html.indexOf('<');
+  while (at !== -1) {
+    let end = at + 1;
+    let quote: string | null = null;
+    for (; end < html.length; end++) {
+      const c = html[end]!;
+      if (quote !== null) {
+        if (c === quote) quote = null;
+      } else if (c === '"' || c === "'") quote = c;
+      else if (c === '>') break;
+    }
+    spans.push([at, Math.min(end + 1, html.length)]);
+    at = html.indexOf('<', end + 1);
+  }
+  return spans;
+}
+
+/**
+ * Keeps the places (in order) whose piece, `length` units long, lies wholly in the text of
+ * `html`: a piece that touches a tag would put a mark inside the markup.
+ */
+export function placesInText(html: string, places: readonly number[], length: number): number[] {
+  const spans = tagSpans(html);
+  const kept: number[] = [];
+  let s = 0;
+  for (const at of places) {
+    while (s < spans.length && spans[s]![1] <= at) s++;
+    const span = spans[s];
+    if (span === undefined || at + length <= span[0]) kept.push(at);
+  }
+  return kept;
+}
+
+/**
  * Replaces the occurrence number `index` (0-based; non-overlapping, case-sensitive, from the
- * start) of `needle` in `haystack`. Returns null when there are not more than `index` occurrences.
+ * start) of `needle` in the text of the HTML `haystack`, never inside a tag. Returns null when
+ * the text has not more than `index` occurrences.
  */
 export function replaceNthOccurrence(haystack: string, needle: string, index: number, replacement: string): string | null {
   if (needle === '' || index < 0) return null;
-  let at = haystack.indexOf(needle);
-  for (let k = 0; at !== -1 && k < index; k++) at = haystack.indexOf(needle, at + needle.length);
-  if (at === -1) return null;
+  const found: number[] = [];
+  for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, at + needle.length)) found.push(at);
+  const at = placesInText(haystack, found, needle.length)[index];
+  if (at === undefined) return null;
   return haystack.slice(0, at) + replacement + haystack.slice(at + needle.length);
 }
 
@@ -52,10 +93,18 @@ export function markPieces(
 }
 
 /**
- * Every occurrence of `needle` in `haystack`, letters compared regardless of case, replaced by
- * `mark` of the occurrence as the haystack writes it.
+ * Where `needle` occurs in the text of the HTML `haystack` (never inside a tag), letters
+ * compared regardless of case: the start of every such occurrence, from the start.
+ */
+export function findInText(haystack: string, needle: string): number[] {
+  return placesInText(haystack, findIgnoringCase(haystack, needle), needle.length);
+}
+
+/**
+ * Every occurrence of `needle` in the text of the HTML `haystack` (never inside a tag), letters
+ * compared regardless of case, replaced by `mark` of the occurrence as the haystack writes it.
  */
 export function markIgnoringCase(haystack: string, needle: string, mark: (found: string) => string): string {
-  const places = findIgnoringCase(haystack, needle);
+  const places = findInText(haystack, needle);
   return places.length === 0 ? haystack : markPieces(haystack, places, needle.length, mark);
 }

@@ -1,10 +1,17 @@
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { AppError } from '../../common/errors.js';
-import { CliError, type CliCommand, type CliIo } from './command.js';
+import { CliError, type CliCommand, type CliIo, type ParsedArgs } from './command.js';
 import { COMMANDS } from './commands/index.js';
 
 function processIo(): CliIo {
+  // A reader that stops early (dova books | head) is no failure: the rest is simply not wanted.
+  for (const stream of [process.stdout, process.stderr]) {
+    stream.on('error', (e: NodeJS.ErrnoException) => {
+      if (e.code === 'EPIPE') process.exit(process.exitCode ?? 0);
+      throw e;
+    });
+  }
   return {
     out: (line) => process.stdout.write(line + '\n'),
     err: (line) => process.stderr.write(line + '\n'),
@@ -22,6 +29,30 @@ function help(): string {
     '',
     'Run "dova COMMAND --help" for the options of one command.',
   ].join('\n');
+}
+
+/** A negative number as an argument ("dova prefs fontSize -3"), which is a value, not an option. */
+const NEGATIVE_NUMBER = /^-(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?$/i;
+
+/**
+ * Parses the arguments of `command`, reading a negative number as a value (a positional or an
+ * option's value) rather than as an unknown option.
+ */
+function parseWithNegativeNumbers(args: string[], command: CliCommand): ParsedArgs {
+  const held = new Map<string, string>();
+  const stand = args.map((a, i) => {
+    if (!NEGATIVE_NUMBER.test(a)) return a;
+    const token = `\u0000${i}\u0000`;
+    held.set(token, a);
+    return token;
+  });
+  const back = (v: string) => held.get(v) ?? v;
+  const parsed = parseArgs({ args: stand, options: command.options, allowPositionals: true, strict: true });
+  const values: ParsedArgs['values'] = {};
+  for (const [name, v] of Object.entries(parsed.values)) {
+    values[name] = typeof v === 'string' ? back(v) : Array.isArray(v) ? v.map((x) => (typeof x === 'string' ? back(x) : x)) : v;
+  }
+  return { values, positionals: parsed.positionals.map(back) };
 }
 
 /** Runs one command line; returns the exit status. */
@@ -42,7 +73,7 @@ export async function runCli(argv: string[], io: CliIo = processIo()): Promise<n
   }
   let parsed;
   try {
-    parsed = parseArgs({ args: rest, options: command.options, allowPositionals: true, strict: true });
+    parsed = parseWithNegativeNumbers(rest, command);
   } catch (e) {
     io.err(`dova ${name}: ${(e as Error).message.split('\n')[0]}; usage: ${command.usage.split('\n')[0]}`);
     return 2;
@@ -52,7 +83,7 @@ export async function runCli(argv: string[], io: CliIo = processIo()): Promise<n
     return 2;
   }
   try {
-    return await command.run({ values: parsed.values, positionals: parsed.positionals }, io);
+    return await command.run(parsed, io);
   } catch (e) {
     if (e instanceof CliError) {
       io.err(`dova ${name}: ${e.message}`);

@@ -1,14 +1,33 @@
 import Database from 'better-sqlite3';
+import { statSync } from 'node:fs';
+import { NotInstalledError } from '../../common/errors.js';
 import { myLogger } from '../../common/logger.js';
 import type { Preferences } from '../../common/prefs/preferences.js';
 import type { DataDirectory } from '../data-dir.js';
+import { jobModule, runInWorker } from '../workers/worker-job.js';
 import * as builders from './index-builder.js';
+import type { WordListJobInput } from './word-list-job.js';
 
 export type Connection = Database.Database;
 
 export const FOREIGN_KEYS_ON = 'PRAGMA foreign_keys = ON;';
 
 let current: DatabaseHelper | null = null;
+
+export interface DatabaseHelperOptions {
+  /** Open the database only to read (the command line's reading commands). */
+  readOnly?: boolean;
+}
+
+/** Whether `path` holds a database file: a missing or empty file is none (SQLite would make it one). */
+export function databaseFileExists(path: string): boolean {
+  try {
+    const st = statSync(path);
+    return st.isFile() && st.size > 0;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The one database connection of an app, on `sotara.db` in its databases directory. The app
@@ -28,6 +47,7 @@ export class DatabaseHelper {
   constructor(
     readonly dataDir: DataDirectory,
     private readonly prefs: Preferences,
+    private readonly opts: DatabaseHelperOptions = {},
   ) {}
 
   /** The helper of the app that opened its data directory last. */
@@ -74,10 +94,19 @@ export class DatabaseHelper {
     return this.db ? this.openPath : null;
   }
 
+  /**
+   * Opens sotara.db. It is never created here: without an installed file this throws
+   * `NotInstalledError` (answered 503 "not installed") and leaves the folder as it was.
+   */
   _initDatabase(): Connection {
-    this.prefs.databaseDirPath = this.databasesDirectory;
     const path = this.dataDir.databasePath;
-    const db = new Database(path);
+    if (!databaseFileExists(path)) {
+      throw new NotInstalledError(
+        `not installed: there is no content database in ${this.databasesDirectory} yet; open the app to install it, or run "dova install"`,
+      );
+    }
+    if (this.prefs.databaseDirPath !== this.databasesDirectory) this.prefs.databaseDirPath = this.databasesDirectory;
+    const db = new Database(path, { fileMustExist: true, readonly: this.opts.readOnly === true });
     try {
       db.exec(FOREIGN_KEYS_ON);
     } catch (e) {
@@ -85,6 +114,8 @@ export class DatabaseHelper {
       throw e;
     }
     this.openPath = path;
+    this.db = db;
+    this.restoreJournal();
     myLogger.d(`database opened: ${path}`);
     return db;
   }
@@ -116,7 +147,37 @@ export class DatabaseHelper {
     return builders.buildFts(this.connection, progress);
   }
 
-  buildWordList(progress: builders.ProgressCallback): Promise<number> {
-    return builders.buildWordList(this.connection, progress);
+  /**
+   * Rebuilds the word list in a worker thread on a connection of its own, so the request loop
+   * goes on meanwhile. `beforeWriting` is awaited before the worker writes (the server keeps
+   * other writers out by then). Answers the number of distinct words.
+   */
+  async buildWordList(progress: builders.ProgressCallback, opts: { beforeWriting?: () => Promise<void> } = {}): Promise<number> {
+    void this.connection; // "not installed" when there is no database, as for any other use
+    try {
+      return await runInWorker<WordListJobInput, number>(jobModule(import.meta.url, 'word-list-job'), { databasePath: this.dataDir.databasePath }, {
+        progress,
+        onWait: async () => opts.beforeWriting?.(),
+      });
+    } finally {
+      this.restoreJournal();
+    }
+  }
+
+  /**
+   * Puts the rollback journal back when a job left the file in write-ahead-log mode (the
+   * word-list rebuild writes that way; one killed on the way leaves it so). Needs this to be the
+   * only connection; while another process reads, the file stays in that mode, which is harmless,
+   * and the next opening tries again.
+   */
+  restoreJournal(): void {
+    if (!this.db || this.opts.readOnly) return;
+    try {
+      // A read first: the connection learns the file's mode from the file itself.
+      this.db.prepare('SELECT count(*) FROM sqlite_master').pluck().get();
+      if (this.db.pragma('journal_mode', { simple: true }) === 'wal') this.db.pragma('journal_mode = DELETE');
+    } catch (e) {
+      myLogger.w(`sotara.db stays in write-ahead-log mode for now: ${(e as Error).message}`);
+    }
   }
 }

@@ -159,6 +159,11 @@ export async function buildFts(db: Database.Database, progress: ProgressCallback
   return true;
 }
 
+export interface WordListOptions extends BatchOptions {
+  /** Awaited after the words are counted, before the one transaction that writes them. */
+  beforeWriting?: () => Promise<void>;
+}
+
 /** Words per INSERT statement of the word list (three bound values each). */
 export const WORD_CHUNK_SIZE = 10000;
 
@@ -169,7 +174,7 @@ export const WORD_CHUNK_SIZE = 10000;
  * its index are replaced in one transaction: a failure leaves the old word list in place.
  * Returns the number of distinct words.
  */
-export async function buildWordList(db: Database.Database, progress: ProgressCallback, opts: BatchOptions = {}): Promise<number> {
+export async function buildWordList(db: Database.Database, progress: ProgressCallback, opts: WordListOptions = {}): Promise<number> {
   const counter = new WordCounter();
   for (const batch of pageBatches<{ id: number; page: number; content: string }>(db, ['id', 'page', 'content'])) {
     checkSignal(opts.signal);
@@ -191,6 +196,7 @@ export async function buildWordList(db: Database.Database, progress: ProgressCal
     return stmt;
   };
 
+  await opts.beforeWriting?.();
   const started = Date.now();
   db.transaction(() => {
     db.exec('DROP TABLE IF EXISTS words');

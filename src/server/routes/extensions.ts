@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { extensionRoutes, PACK_INSTALL_EVENT } from '../../common/api/extensions.js';
-import { prefsRoutes } from '../../common/api/prefs.js';
 import { NotFoundError } from '../../common/errors.js';
 import { DownloadListSource } from '../extensions/download-list-source.js';
-import { makeWriteGate } from '../extensions/write-gate.js';
 import { EventStreams } from './event-streams.js';
 import type { Handlers } from './register.js';
 
@@ -21,7 +19,7 @@ export function ownOrigin(api: FastifyInstance): string | null {
 /**
  * The extension packs: the download list of the configured address, the connectivity check, and
  * the app's one pack installation with its progress. While a pack installs, requests that could
- * write to the database are refused (the write gate).
+ * write to the database are refused (installation-guard.ts).
  */
 export function extensionHandlers(api: FastifyInstance): Handlers<typeof extensionRoutes> {
   const { packInstall, prefs } = api;
@@ -29,13 +27,6 @@ export function extensionHandlers(api: FastifyInstance): Handlers<typeof extensi
   const streams = new EventStreams(PACK_INSTALL_EVENT);
   // Before the server closes: an open stream would keep it from closing.
   api.addHook('preClose', async () => streams.endAll());
-  api.addHook(
-    'onRequest',
-    makeWriteGate({
-      installing: () => (packInstall.isRunning ? (packInstall.snapshot().pack?.name ?? '') : null),
-      passThrough: [prefsRoutes.setPref, prefsRoutes.removePref, extensionRoutes.startPackInstall],
-    }),
-  );
 
   return {
     downloadList: () => source.fetchList(),

@@ -12,6 +12,7 @@ import { navigationHandlers } from './navigation.js';
 import { prefsHandlers } from './prefs.js';
 import { recentHandlers } from './recent.js';
 import { registerTable, type Handlers } from './register.js';
+import { searchHandlers } from './search.js';
 import { setupHandlers } from './setup.js';
 import { systemHandlers } from './system.js';
 
@@ -32,6 +33,7 @@ const DOMAIN_HANDLERS: { [D in keyof Tables]: (api: FastifyInstance) => Handlers
   announcements: announcementHandlers,
   dictionary: dictionaryHandlers,
   navigation: navigationHandlers,
+  search: searchHandlers,
 };
 
 /** Every API route of the table with its handler (mounted under the API prefix). */

@@ -19,7 +19,8 @@ function sseFrame(snapshot: SetupSnapshot): string {
  * reset of all data and the word-list rebuild.
  */
 export function setupHandlers(api: FastifyInstance): Handlers<typeof setupRoutes> {
-  const { installation, prefs, databaseHelper, dataDir } = api;
+  const { installation, prefs, databaseHelper, dataDir, writeGuard } = api;
+  let rebuilding = false;
   const streams = new Set<ServerResponse>();
   api.addHook('onClose', async () => {
     for (const res of streams) res.end();
@@ -60,6 +61,7 @@ export function setupHandlers(api: FastifyInstance): Handlers<typeof setupRoutes
     extensionFiles: async () => ({ files: getExtensionFiles(dataDir.databasesDirectory) }),
 
     resetAll: async () => {
+      await api.searchIndex.stop();
       const dir = await resetAllData({ installation, databaseHelper, prefs });
       return { ok: true, databaseDirPath: dir };
     },
@@ -67,9 +69,26 @@ export function setupHandlers(api: FastifyInstance): Handlers<typeof setupRoutes
     buildWordList: async () => {
       if (installation.isRunning) throw new ConflictError('the installation is running; rebuild the word list after it has finished');
       if (getDatabaseStatus(prefs) === 'notExist') throw new ConflictError('the database is not installed yet: install it first');
+      if (rebuilding) throw new ConflictError('the word list is being rebuilt already; wait for it to finish');
+      if (api.packInstall.isRunning) throw new ConflictError('a pack is being installed; rebuild the word list after it has finished');
+      rebuilding = true;
       const lines: string[] = [];
-      const words = await databaseHelper.buildWordList((t) => lines.push(t));
-      return { lines, words };
+      let release: (() => void) | null = null;
+      try {
+        // Counted in a worker; while it writes, other writers are refused rather than kept waiting.
+        const words = await databaseHelper.buildWordList((t) => lines.push(t), {
+          beforeWriting: async () => {
+            release = await writeGuard.hold('the word list is being written, and nothing else is written meanwhile; try again in a moment');
+            if (api.packInstall.isRunning || installation.isRunning) {
+              throw new ConflictError('an installation started while the words were counted; rebuild the word list after it has finished');
+            }
+          },
+        });
+        return { lines, words };
+      } finally {
+        (release as (() => void) | null)?.();
+        rebuilding = false;
+      }
     },
   };
 }

@@ -17,8 +17,15 @@ export const ASSET_PARTS = [
 
 export type AssetPartName = (typeof ASSET_PARTS)[number];
 
-/** The size of the whole asset as the setup screen tells it, in MB. */
-export const APPROXIMATE_SIZE_MB = '650';
+/** The size of the whole asset as the setup screen tells it: its parts' bytes in MB (10^6 bytes), at least 1. */
+export function assetSizeMb(parts: readonly { size: number }[]): number {
+  return Math.max(1, Math.round(parts.reduce((n, p) => n + p.size, 0) / 1_000_000));
+}
+
+/** The status line after a part is copied: "Finished copying 8% of 731 MB". */
+export function copiedStatus(finishedCopying: string, percent: number, sizeMb: number): string {
+  return `${finishedCopying} ${percent}% of ${sizeMb} MB`;
+}
 
 /** Percentage shown after `done` of the 13 parts are copied: 8, 15, 23 … 100. */
 export function copyPercent(done: number): number {

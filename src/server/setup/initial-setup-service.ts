@@ -5,14 +5,15 @@ import { join } from 'node:path';
 import { myLogger } from '../../common/logger.js';
 import { CONTENT_VERSION } from '../../common/db/content-version.js';
 import type { Preferences } from '../../common/prefs/preferences.js';
-import { FOREIGN_KEYS_ON, type DatabaseHelper } from '../db/database-helper.js';
+import { databaseFileExists, FOREIGN_KEYS_ON, type DatabaseHelper } from '../db/database-helper.js';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../data-dir.js';
 import { buildBothIndexes, buildFts } from '../db/index-builder.js';
 import { checkPartFiles, PartCheck, readAssetManifest, type ManifestPart } from './asset-manifest.js';
-import { APPROXIMATE_SIZE_MB, ASSET_PARTS, copyPercent } from './asset-parts.js';
+import { ASSET_PARTS, assetSizeMb, copiedStatus, copyPercent } from './asset-parts.js';
 import { installingPath, removeInstallLeftovers, replaceDatabaseFile } from './database-file.js';
 import type { InitialSetupNotifier } from './initial-setup-notifier.js';
 import { ENGLISH_SETUP_TEXTS, type SetupTexts } from './setup-texts.js';
-import { insertCarriedRecords, readCarriedRecords, type CarriedRecords } from './user-records.js';
+import { carriedCounts, insertCarriedRecords, readCarriedRecords, type CarriedRecords } from './user-records.js';
 
 export interface InitialSetupOptions {
   notifier: InitialSetupNotifier;
@@ -55,6 +56,8 @@ export class InitialSetupService {
   private readonly prefs: Preferences;
   private building: Database.Database | null = null;
   timings: SetupTimings = { join: 0, indexes: 0, fts: 0 };
+  /** The user records an update carried over, table by table (null before an update has read them). */
+  carried: Record<string, number> | null = null;
 
   constructor(private readonly opts: InitialSetupOptions) {
     this.notifier = opts.notifier;
@@ -73,13 +76,10 @@ export class InitialSetupService {
     // Written before anything else happens, so that no outcome is reported while it is in flight.
     await this.prefs.flush();
 
-    const carried = isUpdateMode ? this.readUserRecords(path) : null;
-    this.helper.close();
-
     if (!existsSync(dir)) {
       myLogger.d('creating db folder path: ' + dir);
       try {
-        mkdirSync(dir, { recursive: true });
+        mkdirSync(dir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
       } catch (e) {
         myLogger.d(`could not create ${dir}: ${(e as Error).message}`);
       }
@@ -88,7 +88,13 @@ export class InitialSetupService {
     removeInstallLeftovers(dir);
     try {
       await this._copyFromAssets(tmp);
-      if (carried) insertCarriedRecords(this.building!, carried);
+      // The user's records are read last, from the database still in place: nothing written
+      // while the new one was built is left behind (and the server refuses writes meanwhile).
+      if (isUpdateMode) {
+        const carried = this.readUserRecords(path);
+        this.checkAborted();
+        insertCarriedRecords(this.building!, carried);
+      }
       this.closeBuilding();
       this.checkAborted();
       // Nothing may hold the old file open while it is replaced.
@@ -110,6 +116,7 @@ export class InitialSetupService {
   /** Joins the asset parts into the file at `path`, then builds the indexes and the full-text table in it. */
   async _copyFromAssets(path: string): Promise<void> {
     const entries = checkPartFiles(this.opts.assetsDir, readAssetManifest(this.opts.assetsDir));
+    const sizeMb = assetSizeMb(entries);
     const copyStart = Date.now();
     let waited = 0;
     const pause = async (ms: number) => {
@@ -117,16 +124,16 @@ export class InitialSetupService {
       await this.waitUnlessAborted(ms);
       waited += Date.now() - t;
     };
-    this.notifier.status = this.texts.aboutToCopy + APPROXIMATE_SIZE_MB;
+    this.notifier.status = this.texts.aboutToCopy + sizeMb;
     await pause(3000);
     await rm(path, { force: true });
-    const out = await open(path, 'wx');
+    const out = await open(path, 'wx', PRIVATE_FILE_MODE);
     try {
       const buffer = Buffer.allocUnsafe(COPY_BUFFER_BYTES);
       for (let i = 0; i < entries.length; i++) {
         this.checkAborted();
         await this.appendPart(entries[i]!, out, buffer);
-        this.notifier.status = `${this.texts.finishedCopying} ${copyPercent(i + 1)}% \\ ~${APPROXIMATE_SIZE_MB} MB`;
+        this.notifier.status = copiedStatus(this.texts.finishedCopying, copyPercent(i + 1), sizeMb);
         await pause(300);
       }
     } finally {
@@ -202,12 +209,13 @@ export class InitialSetupService {
   }
 
   private readUserRecords(path: string): CarriedRecords {
-    if (!existsSync(path)) {
+    if (!databaseFileExists(path)) {
       myLogger.w(`update mode, but ${path} does not exist: no bookmarks to keep`);
-      return { bookmarks: [], folders: [] };
+      return { bookmarks: [], folders: [], tables: [] };
     }
     const records = readCarriedRecords(this.helper.connection);
-    myLogger.d(`keeping ${records.bookmarks.length} bookmarks and ${records.folders.length} folders`);
+    this.carried = carriedCounts(records);
+    myLogger.d(`keeping ${Object.entries(this.carried).map(([t, n]) => `${n} ${t}`).join(', ')}`);
     return records;
   }
 

@@ -12,11 +12,17 @@ export class ApiError extends Error {
     readonly method: string,
     readonly path: string,
     readonly details: readonly string[] = [],
+    /** The server's code for the failure, when it gives one (`installation_running`, say). */
+    readonly code: string | null = null,
   ) {
     super(message);
     this.name = 'ApiError';
   }
 }
+
+/** The codes of a write the server refused because an installation is running, or a job is writing. */
+export const INSTALLATION_RUNNING = 'installation_running';
+export const WRITES_PAUSED = 'writes_paused';
 
 /** The part of `fetch` the client needs, so tests can hand in their own. */
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -31,7 +37,15 @@ interface AnyCallArgs {
 }
 
 export class ApiClient {
+  private readonly failureListeners = new Set<(e: ApiError) => void>();
+
   constructor(private readonly fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init)) {}
+
+  /** Calls `listener` with every call the server refused, until the returned function is called. */
+  onFailure(listener: (e: ApiError) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
 
   /** Calls one route of the table with its path parameters, query and body; answers the route's answer. */
   async call<R extends JsonRoute>(route: R, ...args: CallArgsList<R>): Promise<AnswerOf<R>> {
@@ -66,10 +80,12 @@ export class ApiClient {
       }
     }
     if (!res.ok) {
-      const obj = (parsed ?? {}) as { error?: unknown; details?: unknown };
+      const obj = (parsed ?? {}) as { error?: unknown; details?: unknown; code?: unknown };
       const message = typeof obj.error === 'string' && obj.error !== '' ? obj.error : `${res.status} ${res.statusText}`.trim();
       const details = Array.isArray(obj.details) ? obj.details.filter((d): d is string => typeof d === 'string') : [];
-      throw new ApiError(message, res.status, method, url, details);
+      const failure = new ApiError(message, res.status, method, url, details, typeof obj.code === 'string' ? obj.code : null);
+      for (const l of [...this.failureListeners]) l(failure);
+      throw failure;
     }
     return parsed as T;
   }

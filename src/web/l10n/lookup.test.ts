@@ -73,6 +73,8 @@ describe('the English catalogue', () => {
     ['rateThisApp', 'Rate This App'],
     ['reportIssue', 'Report Issue'],
     ['resetData', 'Reset Data'],
+    ['endOfBook', 'End of the book'],
+    ['unknownBookAddress', 'This library has no book of this address, so its page cannot be opened. Choose a book from the list.'],
   ] as const)('%s reads exactly its English text', (key, text) => {
     expect(AppLocalizationsEn[key]).toBe(text);
   });

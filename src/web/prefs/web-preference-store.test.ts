@@ -64,13 +64,16 @@ describe('WebPreferenceStore', () => {
     expect(calls.length).toBe(1);
   });
 
-  it('clearing removes every key on the server, credentials among them', async () => {
+  it("clearing removes every key the page writes on the server, and leaves the server's own keys to the server's reset", async () => {
     const { client, calls } = fakeServer({ fontSize: 18 });
     const store = await WebPreferenceStore.open(client);
     await store.clear();
     expect(store.entries()).toEqual([]);
-    expect(calls.map((c) => c.method)).toEqual(PREF_KEY_NAMES.map(() => 'DELETE'));
-    expect(calls.map((c) => c.url)).toEqual(expect.arrayContaining(['/api/prefs/password', '/api/prefs/oldPassword', '/api/prefs/fontSize']));
+    const serverOwn = ['databaseDirPath', 'isSignedIn', 'oldPassword', 'oldUsername', 'password', 'username'];
+    expect(calls.map((c) => c.method)).toEqual(PREF_KEY_NAMES.filter((k) => !serverOwn.includes(k)).map(() => 'DELETE'));
+    const urls = calls.map((c) => c.url);
+    expect(urls).toEqual(expect.arrayContaining(['/api/prefs/fontSize', '/api/prefs/themeIndex']));
+    for (const key of serverOwn) expect(urls).not.toContain(`/api/prefs/${key}`);
   });
 
   it("a refused write rejects with the server's message and does not block later writes", async () => {

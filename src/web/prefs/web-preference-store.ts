@@ -1,5 +1,5 @@
 import { routes } from '../../common/api/index.js';
-import { isPrefKey, isValidPrefValue, PREF_KEY_NAMES, type PrefKey, type PrefValue } from '../../common/prefs/keys.js';
+import { isPrefKey, isValidPrefValue, PREF_KEY_NAMES, prefWriteRefusal, type PrefKey, type PrefValue } from '../../common/prefs/keys.js';
 import { MemoryPreferenceStore } from '../../common/prefs/store.js';
 import { myLogger } from '../../common/logger.js';
 import type { ApiClient } from '../api/client.js';
@@ -46,8 +46,13 @@ export class WebPreferenceStore extends MemoryPreferenceStore {
     return async () => void (await this.client.call(routes.setPref, { params, body: { value } }));
   }
 
-  /** Clearing removes every key on the server, the credentials among them. */
+  /**
+   * Clearing removes every key the page may write on the server. The keys the server keeps
+   * itself (the account's, the database folder) are its own to clear: the reset empties them.
+   */
   private async removeEverything(): Promise<void> {
-    for (const key of PREF_KEY_NAMES) await this.client.call(routes.removePref, { params: { key } });
+    for (const key of PREF_KEY_NAMES) {
+      if (prefWriteRefusal(key) === null) await this.client.call(routes.removePref, { params: { key } });
+    }
   }
 }

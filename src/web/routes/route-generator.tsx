@@ -4,6 +4,7 @@ import { FlashCardSetupView } from '../screens/flashcard/flash-card-setup-view.j
 import { FlashCardsView } from '../screens/flashcard/flash-cards-view.js';
 import { DownloadView } from '../screens/settings/download-view.js';
 import { SearchPage } from '../screens/search/search-page.js';
+import { SearchResultPage, searchResultArguments } from '../screens/search-result/search-result-page.js';
 import { SettingPage } from '../screens/settings/setting-page.js';
 import { TextConverterView } from '../screens/settings/text-converter-view.js';
 import { MobileReaderContainer } from '../screens/reader/tabs/mobile-reader-container.js';
@@ -17,6 +18,7 @@ const PAGES: Record<RouteName, (settings: RouteSettings) => ReactElement> = {
   '/home': () => <Home />,
   '/dictionary': () => <DictionaryPage />,
   '/search': () => <SearchPage />,
+  '/search_result_view': (settings) => <SearchResultPage {...searchResultArguments(settings.arguments)} />,
   '/setting': () => <SettingPage />,
   '/download-view': () => <DownloadView />,
   '/text-converter-view': () => <TextConverterView />,

@@ -1,5 +1,5 @@
 /** The named routes whose pages exist; each opens a full page over the current one. */
-export const ROUTE_NAMES = ['/', '/home', '/dictionary', '/search', '/setting', '/download-view', '/text-converter-view', '/mobile-reader', '/flashcard-setup-view', '/flashcards-view'] as const;
+export const ROUTE_NAMES = ['/', '/home', '/dictionary', '/search', '/search_result_view', '/setting', '/download-view', '/text-converter-view', '/mobile-reader', '/flashcard-setup-view', '/flashcards-view'] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 

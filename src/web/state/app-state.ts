@@ -16,6 +16,7 @@ import { UserNotifier } from './user-notifier.js';
 import { ExtensionsHttpApi } from '../screens/settings/extensions-api.js';
 import { AnnouncementHttpApi } from '../screens/announcements/announcement-api.js';
 import { AboutHttpApi } from '../screens/settings/about-api.js';
+import { SearchHttpApi } from '../api/search-api.js';
 import { ValueNotifier } from './value-notifier.js';
 
 /** The objects a factory may build on (made first, on first use). */
@@ -61,6 +62,8 @@ function factories(prefs: ObservablePrefs) {
      * looks it up; the toolbar's bookmark button falls back on it when nothing is selected.
      */
     globalLookupWord: () => new ValueNotifier<string | null>(null),
+    /** The full-text search over the server: the streamed hits, suggestions, history and index state. */
+    search: () => new SearchHttpApi(),
     /** The text last handed to the full-text search: the reader sets it from a selection. */
     globalSearchWord: () => new ValueNotifier<string | null>(null),
     /** The bookmark page's folder, lists and operations; the reader reloads it after adding a bookmark. */

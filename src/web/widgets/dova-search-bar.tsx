@@ -1,4 +1,5 @@
 import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -11,8 +12,13 @@ export interface DovaSearchBarProps {
   hint: string;
   /** The text after every change, Velthuis input already turned into letters. */
   onChanged: (text: string) => void;
-  /** The enter key, with the text. */
+  /** The enter key (the keyboard's search action), with the text. */
   onSubmitted?: (text: string) => void;
+  /**
+   * The text shown, when the owner keeps it (and sets it itself, say to a picked suggestion);
+   * the owner then takes every change from `onChanged`. Without it the field keeps its own text.
+   */
+  value?: string;
   autoFocus?: boolean;
   /** Corner radius of the outline. */
   radius?: number;
@@ -20,12 +26,14 @@ export interface DovaSearchBarProps {
 }
 
 /**
- * The Pāḷi search field: Roman input typed in Velthuis style ("aa", ".t", "~n") shows and reports
- * its letters (unless the setting `disableVelthuis` is on), with a clear button at its end.
+ * The Pāḷi search field: one line with a grey search icon, the hint, and a clear button while it
+ * holds text. Roman input typed in Velthuis style ("aa", ".t", "~n") shows and reports its letters
+ * (unless the setting `disableVelthuis` is on), the caret moved by the change in length.
  */
-export function DovaSearchBar({ hint, onChanged, onSubmitted, autoFocus = false, radius = 16, testId }: DovaSearchBarProps) {
+export function DovaSearchBar({ hint, onChanged, onSubmitted, value, autoFocus = false, radius = 16, testId }: DovaSearchBarProps) {
   const disableVelthuis = usePref('disableVelthuis');
-  const [text, setText] = useState('');
+  const [own, setOwn] = useState('');
+  const text = value ?? own;
   const input = useRef<HTMLInputElement | null>(null);
   const caret = useRef<number | null>(null);
 
@@ -39,7 +47,7 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, autoFocus = false,
     const replacement = searchFieldChange(next, at, { disableVelthuis }).replacement;
     const shown = replacement ? replacement.text : next;
     if (replacement) caret.current = replacement.caret;
-    setText(shown);
+    setOwn(shown);
     onChanged(shown);
   };
 
@@ -59,13 +67,26 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, autoFocus = false,
         onSubmitted?.(text);
       }}
       slotProps={{
-        htmlInput: { 'aria-label': hint, 'data-testid': testId, autoComplete: 'off', spellCheck: false },
+        htmlInput: {
+          'aria-label': hint,
+          'data-testid': testId,
+          autoComplete: 'off',
+          autoCorrect: 'off',
+          autoCapitalize: 'off',
+          spellCheck: false,
+          enterKeyHint: 'search',
+        },
         input: {
           sx: { fontFamily: ANY_SCRIPT_FONT_FAMILY },
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon sx={{ color: 'grey.500' }} />
+            </InputAdornment>
+          ),
           endAdornment:
             text === '' ? null : (
               <InputAdornment position="end">
-                <IconButton size="small" aria-label="clear" onClick={() => change('', 0)}>
+                <IconButton size="small" aria-label="clear" data-testid={testId ? `${testId}-clear` : undefined} onClick={() => change('', 0)}>
                   <ClearIcon sx={{ fontSize: 18 }} />
                 </IconButton>
               </InputAdornment>

@@ -1,4 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises';
+import { bookmarkRoutes } from '../../../common/api/bookmarks.js';
 import { resolve } from 'node:path';
 import { bookmarkExportText } from '../../../common/bookmarks/export-file.js';
 import { parentOf } from '../../../common/bookmarks/folder-tree.js';
@@ -10,6 +11,7 @@ import { getDatabaseStatus } from '../../setup/database-status.js';
 import { CliError, type CliCommand, type CliIo, type ParsedArgs } from '../command.js';
 import { withDataDir } from '../data-dir-services.js';
 import { boolOpt, dataDirOption, jsonOption } from '../options.js';
+import { callRunningServer } from '../running-server.js';
 
 const USAGE = [
   'dova bookmarks [--json] [--data-dir DIR]       list the folders and bookmarks',
@@ -75,13 +77,16 @@ async function exportTo(services: ServerServices, file: string, io: CliIo): Prom
   return 0;
 }
 
-async function importFrom(services: ServerServices, file: string, io: CliIo): Promise<number> {
-  let text: string;
+async function readImportFile(file: string): Promise<string> {
   try {
-    text = await readFile(resolve(file), 'utf8');
+    return await readFile(resolve(file), 'utf8');
   } catch (e) {
     throw new CliError(`cannot read ${file}: ${(e as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (e as Error).message}; nothing was imported`);
   }
+}
+
+async function importFrom(services: ServerServices, file: string, io: CliIo): Promise<number> {
+  const text = await readImportFile(file);
   try {
     const n = await services.repositories.bookmarks.importBookmarks(text);
     io.out(`imported ${n} bookmark${n === 1 ? '' : 's'} from ${file} into the root folder`);
@@ -105,11 +110,22 @@ export const bookmarksCommand: CliCommand = {
       throw new CliError(`unknown action "${action}": use "export FILE" or "import FILE", or nothing to list`, 2);
     }
     if (action !== undefined && (file === undefined || extra.length > 0)) throw new CliError(`give one file: dova bookmarks ${action} FILE`, 2);
-    return withDataDir(args, async (services) => {
+    const work = async (services: ServerServices) => {
       if (getDatabaseStatus(services.prefs) === 'notExist') throw new CliError('the database is not installed: run "dova install" first');
       if (action === 'export') return exportTo(services, file!, io);
       if (action === 'import') return importFrom(services, file!, io);
       return list(services, args, io);
+    };
+    if (action !== 'import') return withDataDir(args, work, { access: 'read', command: 'bookmarks' });
+    return withDataDir(args, work, {
+      access: 'write',
+      command: 'bookmarks import',
+      viaServer: async (holder) => {
+        const text = await readImportFile(file!);
+        const { imported } = await callRunningServer(holder, bookmarkRoutes.importBookmarks, { body: { text } });
+        io.out(`imported ${imported} bookmark${imported === 1 ? '' : 's'} from ${file} into the root folder (through the running server, process ${holder.pid})`);
+        return 0;
+      },
     });
   },
 };

@@ -1,6 +1,7 @@
 import type { CliCommand } from '../command.js';
 import { prefsCommand } from './prefs.js';
 import { bookmarksCommand } from './bookmarks.js';
+import { booksCommand } from './books.js';
 import { cloudStandinCommand } from './cloud-standin.js';
 import { buildContentCommand } from './build-content.js';
 import { buildWordListCommand } from './build-wordlist.js';
@@ -8,6 +9,7 @@ import { convertCommand } from './convert.js';
 import { installCommand } from './install.js';
 import { lookupCommand } from './lookup.js';
 import { pageCommand } from './page.js';
+import { searchCommand } from './search.js';
 import { buildPacksCommand, packsCommand } from './packs.js';
 import { serveCommand } from './serve.js';
 import { startCommand } from './start.js';
@@ -24,7 +26,9 @@ export const COMMANDS: CliCommand[] = [
   buildPacksCommand,
   packsCommand,
   prefsCommand,
+  booksCommand,
   pageCommand,
+  searchCommand,
   tocCommand,
   suttaCommand,
   convertCommand,

@@ -91,6 +91,6 @@ export const lookupCommand: CliCommand = {
         io.out(json ? JSON.stringify(toJson(a)) : toLine(a));
       }
       return 0;
-    });
+    }, { access: 'read', command: 'lookup' });
   },
 };

@@ -152,10 +152,15 @@ export const packsCommand: CliCommand = {
             else for (const i of items) io.out(`${i.filename}\t${i.releaseDate}\t${i.size}\t${i.type}\t${i.name}`);
             return 0;
           }),
+          { access: 'read', command: 'packs list' },
         );
       case 'install':
         extra(1);
-        return withDataDir(args, (services) => runInstall(services, rest[0]!, io));
+        return withDataDir(args, (services) => runInstall(services, rest[0]!, io), {
+          access: 'write',
+          command: 'packs install',
+          whileServing: (busy) => `${busy}; install the pack from its download page (Settings → Tools), or stop the server first`,
+        });
       default:
         throw new CliError(`give what to do with the packs: build, list or install NAME${action ? `, not "${action}"` : ''}`, 2);
     }

@@ -40,6 +40,6 @@ export const pageCommand: CliCommand = {
       const html = script === Script.roman ? page.content : PaliScript.getScriptOf(page.content, script, true);
       io.out(boolOpt(args, 'html') ? html : htmlToPlainText(html));
       return 0;
-    });
+    }, { access: 'read', command: 'page' });
   },
 };

@@ -1,8 +1,10 @@
 import { myLogger } from '../../../common/logger.js';
 import { buildApp, DEFAULT_HOST, DEFAULT_PORT } from '../../app.js';
 import { resolveDataDir } from '../../data-dir.js';
+import { startSearch } from '../../search/search-start.js';
 import { resolveAssetsDir } from '../../setup/setup-config.js';
-import type { CliCommand, CliIo, ParsedArgs } from '../command.js';
+import { DataDirectoryBusy } from '../../data-dir-lock.js';
+import { CliError, type CliCommand, type CliIo, type ParsedArgs } from '../command.js';
 import { dataDirOption, intOpt, stringOpt } from '../options.js';
 
 export const serveOptions = {
@@ -16,8 +18,15 @@ export async function serve(args: ParsedArgs, io: CliIo): Promise<number> {
   const port = intOpt(args, 'port', 1, 65535) ?? DEFAULT_PORT;
   const host = stringOpt(args, 'host') ?? DEFAULT_HOST;
   const dataDir = resolveDataDir(stringOpt(args, 'data-dir'));
-  const app = await buildApp({ dataDir, host, port, setup: { assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) } });
+  let app;
+  try {
+    app = await buildApp({ dataDir, host, port, setup: { assetsDir: resolveAssetsDir(stringOpt(args, 'assets')) } });
+  } catch (e) {
+    if (e instanceof DataDirectoryBusy) throw new CliError(`${e.message}; stop it first, or give this server another --data-dir`);
+    throw e;
+  }
   await app.listen({ port, host });
+  startSearch(app);
   // As at every start: the cloud account signs in again when it was signed in (failures are only logged).
   app.cloud.resumeAtStart().catch((e: unknown) => myLogger.w(`the cloud account could not resume: ${(e as Error).message}`));
   const shown = host.includes(':') ? `[${host}]` : host;

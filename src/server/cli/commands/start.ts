@@ -17,7 +17,7 @@ export async function prepareAsset(assetsDir: string, prefs: Preferences, io: Cl
   if (!corpus) {
     throw new CliError(`no database asset in ${assetsDir} and no corpus to build it from (looked at ${looked.join(', ')}): ${CORPUS_SOURCE_HINT}`);
   }
-  io.out(`building the database asset in ${assetsDir} from ${corpus} (once; about a minute for the whole canon)`);
+  io.out(`building the database asset in ${assetsDir} from ${corpus} (once; about a minute and a half for the whole canon)`);
   const cped = cpedBeside(corpus);
   const { runCli } = await import('../main.js');
   const status = await runCli(['build-content', '--corpus', corpus, '--out', assetsDir, ...(cped ? ['--cped', cped] : [])], io);
@@ -27,7 +27,7 @@ export async function prepareAsset(assetsDir: string, prefs: Preferences, io: Cl
 
 async function start(args: ParsedArgs, io: CliIo): Promise<number> {
   const assetsDir = resolveAssetsDir(stringOpt(args, 'assets'));
-  await withDataDir(args, ({ prefs }) => prepareAsset(assetsDir, prefs, io));
+  await withDataDir(args, ({ prefs }) => prepareAsset(assetsDir, prefs, io), { access: 'read', command: 'start' });
   return serve(args, io);
 }
 

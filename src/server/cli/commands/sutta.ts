@@ -35,6 +35,6 @@ export const suttaCommand: CliCommand = {
       }
       for (const s of found) io.out(`${s.name}\t${s.bookId}\t${s.bookName}\tpage ${s.pageNumber}`);
       return 0;
-    });
+    }, { access: 'read', command: 'sutta' });
   },
 };

@@ -32,6 +32,6 @@ export const tocCommand: CliCommand = {
       }
       for (const t of entries) io.out(`${INDENT[t.type] ?? ''}${t.name.trim()}\t${t.type}\tpage ${t.pageNumber}`);
       return 0;
-    });
+    }, { access: 'read', command: 'toc' });
   },
 };

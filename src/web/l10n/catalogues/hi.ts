@@ -13,6 +13,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   aboutToCopy: 'डेटाबेस आपके \nडिवाइस के ऐप फ़ोल्डर में कॉपी किया जाएगा\n अनुमानित आकार (MB): ',
   addresses: 'पते',
   alert: 'सूचना',
+  allForms: 'सभी रूप',
   alphabetically: 'वर्णानुक्रम',
   alwaysShowSplitter: 'DPD पद-विभाजन सदा दिखाएँ',
   animationSpeed: 'एनिमेशन की गति (ms)',
@@ -53,6 +54,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   editBookmarkNote: 'बुकमार्क टिप्पणी संपादित करें',
   editFolderName: 'फ़ोल्डर का नाम संपादित करें',
   email: 'ईमेल',
+  endOfBook: 'ग्रंथ समाप्त',
   enter_note: 'टिप्पणी लिखें',
   enterEmail: 'कृपया अपना ईमेल लिखें',
   enterNewFolderName: 'नए फ़ोल्डर का नाम लिखें',
@@ -161,6 +163,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   turnOnInternet: 'कृपया इंटरनेट चालू करें',
   uiFontSize: 'इंटरफ़ेस अक्षर-आकार',
   unable_open_page: 'यह पृष्ठ नहीं खुल सका।',
+  unknownBookAddress: 'इस पते का कोई ग्रंथ पुस्तकालय में नहीं है, इसलिए उसका पृष्ठ नहीं खोला जा सकता। सूची से कोई ग्रंथ चुनें।',
   updatingStatus:
     'कृपया अपडेट पूरा होने तक प्रतीक्षा करें।\nइसमें कुछ मिनट लग सकते हैं\nयदि 60 सेकंड तक स्थिति न बदले,\n तो रीसेट बटन दबाकर फिर से शुरू करें।',
   upgrade: 'अपग्रेड करें',

@@ -13,6 +13,7 @@ export const AppLocalizationsKm: AppLocalizations = {
   aboutToCopy: 'ហៀបនឹងចម្លងមូលដ្ឋានទិន្នន័យទៅ\nថតកម្មវិធីក្នុងឧបករណ៍របស់អ្នក\n ទំហំប្រហែល (MB)៖ ',
   addresses: 'អាសយដ្ឋាន',
   alert: 'ការជូនដំណឹង',
+  allForms: 'គ្រប់ទម្រង់',
   alphabetically: 'តាមលំដាប់អក្សរ',
   alwaysShowSplitter: 'បង្ហាញការបំបែកពាក្យ DPD ជានិច្ច',
   animationSpeed: 'ល្បឿនចលនា (ms)',
@@ -53,6 +54,7 @@ export const AppLocalizationsKm: AppLocalizations = {
   editBookmarkNote: 'កែកំណត់ចំណាំ',
   editFolderName: 'កែឈ្មោះថត',
   email: 'អ៊ីមែល',
+  endOfBook: 'ចប់គម្ពីរ',
   enter_note: 'បញ្ចូលកំណត់ចំណាំ',
   enterEmail: 'សូមបញ្ចូលអ៊ីមែលរបស់អ្នក',
   enterNewFolderName: 'បញ្ចូលឈ្មោះថតថ្មី',
@@ -161,6 +163,7 @@ export const AppLocalizationsKm: AppLocalizations = {
   turnOnInternet: 'សូមបើកអ៊ីនធឺណិត',
   uiFontSize: 'ទំហំអក្សរផ្ទៃកម្មវិធី',
   unable_open_page: 'មិនអាចបើកទំព័រនេះបានទេ។',
+  unknownBookAddress: 'បណ្ណាល័យគ្មានគម្ពីរតាមអាសយដ្ឋាននេះទេ ដូច្នេះមិនអាចបើកទំព័ររបស់វាបានទេ។ សូមជ្រើសរើសគម្ពីរពីបញ្ជី។',
   updatingStatus:
     'សូមរង់ចាំរហូតដល់ការធ្វើបច្ចុប្បន្នភាពបញ្ចប់។\nវាអាចចំណាយពេលពីរបីនាទី\nប្រសិនបើស្ថានភាពមិនប្រែប្រួលក្នុងរយៈពេល 60 វិនាទី\n សូមចុចប៊ូតុងកំណត់ឡើងវិញ ហើយចាប់ផ្ដើមម្ដងទៀត។',
   upgrade: 'ដំឡើងកំណែ',

@@ -13,6 +13,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   aboutToCopy: 'ກຳລັງຈະສຳເນົາຖານຂໍ້ມູນໄປທີ່\nໂຟນເດີແອັບໃນເຄື່ອງຂອງທ່ານ\n ຂະໜາດໂດຍປະມານ (MB): ',
   addresses: 'ທີ່ຢູ່',
   alert: 'ແຈ້ງເຕືອນ',
+  allForms: 'ທຸກຮູບແບບ',
   alphabetically: 'ຕາມຕົວອັກສອນ',
   alwaysShowSplitter: 'ສະແດງການແຍກຄຳ DPD ສະເໝີ',
   animationSpeed: 'ຄວາມໄວພາບເຄື່ອນໄຫວ (ms)',
@@ -53,6 +54,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   editBookmarkNote: 'ແກ້ໄຂບັນທຶກບຸກມາກ',
   editFolderName: 'ແກ້ໄຂຊື່ໂຟນເດີ',
   email: 'ອີເມວ',
+  endOfBook: 'ສິ້ນສຸດຄຳພີ',
   enter_note: 'ປ້ອນບັນທຶກ',
   enterEmail: 'ກະລຸນາປ້ອນອີເມວຂອງທ່ານ',
   enterNewFolderName: 'ປ້ອນຊື່ໂຟນເດີໃໝ່',
@@ -161,6 +163,7 @@ export const AppLocalizationsLo: AppLocalizations = {
   turnOnInternet: 'ກະລຸນາເປີດອິນເຕີເນັດ',
   uiFontSize: 'ຂະໜາດຕົວອັກສອນໜ້າຈໍ',
   unable_open_page: 'ບໍ່ສາມາດເປີດໜ້ານີ້ໄດ້.',
+  unknownBookAddress: 'ຫໍສະໝຸດບໍ່ມີຄຳພີຕາມທີ່ຢູ່ນີ້ ຈຶ່ງເປີດໜ້າຂອງມັນບໍ່ໄດ້. ກະລຸນາເລືອກຄຳພີຈາກລາຍການ.',
   updatingStatus:
     'ກະລຸນາລໍຖ້າໃຫ້ການອັບເດດສຳເລັດ.\nອາດໃຊ້ເວລາສອງສາມນາທີ\nຖ້າສະຖານະບໍ່ປ່ຽນພາຍໃນ 60 ວິນາທີ,\n ກະລຸນາກົດປຸ່ມຕັ້ງຄ່າຄືນໃໝ່ ແລ້ວເລີ່ມໃໝ່.',
   upgrade: 'ອັບເກຣດ',

@@ -13,6 +13,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   aboutToCopy: 'ဒေတာဘေ့စ်ကို သင်၏ \nစက်ထဲရှိ အက်ပ်ဖိုင်တွဲသို့ ကူးယူပါမည်\n ခန့်မှန်းအရွယ်အစား (MB): ',
   addresses: 'လိပ်စာများ',
   alert: 'သတိပေးချက်',
+  allForms: 'ပုံစံအားလုံး',
   alphabetically: 'အက္ခရာစဉ်',
   alwaysShowSplitter: 'DPD ပုဒ်ခွဲကို အမြဲပြပါ',
   animationSpeed: 'လှုပ်ရှားမှု အမြန်နှုန်း (ms)',
@@ -53,6 +54,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   editBookmarkNote: 'မှတ်သားချက် မှတ်စု ပြင်ရန်',
   editFolderName: 'ဖိုင်တွဲအမည် ပြင်ရန်',
   email: 'အီးမေးလ်',
+  endOfBook: 'ကျမ်းအဆုံး',
   enter_note: 'မှတ်စု ရေးပါ',
   enterEmail: 'သင့်အီးမေးလ် ထည့်ပါ',
   enterNewFolderName: 'ဖိုင်တွဲအမည်သစ် ထည့်ပါ',
@@ -161,6 +163,7 @@ export const AppLocalizationsMy: AppLocalizations = {
   turnOnInternet: 'အင်တာနက် ဖွင့်ပါ',
   uiFontSize: 'မျက်နှာပြင် စာလုံးအရွယ်',
   unable_open_page: 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။',
+  unknownBookAddress: 'ဤလိပ်စာ၏ ကျမ်းစာအုပ်သည် စာကြည့်တိုက်တွင် မရှိသဖြင့် ၎င်း၏ စာမျက်နှာကို ဖွင့်၍ မရပါ။ စာရင်းမှ ကျမ်းတစ်အုပ်ကို ရွေးပါ။',
   updatingStatus:
     'အပ်ဒိတ် ပြီးဆုံးသည်အထိ စောင့်ပေးပါ။\nမိနစ်အနည်းငယ် ကြာနိုင်ပါသည်\nအခြေအနေ စက္ကန့် ၆၀ ကြာသည်အထိ မပြောင်းလဲပါက\n ပြန်လည်သတ်မှတ်ခလုတ်ကို နှိပ်ပြီး ပြန်စပါ။',
   upgrade: 'အဆင့်မြှင့်ရန်',

@@ -13,6 +13,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   aboutToCopy: 'База данных будет скопирована \nв папку приложения на устройстве\n Примерный размер (МБ): ',
   addresses: 'Адреса',
   alert: 'Внимание',
+  allForms: 'все формы',
   alphabetically: 'По алфавиту',
   alwaysShowSplitter: 'Всегда показывать разбор DPD',
   animationSpeed: 'Скорость анимации, мс',
@@ -53,6 +54,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   editBookmarkNote: 'Изменить заметку закладки',
   editFolderName: 'Переименовать папку',
   email: 'Эл. почта',
+  endOfBook: 'Конец книги',
   enter_note: 'Введите заметку',
   enterEmail: 'Введите адрес эл. почты',
   enterNewFolderName: 'Введите новое имя папки',
@@ -161,6 +163,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   turnOnInternet: 'Включите интернет',
   uiFontSize: 'Размер шрифта интерфейса',
   unable_open_page: 'Не удаётся открыть эту страницу.',
+  unknownBookAddress: 'В библиотеке нет книги с этим адресом, поэтому её страницу нельзя открыть. Выберите книгу из списка.',
   updatingStatus:
     'Дождитесь окончания обновления.\nЭто может занять несколько минут\nЕсли состояние не меняется 60 секунд,\n нажмите кнопку сброса и перезапустите программу.',
   upgrade: 'Обновить',

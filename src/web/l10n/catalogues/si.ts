@@ -13,6 +13,7 @@ export const AppLocalizationsSi: AppLocalizations = {
   aboutToCopy: 'දත්ත සමුදාය ඔබගේ \nඋපාංගයේ යෙදුම් ෆෝල්ඩරයට පිටපත් කිරීමට සූදානම්\n ආසන්න ප්‍රමාණය (MB): ',
   addresses: 'ලිපින',
   alert: 'අවවාදය',
+  allForms: 'සියලු රූප',
   alphabetically: 'අකාරාදී',
   alwaysShowSplitter: 'DPD පද බෙදීම සැමවිට පෙන්වන්න',
   animationSpeed: 'සජීවිකරණ වේගය (ms)',
@@ -53,6 +54,7 @@ export const AppLocalizationsSi: AppLocalizations = {
   editBookmarkNote: 'පිටු සලකුණු සටහන සංස්කරණය',
   editFolderName: 'ෆෝල්ඩර නාමය සංස්කරණය',
   email: 'විද්‍යුත් තැපෑල',
+  endOfBook: 'ග්‍රන්ථයේ අවසානය',
   enter_note: 'සටහනක් ඇතුළත් කරන්න',
   enterEmail: 'ඔබගේ විද්‍යුත් තැපෑල ඇතුළත් කරන්න',
   enterNewFolderName: 'නව ෆෝල්ඩර නාමය ඇතුළත් කරන්න',
@@ -161,6 +163,7 @@ export const AppLocalizationsSi: AppLocalizations = {
   turnOnInternet: 'කරුණාකර අන්තර්ජාලය සක්‍රිය කරන්න',
   uiFontSize: 'අතුරුමුහුණත් අකුරු ප්‍රමාණය',
   unable_open_page: 'මෙම පිටුව විවෘත කළ නොහැක.',
+  unknownBookAddress: 'මෙම ලිපිනයේ ග්‍රන්ථයක් පුස්තකාලයේ නැති බැවින් එහි පිටුව විවෘත කළ නොහැක. ලැයිස්තුවෙන් ග්‍රන්ථයක් තෝරන්න.',
   updatingStatus:
     'යාවත්කාලීන කිරීම අවසන් වන තෙක් රැඳී සිටින්න.\nමෙයට මිනිත්තු කිහිපයක් ගත විය හැක\nතත්පර 60ක් තුළ තත්ත්වය වෙනස් නොවුණහොත්,\n යළි පිහිටුවීමේ බොත්තම ඔබා නැවත අරඹන්න.',
   upgrade: 'උත්ශ්‍රේණි කරන්න',

@@ -13,6 +13,7 @@ export const AppLocalizationsVi: AppLocalizations = {
   aboutToCopy: 'Sắp sao chép cơ sở dữ liệu vào \nthư mục ứng dụng trên máy\n Dung lượng ước tính (MB): ',
   addresses: 'Địa chỉ',
   alert: 'Thông báo',
+  allForms: 'mọi dạng từ',
   alphabetically: 'Theo vần',
   alwaysShowSplitter: 'Luôn hiện phân tách từ DPD',
   animationSpeed: 'Tốc độ hiệu ứng (ms)',
@@ -53,6 +54,7 @@ export const AppLocalizationsVi: AppLocalizations = {
   editBookmarkNote: 'Sửa ghi chú dấu trang',
   editFolderName: 'Sửa tên thư mục',
   email: 'Email',
+  endOfBook: 'Hết sách',
   enter_note: 'Nhập ghi chú',
   enterEmail: 'Vui lòng nhập email',
   enterNewFolderName: 'Nhập tên thư mục mới',
@@ -161,6 +163,7 @@ export const AppLocalizationsVi: AppLocalizations = {
   turnOnInternet: 'Vui lòng bật kết nối mạng',
   uiFontSize: 'Cỡ chữ giao diện',
   unable_open_page: 'Không thể mở trang này.',
+  unknownBookAddress: 'Thư viện không có sách theo địa chỉ này, nên không thể mở trang. Hãy chọn một cuốn sách trong danh sách.',
   updatingStatus:
     'Vui lòng chờ cập nhật hoàn tất.\nViệc này có thể mất vài phút\nNếu trạng thái không đổi sau 60 giây,\n hãy bấm nút đặt lại và khởi động lại.',
   upgrade: 'Nâng cấp',

@@ -65,25 +65,33 @@ export function DictionaryContentView({ controller }: { controller: DictionaryCo
     [controller, repositories, l10n],
   );
 
-  switch (state.kind) {
-    case 'initial':
-      return <DictionaryHistoryView controller={controller} />;
-    case 'loading':
-      return (
+  if (state.kind === 'initial') return <DictionaryHistoryView controller={controller} />;
+  // One scrolling box holds the progress, "Not found" or the definitions: the keyboard reaches it
+  // (a focus mark only then), and it stays while a look-up loads, so the focus stays on the page.
+  return (
+    <Box
+      data-testid="dictionary-scroller"
+      role="region"
+      aria-label={l10n.dictionary}
+      tabIndex={0}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'auto',
+        outline: 'none',
+        '&:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main}`, outlineOffset: '-2px' },
+      }}
+    >
+      {state.kind === 'loading' ? (
         <CentredBox testId="dictionary-loading">
           <CircularProgress aria-label="loading" />
         </CentredBox>
-      );
-    case 'noData':
-      return <CentredBox testId="dictionary-not-found">Not found</CentredBox>;
-    case 'data':
-      return (
+      ) : state.kind === 'noData' ? (
+        <CentredBox testId="dictionary-not-found">Not found</CentredBox>
+      ) : (
         <Box
           data-testid="dictionary-content"
           sx={{
-            flex: 1,
-            minHeight: 0,
-            overflow: 'auto',
             p: 1,
             userSelect: 'text',
             fontSize,
@@ -96,6 +104,7 @@ export function DictionaryContentView({ controller }: { controller: DictionaryCo
         >
           <div ref={rootRef} onClick={onTap} dangerouslySetInnerHTML={{ __html: html }} />
         </Box>
-      );
-  }
+      )}
+    </Box>
+  );
 }

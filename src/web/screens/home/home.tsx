@@ -50,9 +50,12 @@ export function Home() {
       ) : (
         <DesktopHomeView />
       )}
-      <Snackbar open={addressed.message !== null} onClose={(_e, reason) => reason !== 'clickaway' && addressed.dismiss()} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
+      <Snackbar open={addressed.unknownAddress !== null} onClose={(_e, reason) => reason !== 'clickaway' && addressed.dismiss()} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
         <Alert severity="warning" onClose={addressed.dismiss} data-testid="address-message" sx={{ maxWidth: 560 }}>
-          {addressed.message}
+          {l10n.unknownBookAddress}
+          <Box component="code" data-testid="address-message-address" sx={{ display: 'block', mt: 0.5, overflowWrap: 'anywhere' }}>
+            {addressed.unknownAddress}
+          </Box>
         </Alert>
       </Snackbar>
       <ConfirmDialog

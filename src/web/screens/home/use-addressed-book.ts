@@ -5,15 +5,10 @@ import { PARAGRAPH_NOT_FOUND } from '../../../common/repositories/paragraph-repo
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { Script } from '../../../common/script/script.js';
 import { ApiError } from '../../api/client.js';
-import { parseReaderAddress, type ReaderLocation } from '../../routes/reader-address.js';
+import { parseReaderAddress, readerAddress } from '../../routes/reader-address.js';
 import type { AppState } from '../../state/app-state.js';
 import { fromAddress } from '../reader/tabs/open-book-requests.js';
 import { MOBILE_READER_ROUTE, openBook } from '../reader/tabs/open-book.js';
-
-/** What the home container says when an address names a book the library does not have. */
-export function unknownBookMessage(location: ReaderLocation): string {
-  return `This library has no book "${location.bookId}", so the address of page ${location.page} of it cannot be opened. Choose a book from the list.`;
-}
 
 /** The number as the active script writes it (the way a jump to a paragraph highlights it). */
 function paragraphText(paragraph: number, script: Script): string {
@@ -23,11 +18,12 @@ function paragraphText(paragraph: number, script: Script): string {
 /**
  * When the app was loaded at the address of a page (/read/<book>/<page>, a citation or a
  * reload), opens that book there, once, as the book list would; a paragraph in the address
- * opens its page with its number highlighted. Returns the message to show when the address
- * names no book of this library (the address then becomes the home address).
+ * opens its page with its number highlighted. Returns the address loaded when it names no book
+ * of this library, for the home container to say so (the address bar then shows the home
+ * address); null otherwise, and once dismissed.
  */
-export function useAddressedBook(state: AppState, isPhone: boolean): { message: string | null; dismiss: () => void } {
-  const [message, setMessage] = useState<string | null>(null);
+export function useAddressedBook(state: AppState, isPhone: boolean): { unknownAddress: string | null; dismiss: () => void } {
+  const [unknownAddress, setUnknownAddress] = useState<string | null>(null);
   useEffect(() => {
     const location = typeof window === 'undefined' ? null : parseReaderAddress(window.location.pathname, window.location.search);
     if (!location) return;
@@ -52,7 +48,7 @@ export function useAddressedBook(state: AppState, isPhone: boolean): { message: 
         if (!active) return;
         if (e instanceof ApiError && e.status === 404) {
           state.addressBar.showHome();
-          setMessage(unknownBookMessage(location));
+          setUnknownAddress(readerAddress(location));
         } else {
           myLogger.e(`the address ${window.location.pathname} could not be opened: ${(e as Error).message}`);
         }
@@ -63,5 +59,5 @@ export function useAddressedBook(state: AppState, isPhone: boolean): { message: 
     };
     // the address is read once, when the home container first appears
   }, []);
-  return { message, dismiss: () => setMessage(null) };
+  return { unknownAddress, dismiss: () => setUnknownAddress(null) };
 }

@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
-
-/** The quiet mark under the last page. */
-export const END_OF_BOOK_TEXT = 'End of the book';
+import { useL10n } from '../../../l10n/use-l10n.js';
 
 /**
- * What follows the last page of the scrolling list: a short rule and "End of the book", then as
- * much room as a jump needs to place the last page's top at the top of the view (none when the
- * last page fills the view by itself), so that the end of a book never scrolls to a blank view;
- * below that, the room a sheet over the window's bottom needs (`bottomRoom`).
+ * What follows the last page of the scrolling list: a short rule and the catalogue's "End of the
+ * book", then as much room as a jump needs to place the last page's top at the top of the view
+ * (none when the last page fills the view by itself), so that the end of a book never scrolls to
+ * a blank view; below that, the room a sheet over the window's bottom needs (`bottomRoom`).
  */
 export function PageListEnd({ viewHeight, lastPageHeight, bottomRoom = 0 }: { viewHeight: number; lastPageHeight: number | null; bottomRoom?: number }) {
+  const l10n = useL10n();
   const room = Math.max(0, viewHeight - (lastPageHeight ?? 0));
   return (
     <Box data-testid="page-list-end" sx={{ minHeight: room, pb: `${bottomRoom}px`, boxSizing: 'border-box' }}>
@@ -18,7 +17,7 @@ export function PageListEnd({ viewHeight, lastPageHeight, bottomRoom = 0 }: { vi
         sx={{ py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: 'text.secondary', fontSize: 13, letterSpacing: '0.08em' }}
       >
         <Box aria-hidden sx={{ width: 48, borderTop: 1, borderColor: 'divider' }} />
-        {END_OF_BOOK_TEXT}
+        {l10n.endOfBook}
       </Box>
     </Box>
   );

@@ -18,7 +18,7 @@ function measurePositions(scroller: HTMLElement): ItemPosition[] {
   return visiblePositions({ top: box.top, bottom: box.bottom }, items);
 }
 
-/** What the user does to scroll the pages himself. */
+/** What the user does to scroll the pages himself (for keys pressed outside the list, see `scrolledByHand`). */
 const USER_SCROLLS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 function trackRecorded(c: ReaderViewController, positions: ItemPosition[]): void {
@@ -39,6 +39,10 @@ export interface PageList {
   viewHeight: number;
   /** The last page's height once it has been drawn; null while the room after it must stay a whole view high. */
   lastPageHeight: number | null;
+  /** How far above the view the list draws its pages (the list's `increaseViewportBy.top`). */
+  drawnAbove: number;
+  /** Tells the list that the user scrolls it himself from outside it (a key the view's page scroller acts on). */
+  scrolledByHand: () => void;
 }
 
 /**
@@ -71,6 +75,9 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
   // it has drawn so far says nothing about the page being read.
   const placingRef = useRef(placing);
   placingRef.current = placing;
+  // Whether the view shows no page at all: scrolled straight into the room after the last page
+  // (the End key or the scroll bar, without smooth scrolling) before that page was ever drawn.
+  const [noPageInView, setNoPageInView] = useState(false);
   const track = useCallback(() => {
     const due = pending.current;
     pending.current = null;
@@ -79,6 +86,7 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
     const positions = measurePositions(scroller);
     const moved = !samePositions(positions, positionsRef.current);
     positionsRef.current = positions;
+    setNoPageInView(positions.length === 0 && controller.pageCount > 0);
     if (due.quiet) {
       const index = quietTrackedIndex(positions);
       if (index !== null) controller.gotoPage(controller.pageIndex.pageAt(index));
@@ -162,5 +170,11 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
     [onScroll, byHand],
   );
 
-  return { listRef, setScroller, onItemsRendered, viewHeight, lastPageHeight: lastPlaced ? null : lastPageHeight };
+  // In the room after a last page never drawn the list draws nothing, as no page reaches into the
+  // view: it then draws a view's height above the view as well, which holds the last page. Once
+  // that page is measured the room shrinks to what it leaves of the view, and the browser moves
+  // the view up with the end: the last page's bottom, then the end mark.
+  const drawnAbove = noPageInView && lastPageHeight === null ? viewHeight : 0;
+
+  return { listRef, setScroller, onItemsRendered, viewHeight, lastPageHeight: lastPlaced ? null : lastPageHeight, drawnAbove, scrolledByHand: byHand };
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { myLogger } from '../../../../common/logger.js';
 import { useValue } from '../../../state/use-notifier.js';
@@ -68,6 +68,13 @@ export function VerticalBookView(props: BookViewProps) {
     [setListScroller, pageScroller],
   );
   useEffect(() => () => pageScroller.attach(null), [pageScroller]);
+  // A key pressed with the focus on this box itself (not in the list, which sees its own keys,
+  // nor on the slider, whose keys jump) is the user's own scrolling: the commands' page scroller
+  // moves the list from here.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target === e.currentTarget) list.scrolledByHand();
+    commands.onKeyDown('scrollingView')(e);
+  };
 
   const book = controller.book;
   const { viewHeight, lastPageHeight } = list;
@@ -101,7 +108,7 @@ export function VerticalBookView(props: BookViewProps) {
       data-testid="vertical-book-view"
       data-all-pages-loaded={allPagesLoaded}
       tabIndex={-1}
-      onKeyDown={commands.onKeyDown('scrollingView')}
+      onKeyDown={onKeyDown}
       sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, height: '100%', outline: 'none' }}
     >
       <Box
@@ -125,7 +132,7 @@ export function VerticalBookView(props: BookViewProps) {
             itemContent={renderPage}
             computeItemKey={(index) => `${book.id}-${index}`}
             itemsRendered={list.onItemsRendered}
-            increaseViewportBy={{ top: 0, bottom: 400 }}
+            increaseViewportBy={{ top: list.drawnAbove, bottom: 400 }}
             components={LIST_COMPONENTS}
             context={context}
             className="dova-page-list"
