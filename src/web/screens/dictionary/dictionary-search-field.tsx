@@ -8,6 +8,7 @@ import { ScriptDetector } from '../../../common/script/script-detector.js';
 import { Script } from '../../../common/script/script.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { usePref } from '../../state/use-pref.js';
+import { useFieldFontFamily, useScriptFontFamily } from '../../widgets/field-font.js';
 import { toScript, useActiveScript } from '../reader/views/page-script.js';
 import type { DictionaryController } from './dictionary-controller.js';
 
@@ -31,6 +32,8 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
   const input = useRef<HTMLInputElement | null>(null);
   const cursor = useRef<number | null>(null);
   const asked = useRef(0);
+  const fontFamily = useFieldFontFamily(text);
+  const optionFont = useScriptFontFamily(script);
 
   // the field always shows the word the controller looks up
   useEffect(
@@ -87,7 +90,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
       filterOptions={(x) => x}
       getOptionLabel={(option) => toScript(option, script)}
       renderOption={(props, option) => (
-        <li {...props} key={option} data-testid="dictionary-suggestion" data-word={option}>
+        <li {...props} key={option} data-testid="dictionary-suggestion" data-word={option} style={{ fontFamily: optionFont }}>
           {toScript(option, script)}
         </li>
       )}
@@ -116,7 +119,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
           }}
           slotProps={{
             ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': 'search the dictionary' },
+            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': 'search the dictionary', style: { fontFamily } },
           }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: 4 } }}
         />
