@@ -18,6 +18,12 @@ function toRoman(text: string): string {
   return script === Script.roman ? text : PaliScript.getRomanScriptFrom(script, text);
 }
 
+/** The looked-up word as the field shows it: Pāḷi in the display script, any other word as written. */
+function shownWord(controller: DictionaryController, script: Script): string {
+  if (controller.lookupWord === '') return '';
+  return controller.lookupWordAsWritten ?? toScript(controller.lookupWord, script);
+}
+
 /**
  * The dictionary's search field: it shows the looked-up word in the display script, turns
  * Velthuis typing into Pāḷi letters, offers the dictionaries' words as one types, and looks up
@@ -27,7 +33,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
   const { repositories } = useAppState();
   const script = useActiveScript();
   const disableVelthuis = usePref('disableVelthuis');
-  const [text, setText] = useState(() => (controller.lookupWord === '' ? '' : toScript(controller.lookupWord, script)));
+  const [text, setText] = useState(() => shownWord(controller, script));
   const [options, setOptions] = useState<string[]>([]);
   const input = useRef<HTMLInputElement | null>(null);
   const cursor = useRef<number | null>(null);
@@ -37,7 +43,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
 
   // the field always shows the word the controller looks up
   useEffect(
-    () => controller.subscribe(() => setText(controller.lookupWord === '' ? '' : toScript(controller.lookupWord, script))),
+    () => controller.subscribe(() => setText(shownWord(controller, script))),
     [controller, script],
   );
 
