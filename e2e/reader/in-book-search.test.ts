@@ -71,7 +71,8 @@ describe('the in-book search', { timeout: 180_000 }, () => {
     const expected = await matchPages('mula_di_01', TERM);
     // a page with matches after the first one, and a page without matches before a later match
     const withMatches = expected.find((p) => p > expected[0]!)!;
-    const gap = expected.findLastIndex((p, i) => i > 0 && p > expected[i - 1]! + 1);
+    const gaps = expected.flatMap((p, i) => (i > 0 && p > expected[i - 1]! + 1 ? [i] : []));
+    const gap = gaps.at(-1) ?? -1;
     expect(gap).toBeGreaterThan(expected.indexOf(withMatches));
     const { page, nav } = await openWithSearch(h, 1280);
     const field = nav.searchWidget.getByTestId('search-field');
