@@ -5,8 +5,8 @@
  *     same term in the same page, and the time from a keystroke to the next frame drawn;
  *   - the contents dialog of the book with the most headings, opened on a page in its middle,
  *     from the tap to its marked heading drawn in view, against the goto dialog's opening;
- *   - the sutta finder's answer per keystroke (request, query and list), against a round trip
- *     of the smallest API request.
+ *   - the sutta finder's answer per keystroke (the dialog filters the list it reads once per
+ *     opening), against one request per keystroke to the server's finder.
  */
 import type Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
@@ -187,7 +187,12 @@ export async function contentsFigures(page: Page, db: Database.Database, openBoo
   );
 }
 
-/** The sutta finder's answer per keystroke, in the book list's dialog. */
+/**
+ * The sutta finder's answer per keystroke in the book list's dialog (it filters the list of every
+ * sutta it reads once per opening), against the same keystrokes answered by one request each to
+ * the server's finder (request, query, JSON and rows), measured in the same page in the same run;
+ * and the reading of the list when the dialog opens.
+ */
 export async function suttaFigures(page: Page): Promise<void> {
   const typed = ['brahmajāla', 'sāmaññaphala', 'ānāpānassati', 'satipaṭṭhāna', 'dn 30', 'mn118', 'SN 5.1', 'AN 8.64', 'Dhp 10'];
   await page.getByTestId('sutta-button').click();
@@ -203,17 +208,39 @@ export async function suttaFigures(page: Page): Promise<void> {
       answers.push((await measures(page, SUTTA_ANSWER_MEASURE)).at(-1)!);
     }
   }
-  const trips: number[] = [];
-  for (let i = 0; i < 30; i++) {
-    trips.push(await page.evaluate(async () => {
-      const a = performance.now();
-      await (await fetch('/api/system')).json();
-      return performance.now() - a;
-    }));
-  }
   await page.keyboard.press('Escape');
+  // the first keystroke may wait for the list; the shorthand that needs a paragraph's page still asks the server
+  let k = 0;
+  for (const text of typed) {
+    const mine = answers.slice(k, (k += text.length));
+    console.log(`  ${text.padEnd(13)} per keystroke: median ${ms(median(mine))}, max ${ms(Math.max(...mine))}, first ${ms(mine[0]!)}`);
+  }
+  // the same keystrokes, each asked of the server
+  const prefixes = typed.flatMap((t) => Array.from({ length: t.length }, (_, i) => t.slice(0, i + 1))).filter((t) => t.trim() !== '');
+  const requests = await page.evaluate(async (texts) => {
+    const out: number[] = [];
+    for (const text of texts) {
+      const a = performance.now();
+      const res = (await (await fetch(`/api/suttas?text=${encodeURIComponent(text)}&fuzzy=true`)).json()) as { suttas: { name: string }[] };
+      res.suttas.map((s) => s.name);
+      out.push(performance.now() - a);
+    }
+    return out;
+  }, prefixes);
+  const lists = await page.evaluate(async () => {
+    const out: { ms: number; bytes: number; n: number }[] = [];
+    for (let i = 0; i < 5; i++) {
+      const a = performance.now();
+      const body = await (await fetch('/api/suttas/catalogue')).text();
+      const n = (JSON.parse(body) as { suttas: unknown[] }).suttas.length;
+      out.push({ ms: performance.now() - a, bytes: body.length, n });
+    }
+    return out;
+  });
+  const list = lists.at(-1)!;
   console.log(
-    `\nsutta finder: ${answers.length} keystrokes, answer (request, query, list) median ${ms(median(answers))}, max ${ms(Math.max(...answers))} (goal under 20 ms); ` +
-      `smallest API round trip median ${ms(median(trips))}; ratio ${ratio(median(answers), median(trips))}`,
+    `\nsutta finder: ${answers.length} keystrokes, answer (filter and list) median ${ms(median(answers))}, max ${ms(Math.max(...answers))} (goal under 20 ms); ` +
+      `one request per keystroke (the finder on the server) median ${ms(median(requests))}, max ${ms(Math.max(...requests))}; ratio of medians ${ratio(median(answers), median(requests))}; ` +
+      `the list read once per opening: ${list.n} suttas, ${(list.bytes / 1024).toFixed(0)} KiB, median ${ms(median(lists.map((l) => l.ms)))}`,
   );
 }

@@ -151,3 +151,27 @@ describe('the dictionary page', () => {
     expect(await page.getByTestId('home').count()).toBe(1);
   });
 });
+
+describe('a tap inside a definition while the pages are in Myanmar script', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startReaderHarness({ currentScriptLocaleCode: 'my' });
+  });
+  afterAll(async () => h?.close());
+
+  it('shows an English word of the definition as it is written, and Pāḷi in Myanmar', async () => {
+    const page = await h.newPage(1280, { height: 900 });
+    const home = await HomePage.open(page, h.baseUrl);
+    await home.choose('Dictionary');
+    const screen = new DictionaryScreen(page.getByTestId('page-dictionary'));
+    await screen.input.fill('bhikkhu');
+    await screen.input.press('Enter');
+    await eventually(() => screen.content.textContent(), (t) => (t ?? '').includes('fully ordained monk'), 'the entry of bhikkhu');
+    const content = '[data-testid="page-dictionary"] [data-testid="dictionary-content"]';
+    const monk = await wordPoint(page, content, 'monk');
+    await page.mouse.click(monk.x, monk.y);
+    await eventually(() => screen.input.inputValue(), (v) => v === 'monk', 'the tapped English word as written');
+    await screen.content.or(screen.root.getByTestId('dictionary-not-found')).waitFor();
+    await screenshot(page, 'dictionary-myanmar-english-tap');
+  });
+});

@@ -67,6 +67,53 @@ describe('the in-book search', { timeout: 180_000 }, () => {
     await nav.waitForPage(expected.at(-1)!, 'the page of the last match');
   });
 
+  it('makes current the first match on or after the page being read, and marks it on the page it lies on', async () => {
+    const expected = await matchPages('mula_di_01', TERM);
+    // a page with matches after the first one, and a page without matches before a later match
+    const withMatches = expected.find((p) => p > expected[0]!)!;
+    const gaps = expected.flatMap((p, i) => (i > 0 && p > expected[i - 1]! + 1 ? [i] : []));
+    const gap = gaps.at(-1) ?? -1;
+    expect(gap).toBeGreaterThan(expected.indexOf(withMatches));
+    const { page, nav } = await openWithSearch(h, 1280);
+    const field = nav.searchWidget.getByTestId('search-field');
+    const currentMarks = () =>
+      page
+        .locator('[data-testid="pali-page"] .search-highlight')
+        .evaluateAll((els) =>
+          els.filter((e) => (e.getAttribute('style') ?? '').startsWith('background: ')).map((e) => Number(e.closest('[data-testid="pali-page"]')!.getAttribute('data-page-number'))),
+        );
+    const marksOn = (p: number) => page.locator(`[data-testid="pali-page"][data-page-number="${p}"] .search-highlight`);
+    const searchAgain = async () => {
+      await field.fill('');
+      await eventually(() => nav.searchStatus(), (s) => s === '0 results', 'the search cleared');
+      await field.fill(TERM);
+    };
+
+    await nav.goto('page', withMatches);
+    await searchAgain();
+    const first = expected.indexOf(withMatches) + 1;
+    await eventually(() => nav.searchStatus(), (s) => s === `${first} / ${expected.length}`, `match ${first}, the first on page ${withMatches}`);
+    await eventually(currentMarks, (m) => m.join() === String(withMatches), `the current mark on page ${withMatches} only`);
+
+    // reading on without stepping leaves the current match, and its mark, where they were
+    const later = expected[gap]!;
+    await nav.goto('page', later);
+    await eventually(() => marksOn(later).count(), (n) => n === expected.filter((p) => p === later).length, `the marks of page ${later}`);
+    expect(await currentMarks()).not.toContain(later);
+    expect(await nav.searchStatus()).toBe(`${first} / ${expected.length}`);
+
+    await nav.goto('page', expected[gap - 1]! + 1);
+    await searchAgain();
+    await eventually(() => nav.searchStatus(), (s) => s === `${gap + 1} / ${expected.length}`, `match ${gap + 1}, the first after page ${expected[gap - 1]! + 1}`);
+    await nav.goto('page', later);
+    await eventually(() => marksOn(later).count(), (n) => n > 0, `the marks of page ${later}`);
+    await eventually(currentMarks, (m) => m.join() === String(later), `the current mark on page ${later} only`);
+    await nav.searchWidget.getByTestId('search-down').click();
+    await eventually(() => nav.searchStatus(), (s) => s === `${gap + 2} / ${expected.length}`, 'the next match');
+    await nav.waitForPage(expected[gap + 1]!, 'the page of the next match');
+    await page.context().close();
+  });
+
   it('paints only the current match when "Highlight every match" is unticked; closing drops every mark', async () => {
     const { page, nav } = await openWithSearch(h, 1280);
     await page.keyboard.type(TERM);

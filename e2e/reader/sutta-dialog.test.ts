@@ -52,6 +52,10 @@ describe('the sutta finder of the book list', { timeout: 180_000 }, () => {
     const cases: [string, string[]][] = [
       ['සාමඤ්ඤඵල', ['mula_di_01 44']],
       ['SN 5.1', ['mula_sa_01 129']],
+      // no such sutta (the sample holds the book of dn1): "Not found", not the book's first sutta
+      ['dn 0', []],
+      ['dn 1', ['mula_di_01 1']],
+      ['mn 999', []],
       ['AN 8.64', ['mula_an_08 123']],
       ['Dhp 10', ['mula_ku_02 14']],
       ['xyzzy', []],
@@ -64,6 +68,7 @@ describe('the sutta finder of the book list', { timeout: 180_000 }, () => {
         `the suttas for ${typed}`,
       );
       expect([typed, found]).toEqual([typed, expected]);
+      if (expected.length === 0) await dialog.getByText('Not found').waitFor();
     }
     await field.fill('සාමඤ්ඤඵල');
     await rows.first().waitFor();

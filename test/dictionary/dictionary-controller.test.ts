@@ -130,6 +130,21 @@ describe('the look-up cycle', () => {
     expect(m.states).toEqual(['loading()', last]);
   });
 
+  it.each([
+    // the English of a definition shown in Myanmar script: shown as written, never converted
+    ['Fortune', 'fortune', 'fortune'],
+    // Pāḷi the definition shows in Myanmar: read into Roman, shown in the display script again
+    [PaliScript.getScriptOf('bhikkhave', Script.myanmar), 'bhikkhave', null],
+    [PaliScript.getScriptOf('ettha', Script.sinhala), 'ettha', null],
+  ] as const)('a tap on %j inside a definition looks up %j, shown as written: %j', async (written, lookupWord, asWritten) => {
+    const m = make();
+    await m.controller.onDefinitionWordTapped(written);
+    expect([m.controller.lookupWord, m.controller.lookupWordAsWritten]).toEqual([lookupWord, asWritten]);
+    // a word looked up any other way is Pāḷi again
+    await m.controller.onLookup('ettha');
+    expect(m.controller.lookupWordAsWritten).toBeNull();
+  });
+
   it('counts every look-up, and copies the word when the preference says so', async () => {
     const m = make({ saveClickToClipboard: true });
     await m.controller.onLookup('bhikkhave');

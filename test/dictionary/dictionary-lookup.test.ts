@@ -9,7 +9,7 @@ import {
 } from '../../src/common/dictionary/dictionary-presentation.js';
 import { DictionaryLookup, type LookupResult } from '../../src/server/dictionary/dictionary-lookup.js';
 import { KnownForms } from '../../src/server/dictionary/known-forms.js';
-import { CPED, DPD, openDictionaryFixture, PEU } from './dictionary-fixture.js';
+import { CPED, DICTIONARY_FIXTURE, DPD, openDictionaryFixture, PEU } from './dictionary-fixture.js';
 
 const PRESENTATION: DictionaryPresentation = { ...PLAIN_PRESENTATION, wordSplitTitle: 'Word split' };
 const ON: DictionarySettings = DEFAULT_DICTIONARY_SETTINGS;
@@ -44,10 +44,31 @@ describe('DOVA: the headword rules', () => {
     ['sahassaṃ', ['Digital Pāḷi Dictionary: sahassa', 'Concise Pali-English Dictionary: sahassa']],
     // a word the inflection table does not know is stemmed: kusalassa → kusala
     ['kusalassa', ['Concise Pali-English Dictionary: kusala']],
-    // āyasm in the word: āyasmantu, whatever the first headword is (āya here, whose DPD entry is missing)
-    ['āyasmā', ['Concise Pali-English Dictionary: āyasmantu']],
+    // āyasm in the word: āyasmantu, whatever the first headword is, and āyasmant as the dictionary writes it
+    [
+      'āyasmā',
+      ['Digital Pāḷi Dictionary: āya 1.1', 'Concise Pali-English Dictionary: āyasmantu', 'Concise Pali-English Dictionary: āyasmant'],
+    ],
+    // a -vant headword is asked for as vantu and as it is written
+    ['bhagavā', ['Digital Pāḷi Dictionary: bhagavant 1', 'Concise Pali-English Dictionary: bhagavant']],
+    // also when it is not the first headword of the form
+    ['bhagavato', ['Digital Pāḷi Dictionary: bhagavant 1', 'Concise Pali-English Dictionary: bhagavant']],
+    // the headword that matches the form best is the one defined: kāya, not ka
+    ['kāyo', ['Digital Pāḷi Dictionary: ka 1.1', 'Concise Pali-English Dictionary: kāya']],
   ])('%s → %j', (word, expected) => {
     expect(sections(run(word))).toEqual(expected);
+  });
+
+  it.each([
+    // the package lists āya before āyasmant, and ka before kāya
+    ['āyasmā', ['āyasmant 1', 'āya 1.1']],
+    ['kāyo', ['kāya 1.1', 'ka 1.1']],
+    // headwords that match equally well keep their order
+    ['buddhassa', ['buddha 1', 'buddha 2']],
+    ['bhagavato', ['bhagavato 1', 'bhagavant 1']],
+  ])('shows the DPD entries of %s with the best match first: %j', (word, order) => {
+    const dpd = run(word).sections[0]!;
+    expect([...dpd.html.matchAll(/<b>([^<]+)<\/b>/g)].map((m) => m[1])).toEqual(order);
   });
 
   it('joins the entries of every headword and keeps the DPD first by the order of dictionaries', () => {
@@ -213,7 +234,7 @@ describe('words as bound parameters', () => {
   it.each([["bhikkhu'; DROP TABLE dpd; --"], ['" OR 1=1 --'], ["'"], ['%']])('%s finds nothing and changes nothing', (word) => {
     for (const a of [DictAlgorithm.Auto, DictAlgorithm.DOVA, DictAlgorithm.DPD]) expect(run(word, a).html).toBe('');
     expect(lookup.getSuggestions(word)).toEqual([]);
-    expect(db.prepare('SELECT count(*) FROM dpd').pluck().get()).toBe(13);
+    expect(db.prepare('SELECT count(*) FROM dpd').pluck().get()).toBe(DICTIONARY_FIXTURE.dpd.length);
   });
 });
 

@@ -102,6 +102,22 @@ describe('the in-book search matcher', () => {
     for (const [n, match] of cases) expect([n, result.matchAt(n)]).toEqual([n, match]);
   });
 
+  it('makes the first match on the page being read or after it current, the first match past the last', () => {
+    // 2 matches on the page at position 0, none at 1 and 3, 3 at 2, 1 at 4
+    const result = new InBookSearchResult('x', Int32Array.from([2, 0, 3, 0, 1]));
+    const cases: [position: number, current: number][] = [
+      [0, 1],
+      [1, 3],
+      [2, 3],
+      [3, 6],
+      [4, 6],
+      [5, 1],
+      [-1, 1],
+    ];
+    expect(cases.map(([p]) => [p, result.firstMatchFrom(p)])).toEqual(cases);
+    expect(InBookSearchResult.empty(3).firstMatchFrom(1)).toBe(0);
+  });
+
   it('steps down and up with wrap-around, giving the page of each match', () => {
     // 12 matches: 3 on page 1, 0 on page 2, 4 on page 3, 5 on page 4
     const result = new InBookSearchResult('x', Int32Array.from([3, 0, 4, 5]));

@@ -114,10 +114,11 @@ describe('ReaderViewController in-book search', () => {
 
   it.each([
     { term: '', count: 0, current: 0, indexes: [] },
+    // read from page 3: the first match on it or after it (on page 4) is current
     ...['dhamma', 'Dhamma', 'DHAMMA'].map((term) => ({
       term,
       count: 6,
-      current: 1,
+      current: 3,
       indexes: [[2, 0], [2, 1], [4, 0], [5, 0], [5, 1], [5, 2]],
     })),
     { term: 'Sangha', count: 1, current: 1, indexes: [[3, 0]] },

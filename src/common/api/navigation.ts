@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { SuttaCatalogueListing } from '../navigation/sutta-catalogue.js';
 import type { SuttaMap } from '../records/sutta.js';
 import { answer, route } from './route.js';
 
@@ -25,6 +26,12 @@ export const navigationRoutes = {
     path: '/suttas',
     query: z.object({ text: z.string().min(1).max(200), fuzzy: flag.optional() }),
     answer: answer<SuttasResponse>(),
+  }),
+  /** Every sutta with its plain name, book and first page, in the table's order (the dialog filters it as the user types). */
+  suttaCatalogue: route({
+    method: 'GET',
+    path: '/suttas/catalogue',
+    answer: answer<SuttaCatalogueListing>(),
   }),
   /** The last page at or before `page`, not before `lowest`, with mappings in `direction`. */
   mappedPage: route({

@@ -9,7 +9,15 @@ export {
   type FontOfScript,
 } from './dictionary-presentation.js';
 export { PaliStemmer, STEM_RULES, cleanStemInput } from './pali-stemmer.js';
-export { chooseDefinitionWord, firstHeadword, headwordPieces, getWordsFrom, type DefinitionWord } from './headword-rules.js';
+export {
+  chooseDefinitionWord,
+  firstHeadword,
+  headwordPieces,
+  getWordsFrom,
+  orderHeadwordsFor,
+  vantMantHeadwords,
+  type DefinitionWord,
+} from './headword-rules.js';
 export { clickedWordToLookUp, removeNonCharacter } from './clicked-word.js';
 export {
   addStyleToBook,

@@ -91,6 +91,17 @@ export class InBookSearchResult {
     return { pageNumber: lo + 1, index: k - this.before[lo]! };
   }
 
+  /**
+   * The number (from 1) of the first match on the page at `position` (from 0) of the page list
+   * or after it; the first match when none lies there or later; 0 without matches.
+   */
+  firstMatchFrom(position: number): number {
+    if (this.count === 0) return 0;
+    const at = Math.max(0, Math.min(Math.trunc(position), this.before.length - 1));
+    const earlier = this.before[at]!;
+    return earlier < this.count ? earlier + 1 : 1;
+  }
+
   /** Every match in reading order, as the reader's list of matches. */
   toSearchIndexes(): SearchIndex[] {
     const out: SearchIndex[] = [];

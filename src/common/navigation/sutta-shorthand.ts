@@ -1,5 +1,5 @@
 import { foldPali } from './fuzzy-text.js';
-import { anBookOf, DN_PAGES, dnBookOf, KHUDDAKA_BOOKS, MN_PAGES, mnBookOf, SN_PARAGRAPH_OFFSETS, snBookOf } from './sutta-tables.js';
+import { anBookOf, DN_PAGES, DN_SUTTA_COUNT, dnBookOf, KHUDDAKA_BOOKS, MN_PAGES, MN_SUTTA_COUNT, mnBookOf, SN_PARAGRAPH_OFFSETS, snBookOf } from './sutta-tables.js';
 
 /** What the sutta finder asks the database for a typed text. */
 export type SuttaQuery =
@@ -41,7 +41,8 @@ function allDigits(text: string): number {
  * The query for what the user typed (already in Roman script). A text without a digit is a
  * name; with one it is read as a shorthand: dn30, mn118, sn5.1, an8.64, dhp10 and the other
  * Khuddaka keys. Among dn, mn, sn and an the last that applies decides; a Khuddaka key found
- * anywhere in the text wins over all of them.
+ * anywhere in the text wins over all of them. A Dīgha or Majjhima number outside the nikāya's
+ * suttas ("mn 999", "dn 0") finds nothing.
  */
 export function parseSuttaQuery(typed: string, isFuzzy = true): SuttaQuery {
   const text = typed.trim();
@@ -50,13 +51,14 @@ export function parseSuttaQuery(typed: string, isFuzzy = true): SuttaQuery {
   }
   const t = text.toLowerCase();
   let target: SuttaQuery = { kind: 'none' };
+  // a sutta number the nikāya does not have finds nothing
   if (t.includes('dn')) {
     const n = allDigits(text);
-    target = { kind: 'page', bookId: dnBookOf(n).bookId, pageNumber: DN_PAGES.get(n) ?? 1 };
+    target = n >= 1 && n <= DN_SUTTA_COUNT ? { kind: 'page', bookId: dnBookOf(n).bookId, pageNumber: DN_PAGES.get(n) ?? 1 } : { kind: 'none' };
   }
   if (t.includes('mn')) {
     const n = allDigits(text);
-    target = { kind: 'page', bookId: mnBookOf(n).bookId, pageNumber: MN_PAGES.get(n) ?? 1 };
+    target = n >= 1 && n <= MN_SUTTA_COUNT ? { kind: 'page', bookId: mnBookOf(n).bookId, pageNumber: MN_PAGES.get(n) ?? 1 } : { kind: 'none' };
   }
   const sn = t.includes('sn') ? SN_PATTERN.exec(text) : null;
   if (sn) {

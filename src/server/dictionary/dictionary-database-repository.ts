@@ -7,7 +7,7 @@
 import type { Statement } from 'better-sqlite3';
 import { Definition } from '../../common/records/definition.js';
 import { DPD_GRAMMAR_NAME, DPD_GRAMMAR_PREFIX } from '../../common/dictionary/dictionary-html.js';
-import { headwordPieces } from '../../common/dictionary/headword-rules.js';
+import { headwordPieces, orderHeadwordsFor } from '../../common/dictionary/headword-rules.js';
 import { likePrefix, PEU_BOOK_ID, type PeuQuery } from '../../common/dictionary/peu.js';
 import type { Connection } from '../db/database-helper.js';
 import { connectionOf, perConnection, type ConnectionSource } from './connection-source.js';
@@ -159,9 +159,13 @@ export class DictionaryDatabaseRepository {
     );
   }
 
-  /** The headwords text of an inflected form ("['dhamma 1.01', 'dhamma 1.02']"), or "". */
+  /**
+   * The headwords text of an inflected form ("['dhamma 1.01', 'dhamma 1.02']"), the headwords
+   * that match the form best first, or "".
+   */
   getDpdHeadwords(word: string): string {
-    return this.q.headwords.get(word) ?? '';
+    const headwords = this.q.headwords.get(word);
+    return headwords === undefined ? '' : orderHeadwordsFor(word, headwords);
   }
 
   /** The stem that `dpr_stem` gives a form, or "". */

@@ -13,7 +13,7 @@ import {
   wordSplitHtml,
 } from '../../common/dictionary/dictionary-html.js';
 import type { DictionaryPresentation, DictionarySettings } from '../../common/dictionary/dictionary-presentation.js';
-import { chooseDefinitionWord } from '../../common/dictionary/headword-rules.js';
+import { chooseDefinitionWord, vantMantHeadwords } from '../../common/dictionary/headword-rules.js';
 import { escapeHtml } from '../../common/dictionary/html-escape.js';
 import { splitLine, splitSandhi, type SplitPart } from '../../common/dictionary/sandhi-splitter.js';
 import { mergeSuggestions } from '../../common/dictionary/suggestions.js';
@@ -155,6 +155,9 @@ export class DictionaryLookup {
     const headwords = dpdLookup ? dpdLookup.headwords : repo.getDpdHeadwords(word);
     const chosen = chooseDefinitionWord(word, headwords);
     let list = this.service.getDefinition(chosen.word, chosen.isAlreadyStem, s.isPeuOn);
+    // the general dictionaries write -vant and -mant words so (bhagavant), not as the rules' -vantu
+    const more = vantMantHeadwords(headwords).filter((w) => w !== chosen.word);
+    if (more.length) list = sortByUserOrder([...list, ...this.service.getEntriesOf(more, list)]);
     if (dpdLookup && headwords !== '') {
       const grammar = s.isDpdGrammarOn ? repo.getDpdGrammarDefinition(word) : null;
       const dpd = withGrammar(dpdLookup.definition, grammar);

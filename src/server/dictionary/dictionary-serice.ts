@@ -37,4 +37,22 @@ export class DictionarySerice {
     }
     return list;
   }
+
+  /**
+   * The chosen general dictionaries' entries for each of `words` as written, without stemming
+   * or the PEU adjustment, leaving out the entries `known` holds already.
+   */
+  getEntriesOf(words: readonly string[], known: readonly Definition[]): Definition[] {
+    const seen = new Set(known.map((d) => `${d.name}\u0000${d.word}`));
+    const found: Definition[] = [];
+    for (const word of words) {
+      for (const row of this.repository.getDefinitionRows(word)) {
+        const key = `${row.name}\u0000${row.word}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        found.push(Definition.fromMap(row));
+      }
+    }
+    return found;
+  }
 }

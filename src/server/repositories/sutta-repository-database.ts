@@ -1,5 +1,6 @@
-import type { RowMap } from '../../common/records/map-values.js';
+import { textOr, type RowMap } from '../../common/records/map-values.js';
 import { Sutta } from '../../common/records/sutta.js';
+import { STORED_CAPITALS, suttaCatalogueListing, type SuttaCatalogueListing } from '../../common/navigation/sutta-catalogue.js';
 import { parseSuttaQuery, type KhuddakaLookup } from '../../common/navigation/sutta-shorthand.js';
 import { PARAGRAPH_NOT_FOUND, type ParagraphRepository } from '../../common/repositories/paragraph-repository.js';
 import type { SuttaRepository } from '../../common/repositories/sutta-repository.js';
@@ -11,10 +12,6 @@ import { prepareCached } from '../db/statement-cache.js';
  * The plain names as stored keep a capital with a diacritic ("1. Ālavikasuttam"); the query
  * folds those too, so that a name typed in any case without diacritics finds them.
  */
-const STORED_CAPITALS: readonly (readonly [string, string])[] = [
-  ['Ā', 'A'], ['Ī', 'I'], ['Ū', 'U'], ['Ṭ', 'T'], ['Ḍ', 'D'], ['Ḷ', 'L'], ['Ñ', 'N'], ['Ṇ', 'N'], ['Ṅ', 'N'], ['Ṃ', 'M'], ['Ṁ', 'M'],
-];
-
 function foldedColumn(column: string): string {
   return STORED_CAPITALS.reduce((sql, [from, to]) => `replace(${sql}, '${from}', '${to}')`, column);
 }
@@ -62,6 +59,19 @@ export class SuttaRepositoryDatabase implements SuttaRepository {
       case 'none':
         return [];
     }
+  }
+
+  /** Every sutta with its plain name, in the table's order. */
+  async getCatalogue(): Promise<SuttaCatalogueListing> {
+    const d = this.dao;
+    const s = d.tableName;
+    const b = d.booksTableName;
+    const sql =
+      `SELECT ${s}.${d.columnName}, ${s}.${d.columnSimple}, ${s}.${d.columnBookId}, ${b}.${d.columnBooksName} AS ${d.aliasBookName}, ${s}.${d.columnPageNumber}` +
+      ` FROM ${s} INNER JOIN ${b} ON ${b}.${d.columnBooksId} = ${s}.${d.columnBookId} ORDER BY ${s}.rowid`;
+    const db = await this.databaseHelper.database;
+    const rows = prepareCached(db, sql).all() as RowMap[];
+    return suttaCatalogueListing(rows.map((row) => ({ sutta: d.fromMap(row), simple: textOr(row, d.columnSimple, '') })));
   }
 
   private async byName(text: string, fuzzy: boolean): Promise<Sutta[]> {

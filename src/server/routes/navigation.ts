@@ -7,6 +7,7 @@ export function navigationHandlers(api: FastifyInstance): Handlers<typeof naviga
   const { suttas, mappedPages } = api.repositories;
   return {
     suttas: async ({ query }) => ({ suttas: (await suttas.getSuttas(query.text, query.fuzzy ?? true)).map((s) => s.toJson()) }),
+    suttaCatalogue: () => suttas.getCatalogue(),
     mappedPage: async ({ params, query }) => ({
       page: await mappedPages.findMappedPage(params.id, query.page, query.direction, query.lowest),
     }),

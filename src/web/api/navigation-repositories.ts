@@ -1,4 +1,5 @@
 import { routes } from '../../common/api/index.js';
+import type { SuttaCatalogueListing } from '../../common/navigation/sutta-catalogue.js';
 import type { MappedPageFinder, MappingDirection } from '../../common/navigation/linked-books.js';
 import { Sutta } from '../../common/records/sutta.js';
 import type { SuttaRepository } from '../../common/repositories/sutta-repository.js';
@@ -13,6 +14,10 @@ export class SuttaApiRepository implements SuttaRepository {
     if (text === '') return [];
     const res = await this.client.call(routes.suttas, { query: { text: text.slice(0, 200), fuzzy: isFuzzy } });
     return res.suttas.map((s) => Sutta.fromJson(s));
+  }
+
+  getCatalogue(): Promise<SuttaCatalogueListing> {
+    return this.client.call(routes.suttaCatalogue);
   }
 }
 

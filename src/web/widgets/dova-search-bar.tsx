@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { searchFieldChange } from '../../common/navigation/in-book-search-input.js';
 import { usePref } from '../state/use-pref.js';
-import { ANY_SCRIPT_FONT_FAMILY } from './any-script-font.js';
+import { useFieldFontFamily } from './field-font.js';
 
 export interface DovaSearchBarProps {
   hint: string;
@@ -34,6 +34,7 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, value, autoFocus =
   const disableVelthuis = usePref('disableVelthuis');
   const [own, setOwn] = useState('');
   const text = value ?? own;
+  const fontFamily = useFieldFontFamily(text);
   const input = useRef<HTMLInputElement | null>(null);
   const caret = useRef<number | null>(null);
 
@@ -77,7 +78,7 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, value, autoFocus =
           enterKeyHint: 'search',
         },
         input: {
-          sx: { fontFamily: ANY_SCRIPT_FONT_FAMILY },
+          sx: { fontFamily },
           startAdornment: (
             <InputAdornment position="start">
               <SearchIcon sx={{ color: 'grey.500' }} />

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
-import { definitionWordAt, definitionWordToRoman } from '../../../common/dictionary/definition-word.js';
+import { definitionWordAt } from '../../../common/dictionary/definition-word.js';
 import { myLogger } from '../../../common/logger.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
@@ -60,7 +60,7 @@ export function DictionaryContentView({ controller }: { controller: DictionaryCo
       repositories.dictionaryHistory.insert(word, l10n.dictionary, 1, DEFINITION_BOOK_ID).catch((err: unknown) => {
         myLogger.d('dictionary history not written: ' + (err as Error).message);
       });
-      void controller.onWordClicked(definitionWordToRoman(word));
+      void controller.onDefinitionWordTapped(word);
     },
     [controller, repositories, l10n],
   );

@@ -3,6 +3,7 @@ import { getDictionaryFont } from '../../../common/dictionary/dictionary-font.js
 import { DictionaryState } from '../../../common/dictionary/dictionary-state.js';
 import { getWordsFrom } from '../../../common/dictionary/headword-rules.js';
 import { clickedWordToLookUp } from '../../../common/dictionary/clicked-word.js';
+import { definitionWordToRoman } from '../../../common/dictionary/definition-word.js';
 import { byDateAscending, byDateDescending } from '../../../common/dictionary/history-order.js';
 import { fontNameOfScript } from '../../../common/fonts/font-names.js';
 import { myLogger } from '../../../common/logger.js';
@@ -40,7 +41,8 @@ export interface DictionaryControllerDeps {
  * Look-ups run one after the other as the user asks; only the answer of the last one is shown.
  */
 export class DictionaryController extends ChangeNotifier {
-  lookupWord: string;
+  private _lookupWord = '';
+  private _lookupWordAsWritten: string | null = null;
   state: DictionaryState = DictionaryState.initial();
   private _currentAlgorithmMode = DictAlgorithm.Auto;
   /** The history, oldest first after a look-up, newest first after a deletion. */
@@ -55,6 +57,26 @@ export class DictionaryController extends ChangeNotifier {
   ) {
     super();
     this.lookupWord = options.lookupWord ?? '';
+  }
+
+  /** The word looked up (Roman, or in the script it was typed in). */
+  get lookupWord(): string {
+    return this._lookupWord;
+  }
+
+  set lookupWord(word: string) {
+    this._lookupWord = word;
+    this._lookupWordAsWritten = null;
+  }
+
+  /**
+   * The looked-up word as the screen shows it when it must not be converted to the display
+   * script: a word in Roman letters tapped inside a definition (the definitions' English, and the
+   * Roman a dictionary writes its words in); null when the word is Pāḷi to be shown in the
+   * display script.
+   */
+  get lookupWordAsWritten(): string | null {
+    return this._lookupWordAsWritten;
   }
 
   get currentAlgorithmMode(): DictAlgorithm {
@@ -177,6 +199,18 @@ export class DictionaryController extends ChangeNotifier {
 
   searchWithDpdSplit(word: string): Promise<string> {
     return this.search(word, DictAlgorithm.DPD);
+  }
+
+  /**
+   * A word tapped inside a definition, as it is written there: read into Roman from the script it
+   * is written in and looked up like any tapped word. A word in Roman letters is shown as it is
+   * written, whatever the display script: it was never converted, so it is no Pāḷi of that script.
+   */
+  onDefinitionWordTapped(written: string): Promise<void> {
+    const roman = clickedWordToLookUp(definitionWordToRoman(written));
+    this.lookupWord = roman;
+    if (ScriptDetector.getLanguage(written) === Script.roman) this._lookupWordAsWritten = roman;
+    return this._lookupDefinition();
   }
 
   getWordSplitAsDefString(word: string): Promise<string> {

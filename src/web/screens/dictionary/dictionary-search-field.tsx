@@ -8,6 +8,7 @@ import { ScriptDetector } from '../../../common/script/script-detector.js';
 import { Script } from '../../../common/script/script.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { usePref } from '../../state/use-pref.js';
+import { useFieldFontFamily, useScriptFontFamily } from '../../widgets/field-font.js';
 import { toScript, useActiveScript } from '../reader/views/page-script.js';
 import type { DictionaryController } from './dictionary-controller.js';
 
@@ -15,6 +16,12 @@ import type { DictionaryController } from './dictionary-controller.js';
 function toRoman(text: string): string {
   const script = ScriptDetector.getLanguage(text);
   return script === Script.roman ? text : PaliScript.getRomanScriptFrom(script, text);
+}
+
+/** The looked-up word as the field shows it: Pāḷi in the display script, any other word as written. */
+function shownWord(controller: DictionaryController, script: Script): string {
+  if (controller.lookupWord === '') return '';
+  return controller.lookupWordAsWritten ?? toScript(controller.lookupWord, script);
 }
 
 /**
@@ -26,15 +33,17 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
   const { repositories } = useAppState();
   const script = useActiveScript();
   const disableVelthuis = usePref('disableVelthuis');
-  const [text, setText] = useState(() => (controller.lookupWord === '' ? '' : toScript(controller.lookupWord, script)));
+  const [text, setText] = useState(() => shownWord(controller, script));
   const [options, setOptions] = useState<string[]>([]);
   const input = useRef<HTMLInputElement | null>(null);
   const cursor = useRef<number | null>(null);
   const asked = useRef(0);
+  const fontFamily = useFieldFontFamily(text);
+  const optionFont = useScriptFontFamily(script);
 
   // the field always shows the word the controller looks up
   useEffect(
-    () => controller.subscribe(() => setText(controller.lookupWord === '' ? '' : toScript(controller.lookupWord, script))),
+    () => controller.subscribe(() => setText(shownWord(controller, script))),
     [controller, script],
   );
 
@@ -87,7 +96,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
       filterOptions={(x) => x}
       getOptionLabel={(option) => toScript(option, script)}
       renderOption={(props, option) => (
-        <li {...props} key={option} data-testid="dictionary-suggestion" data-word={option}>
+        <li {...props} key={option} data-testid="dictionary-suggestion" data-word={option} style={{ fontFamily: optionFont }}>
           {toScript(option, script)}
         </li>
       )}
@@ -116,7 +125,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
           }}
           slotProps={{
             ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': 'search the dictionary' },
+            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': 'search the dictionary', style: { fontFamily } },
           }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: 4 } }}
         />

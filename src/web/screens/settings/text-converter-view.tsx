@@ -12,6 +12,8 @@ import { convertToScript } from '../../../common/script/convert-any-script.js';
 import { SCRIPT_INFOS } from '../../../common/script/script-info.js';
 import { Script } from '../../../common/script/script.js';
 import { useL10n } from '../../l10n/use-l10n.js';
+import { fontFamilyCss } from '../../fonts/font-utils.js';
+import { useFieldFontFamily, useScriptFontFamily } from '../../widgets/field-font.js';
 import { PageTitleBar } from '../../widgets/page-title-bar.js';
 
 /**
@@ -23,6 +25,8 @@ export function TextConverterView() {
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
   const [target, setTarget] = useState(Script.roman);
+  const inputFont = useFieldFontFamily(input);
+  const outputFont = useScriptFontFamily(target);
 
   const convert = (text: string, script: Script) => {
     if (text !== '') setOutput(convertToScript(text, script));
@@ -41,7 +45,7 @@ export function TextConverterView() {
             setInput(e.target.value);
             convert(e.target.value, target);
           }}
-          slotProps={{ htmlInput: { 'data-testid': 'converter-input' } }}
+          slotProps={{ htmlInput: { 'data-testid': 'converter-input', style: { fontFamily: inputFont } } }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 1 }}>
           <Typography>{l10n.paliScript}</Typography>
@@ -54,10 +58,10 @@ export function TextConverterView() {
               convert(input, script);
             }}
             inputProps={{ 'aria-label': l10n.paliScript }}
-            SelectDisplayProps={{ 'data-testid': 'converter-script' } as object}
+            SelectDisplayProps={{ 'data-testid': 'converter-script', style: { fontFamily: outputFont } } as object}
           >
             {SCRIPT_INFOS.map((info) => (
-              <MenuItem key={info.localeCode} value={info.script} data-testid={`converter-script-${info.localeCode}`}>
+              <MenuItem key={info.localeCode} value={info.script} data-testid={`converter-script-${info.localeCode}`} style={{ fontFamily: fontFamilyCss(info.script) }}>
                 {info.nameInLocale}
               </MenuItem>
             ))}
@@ -72,7 +76,7 @@ export function TextConverterView() {
             </IconButton>
           </Tooltip>
         </Box>
-        <TextField multiline minRows={3} value={output} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'converter-output' } }} />
+        <TextField multiline minRows={3} value={output} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'converter-output', style: { fontFamily: outputFont } } }} />
       </Box>
     </Box>
   );

@@ -269,7 +269,7 @@ export class ReaderViewController extends ChangeNotifier {
   /**
    * Counts the matches of a Roman term in the text of every page as it is shown (in the active
    * script, letters compared regardless of case), which are the matches the pages mark. The view
-   * is not moved.
+   * is not moved; the current match is the first on the page being read or after it.
    */
   search(text: string): void {
     if (text === '') {
@@ -286,7 +286,8 @@ export class ReaderViewController extends ChangeNotifier {
     performance.measure?.(IN_BOOK_SEARCH_MEASURE, { start: started, end: performance.now() });
     this.searchText.value = text;
     this.searchCount.value = this.searchResult.count;
-    this.currentSearchIndex.value = 1;
+    // the reader goes on from the page being read: the first match there or after it is current
+    this.currentSearchIndex.value = this.searchResult.firstMatchFrom(this.pageIndex.indexOf(this.currentPage)) || 1;
   }
 
   /**

@@ -9,7 +9,7 @@ import '../../../fonts/bundled-fonts.js';
 import { fontFamilyCss, SCRIPT_LINE_HEIGHT } from '../../../fonts/font-utils.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
 import { isDarkBackground, readableOn } from '../../../theme/contrast.js';
-import { useNotifier, useValue } from '../../../state/use-notifier.js';
+import { useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
 import { useReaderController } from '../controller/reader-context.js';
 import { formattedPage } from './formatted-pages.js';
@@ -86,9 +86,6 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const fontSize = useReaderFontSize();
   const romanFontName = useReaderFontName();
   const searching = searchText !== '';
-  // Only the search marks depend on the current page (the page turns many times while the
-  // pages scroll by): without a search term a page is not drawn again when it changes.
-  const isCurrentPage = useNotifier(controller.currentPageNotifier, (n) => searching && n.value === pageNumber);
   const currentSearchIndex = useValue(controller.currentSearchIndex);
   const highlightEveryMatch = useValue(controller.highlightEveryMatch);
   const singleHighlight = usePref('singleHighlight');
@@ -115,6 +112,8 @@ export function PaliPageWidget(props: PaliPageWidgetProps) {
   const underlineColor = useMemo(() => readableOn(lightPrimary, pageColor), [lightPrimary, pageColor]);
   // read while the current match changes (currentSearchIndex redraws the page)
   const currentMatch = searching && currentSearchIndex > 0 ? controller.currentMatch : undefined;
+  // the page that holds the current match marks it, whichever page is being read
+  const isCurrentPage = currentMatch !== undefined && controller.pageOfMatch(currentMatch) === pageNumber;
   const currentMatchIndex = currentMatch ? currentMatch.index : null;
   const everyMatch = searching ? highlightEveryMatch : true;
 

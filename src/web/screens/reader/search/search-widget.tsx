@@ -19,7 +19,7 @@ import {
 } from '../../../../common/navigation/in-book-search-input.js';
 import { useValue } from '../../../state/use-notifier.js';
 import { usePref } from '../../../state/use-pref.js';
-import { ANY_SCRIPT_FONT_FAMILY } from '../../../widgets/any-script-font.js';
+import { useFieldFontFamily } from '../../../widgets/field-font.js';
 import { LabeledCheckbox } from '../../../widgets/labeled-checkbox.js';
 import { useReaderController } from '../controller/reader-context.js';
 import { useActiveScript } from '../views/page-script.js';
@@ -93,6 +93,7 @@ export function SearchWidget({ initialText }: { initialText: string }) {
     if (text !== '') searchFor(text, text.length);
   });
 
+  const fontFamily = useFieldFontFamily(text);
   const faint = text.length < MIN_SEARCH_TERM_LENGTH;
   const base = dark ? '255, 255, 255' : '0, 0, 0';
   const textColor = `rgba(${base}, ${faint ? SEARCH_TEXT_FAINT_ALPHA / 255 : 1})`;
@@ -109,7 +110,7 @@ export function SearchWidget({ initialText }: { initialText: string }) {
           slotProps={{
             htmlInput: { 'aria-label': 'search in the book', 'data-testid': 'search-field', autoComplete: 'off', spellCheck: false },
             input: {
-              sx: { color: textColor, height: 32, fontFamily: ANY_SCRIPT_FONT_FAMILY },
+              sx: { color: textColor, height: 32, fontFamily },
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton size="small" aria-label="clear" onClick={() => onText('', 0)} sx={{ p: 0.25 }}>
