@@ -49,7 +49,7 @@ export function FlashCardSetupView() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
         {loaded.kind === 'loading' && (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="loading" />
+            <CircularProgress aria-label={l10n.loading} />
           </Box>
         )}
         {loaded.kind === 'error' && (

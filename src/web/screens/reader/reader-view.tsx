@@ -3,7 +3,9 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
+import type { AppLocalizationKey } from '../../../common/l10n/app-localizations.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 import { useIsPhone } from '../../platform/mobile.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
@@ -26,7 +28,7 @@ import { HorizontalBookView } from './views/horizontal-book-view.js';
 import { PageScroller } from './views/page-scroller.js';
 import { PageScrollerContext } from './views/page-scroller-context.js';
 import { useActiveScript } from './views/page-script.js';
-import { COPIED_NOTICE, shareText } from './views/share-text.js';
+import { shareText } from './views/share-text.js';
 import { useWordLookup } from './use-word-lookup.js';
 import { VerticalBookView } from './views/vertical-book-view.js';
 
@@ -47,7 +49,9 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   const page = pageColors(theme, usePref('selectedPageColor'));
   // the toolbar starts shown or hidden as last chosen; its handle then slides it
   const bar = useSlidingBar(usePref('controlBarShow'));
-  const [notice, setNotice] = useState<string | null>(null);
+  const l10n = useL10n();
+  // the key of the notice shown, so that it follows a change of the interface language
+  const [notice, setNotice] = useState<AppLocalizationKey | null>(null);
   const [dialogs] = useState(() => new ReaderDialogs());
   const [scroller] = useState(() => new PageScroller());
   useEffect(() => {
@@ -77,7 +81,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
     onSearch,
     onShare: (text) => {
       void shareText(text).then((outcome) => {
-        if (outcome === 'copied') setNotice(COPIED_NOTICE);
+        if (outcome === 'copied') setNotice('copiedToClipboard');
       });
     },
     onWordClicked: lookup.onWordClicked,
@@ -138,7 +142,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
         </Box>
         <ReaderDialogHost dialogs={dialogs} />
         {lookup.dialogs}
-        <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
+        <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice === null ? '' : l10n[notice]} />
       </Box>
       </PageScrollerContext.Provider>
     </ReaderCommandsContext.Provider>

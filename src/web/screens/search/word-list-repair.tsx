@@ -51,7 +51,7 @@ export function WordListRepair({ build, onClosed }: { build: () => Promise<WordL
           <Typography data-testid="word-list-repair-message">{message}</Typography>
           {running ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-              <CircularProgress aria-label="rebuilding the word list" />
+              <CircularProgress aria-label={l10n.buildingWordList} />
             </Box>
           ) : null}
         </DialogContent>

@@ -73,7 +73,7 @@ export function TocDialog({ controller, currentPage, onClose }: { controller: To
       transitionDuration={ms}
       slotProps={{
         transition: { direction: 'left', easing: EASE_IN_OUT_SINE } as object,
-        backdrop: { 'aria-label': 'TOC' } as object,
+        backdrop: { 'aria-label': l10n.toc } as object,
         paper: {
           'data-testid': 'toc-dialog',
           sx: {
@@ -116,7 +116,7 @@ export function TocDialog({ controller, currentPage, onClose }: { controller: To
           </Box>
         ) : visible.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography>not found</Typography>
+            <Typography>{l10n.notFound}</Typography>
           </Box>
         ) : (
           <TocList

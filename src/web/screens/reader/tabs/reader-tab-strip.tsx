@@ -20,6 +20,7 @@ import { usePref } from '../../../state/use-pref.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
 import { usePaliText } from '../views/page-script.js';
 import type { OpenBookEntry } from './openning-books-provider.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 
 /** Height of the tab strip; the multi-view row starts right below it. */
 export const TAB_STRIP_HEIGHT = 31;
@@ -85,6 +86,7 @@ function Tab({
   props: ReaderTabStripProps;
   title: string;
 }) {
+  const l10n = useL10n();
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
   const pageColor = usePref('selectedPageColor');
@@ -149,7 +151,7 @@ function Tab({
           {visible ? <VisibilityIcon sx={{ fontSize: 16 }} /> : <VisibilityOffIcon sx={{ fontSize: 16 }} />}
         </TabIcon>
       ) : null}
-      <TabIcon testId="reader-tab-close" label="close this book" onPress={() => props.onClose(index)}>
+      <TabIcon testId="reader-tab-close" label={l10n.closeThisBook} onPress={() => props.onClose(index)}>
         <CloseIcon sx={{ fontSize: 16 }} />
       </TabIcon>
     </Box>
