@@ -6,6 +6,7 @@ import { PaliScript } from '../../../common/script/pali-script.js';
 import { PaliTools } from '../../../common/script/pali-tools.js';
 import { ScriptDetector } from '../../../common/script/script-detector.js';
 import { Script } from '../../../common/script/script.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { usePref } from '../../state/use-pref.js';
 import { toScript, useActiveScript } from '../reader/views/page-script.js';
@@ -23,6 +24,7 @@ function toRoman(text: string): string {
  * a picked or submitted word (recording it in the history).
  */
 export function DictionarySearchField({ controller }: { controller: DictionaryController }) {
+  const l10n = useL10n();
   const { repositories } = useAppState();
   const script = useActiveScript();
   const disableVelthuis = usePref('disableVelthuis');
@@ -116,7 +118,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
           }}
           slotProps={{
             ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': 'search the dictionary' },
+            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': l10n.searchDictionary },
           }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: 4 } }}
         />

@@ -54,7 +54,7 @@ export function FlashCardSetupView() {
         )}
         {loaded.kind === 'error' && (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography>{'Error: ' + String((loaded.error as Error)?.message ?? loaded.error)}</Typography>
+            <Typography>{l10n.error + String((loaded.error as Error)?.message ?? loaded.error)}</Typography>
           </Box>
         )}
         {loaded.kind === 'data' && (

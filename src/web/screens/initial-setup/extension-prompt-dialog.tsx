@@ -26,7 +26,7 @@ export function ExtensionPromptDialog({ open, text, onAnswer }: ExtensionPromptD
       onOk={() => onAnswer(true)}
     >
       <Typography id={titleId} variant="subtitle1" component="h2" sx={{ textAlign: 'center', fontWeight: 600, mb: 1 }}>
-        Extensions Found
+        {l10n.extensionsFound}
       </Typography>
       <Typography variant="body2" data-testid="extension-prompt-text" sx={{ whiteSpace: 'pre-wrap' }}>
         {text}

@@ -3,7 +3,6 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
-import type { AppLocalizationKey } from '../../../common/l10n/app-localizations.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
 import { useL10n } from '../../l10n/use-l10n.js';
 import { useIsPhone } from '../../platform/mobile.js';
@@ -50,8 +49,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   // the toolbar starts shown or hidden as last chosen; its handle then slides it
   const bar = useSlidingBar(usePref('controlBarShow'));
   const l10n = useL10n();
-  // the key of the notice shown, so that it follows a change of the interface language
-  const [notice, setNotice] = useState<AppLocalizationKey | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const [dialogs] = useState(() => new ReaderDialogs());
   const [scroller] = useState(() => new PageScroller());
   useEffect(() => {
@@ -81,7 +79,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
     onSearch,
     onShare: (text) => {
       void shareText(text).then((outcome) => {
-        if (outcome === 'copied') setNotice('copiedToClipboard');
+        if (outcome === 'copied') setNotice(l10n.copiedToClipboard);
       });
     },
     onWordClicked: lookup.onWordClicked,
@@ -142,7 +140,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
         </Box>
         <ReaderDialogHost dialogs={dialogs} />
         {lookup.dialogs}
-        <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice === null ? '' : l10n[notice]} />
+        <Snackbar open={notice !== null} autoHideDuration={3000} onClose={() => setNotice(null)} message={notice ?? ''} />
       </Box>
       </PageScrollerContext.Provider>
     </ReaderCommandsContext.Provider>

@@ -109,7 +109,7 @@ export function SearchWidget({ initialText }: { initialText: string }) {
           inputRef={input}
           onChange={(e) => onText(e.target.value, e.target.selectionStart ?? e.target.value.length)}
           slotProps={{
-            htmlInput: { 'aria-label': 'search in the book', 'data-testid': 'search-field', autoComplete: 'off', spellCheck: false },
+            htmlInput: { 'aria-label': l10n.searchInBook, 'data-testid': 'search-field', autoComplete: 'off', spellCheck: false },
             input: {
               sx: { color: textColor, height: 32, fontFamily: ANY_SCRIPT_FONT_FAMILY },
               endAdornment: (

@@ -42,8 +42,6 @@ export interface ReaderTabStripProps {
 /** The key that closes the focused tab, and the one that shows or hides its book in the multi-view mode. */
 export const CLOSE_KEY = 'Delete';
 export const VISIBILITY_KEY = 'v';
-const TAB_KEYS_HELP = 'Enter shows this book, Delete closes it, the arrow keys go to the other books';
-const TAB_KEYS_HELP_MULTI_VIEW = 'Enter selects this book, V shows or hides it, Delete closes it, the arrow keys go to the other books';
 
 /** The id of the tab of an entry, which its reader's panel is labelled by. */
 export function readerTabId(uuid: string): string {
@@ -106,7 +104,7 @@ function Tab({
       id={readerTabId(entry.uuid)}
       aria-selected={selected}
       aria-keyshortcuts={keys}
-      aria-description={props.multiView ? TAB_KEYS_HELP_MULTI_VIEW : TAB_KEYS_HELP}
+      aria-description={props.multiView ? l10n.readerTabKeysMultiView : l10n.readerTabKeys}
       tabIndex={selected ? 0 : -1}
       data-testid="reader-tab"
       data-index={index}
@@ -147,7 +145,7 @@ function Tab({
         {title}
       </Box>
       {props.multiView ? (
-        <TabIcon testId="reader-tab-eye" label={visible ? 'hide this book' : 'show this book'} onPress={() => props.onToggleVisible(entry.uuid)}>
+        <TabIcon testId="reader-tab-eye" label={visible ? l10n.hideThisBook : l10n.showThisBook} onPress={() => props.onToggleVisible(entry.uuid)}>
           {visible ? <VisibilityIcon sx={{ fontSize: 16 }} /> : <VisibilityOffIcon sx={{ fontSize: 16 }} />}
         </TabIcon>
       ) : null}
