@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Harness } from '../harness.js';
+import { APP_LOCALIZATION_KEYS } from '../../src/common/l10n/app-localizations.js';
+import { AppLocalizationsEn } from '../../src/common/l10n/english.js';
+import { lookupAppLocalizations } from '../../src/web/l10n/lookup.js';
+import { screenshot, type Harness } from '../harness.js';
 import { BOOKS } from './books.js';
 import { ReaderPages, startReaderHarness } from './reader-harness.js';
 
@@ -52,7 +55,7 @@ describe('the menu on selected text', { timeout: 120_000 }, () => {
 
   it.each([
     { localeVal: 10, labels: ['COPY', 'SELECT ALL'] },
-    { localeVal: 7, labels: ['Copy', 'Select all'] },
+    { localeVal: 7, labels: ['কপি করুন', 'সব বেছে নিন'] },
   ])('with localeVal $localeVal the standard items of the menu read $labels', async ({ localeVal, labels }) => {
     await h.setPrefs({ localeVal });
     const page = await h.newPage(1280, { height: 900 });
@@ -66,6 +69,38 @@ describe('the menu on selected text', { timeout: 120_000 }, () => {
     expect((await menu.getByRole('menuitem').allTextContents()).slice(0, 2)).toEqual(labels);
     await page.close();
     await h.setPrefs({ localeVal: 0 });
+  });
+
+  it('in Russian the menu and the names of the reader and its frame are Russian, with no English name left', async () => {
+    const ru = lookupAppLocalizations('ru');
+    await h.setPrefs({ localeVal: 6 });
+    try {
+      const page = await h.newPage(1280, { height: 900 });
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.baseUrl });
+      await page.addInitScript({ content: 'delete Navigator.prototype.share; delete Navigator.prototype.canShare;' });
+      const r = await ReaderPages.open(page, h.baseUrl);
+      await r.openBook(BOOKS.silakkhandha);
+      await r.waitForPages();
+      const sel = await selectWords(page, 2);
+      await page.mouse.click(sel.x, sel.y, { button: 'right' });
+      const menu = page.getByRole('menu');
+      await menu.waitFor();
+      expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Копировать', 'Выбрать все', ru.search, ru.searchInCurrent, ru.share]);
+      await menu.getByRole('menuitem', { name: ru.share }).click();
+      await page.getByText(ru.copiedToClipboard).waitFor();
+      await screenshot(page, 'reader-russian-notice');
+      const names = await page.evaluate(() =>
+        [...document.querySelectorAll('[aria-label], [title], [placeholder], [aria-description]')].flatMap((e) =>
+          ['aria-label', 'title', 'placeholder', 'aria-description'].map((a) => e.getAttribute(a) ?? '').filter((n) => n !== ''),
+        ),
+      );
+      expect(names).toEqual(expect.arrayContaining([ru.pagesOfTheBook, ru.page, ru.navigationRail, ru.toggleNavigationPane]));
+      const english = new Set(APP_LOCALIZATION_KEYS.filter((k) => ru[k] !== AppLocalizationsEn[k]).map((k) => AppLocalizationsEn[k]));
+      expect(names.filter((n) => english.has(n))).toEqual([]);
+      await page.close();
+    } finally {
+      await h.setPrefs({ localeVal: 0 });
+    }
   });
 
   it('Search in current opens the book’s search with the selection, marked on the page', async () => {

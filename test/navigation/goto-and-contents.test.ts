@@ -43,6 +43,8 @@ describe('the goto validity rule', () => {
 
   it('shows the range of the chosen type as the hint', () => {
     expect([gotoHint(GotoType.page, RANGES), gotoHint(GotoType.paragraph, RANGES)]).toEqual(['page (1-350)', 'paragraph (3-77)']);
+    const words = { page: 'страница', paragraph: 'абзац' };
+    expect([gotoHint(GotoType.page, RANGES, words), GotoDialogState.initial(RANGES).withType(GotoType.paragraph).hint(words)]).toEqual(['страница (1-350)', 'абзац (3-77)']);
     expect([gotoTypeToString(GotoType.page), gotoTypeToString(GotoType.paragraph)]).toEqual(['GotoType.page', 'GotoType.paragraph']);
   });
 
@@ -50,14 +52,14 @@ describe('the goto validity rule', () => {
     const typed = GotoDialogState.initial(RANGES).withText('300');
     expect([typed.valid, typed.result]).toEqual([true, { number: 300, type: GotoType.page }]);
     const switched = typed.withType(GotoType.paragraph);
-    expect([switched.valid, switched.result, switched.hint, switched.togglePosition]).toEqual([false, null, 'paragraph (3-77)', 1]);
+    expect([switched.valid, switched.result, switched.hint(), switched.togglePosition]).toEqual([false, null, 'paragraph (3-77)', 1]);
     expect(switched.withText('25').result).toEqual({ number: 25, type: GotoType.paragraph });
     expect(switched.withType(GotoType.page).valid).toBe(true);
   });
 
   it('opens with an empty field, the page type and go disabled', () => {
     const s = GotoDialogState.initial(RANGES);
-    expect([s.text, s.type, s.valid, s.hint, s.result]).toEqual(['', GotoType.page, false, 'page (1-350)', null]);
+    expect([s.text, s.type, s.valid, s.hint(), s.result]).toEqual(['', GotoType.page, false, 'page (1-350)', null]);
   });
 
   it('leads a paragraph to its page with its number in the active script, and a missing paragraph nowhere', async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { AppLocalizationsEn } from '../../src/common/l10n/english.js';
 import { act, createElement as h } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObservablePrefs } from '../../src/common/prefs/observable.js';
@@ -77,7 +78,7 @@ describe('DovaSearchBar', () => {
     const input = container.querySelector('input')!;
     typeInto(input, 'dn30');
     act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
-    click(container.querySelector('button[aria-label="clear"]'));
+    click(container.querySelector(`button[aria-label="${AppLocalizationsEn.clear}"]`));
     expect([changes, submitted, input.value]).toEqual([['dn30', ''], ['dn30'], '']);
   });
 });

@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObservablePrefs } from '../../src/common/prefs/observable.js';
 import { Prefs } from '../../src/common/prefs/prefs.js';
 import { MemoryPreferenceStore } from '../../src/common/prefs/store.js';
+import { AppLocalizationsEn } from '../../src/common/l10n/english.js';
+import { commandLabel } from '../../src/web/commands/command.js';
+import { lookupAppLocalizations } from '../../src/web/l10n/lookup.js';
 import { READER_COMMANDS } from '../../src/web/screens/reader/commands/reader-commands.js';
 import type { ReaderCommand } from '../../src/web/screens/reader/commands/reader-command.js';
 import { ReaderCommandsContext, readerCommands } from '../../src/web/screens/reader/commands/use-reader-commands.js';
@@ -91,12 +94,16 @@ describe('the reader commands on a selection', () => {
     expect([t.asked, t.controller.showSearch, t.controller.searchText.value]).toEqual([asked, showSearch, showSearch ? 'dhammo' : '']);
   });
 
-  it('the selection menu offers search, search in the book and share, in this order', () => {
-    expect(READER_COMMANDS.filter((c) => c.inSelectionMenu).map((c) => [c.id, c.labelKey, c.literalLabel])).toEqual([
-      ['searchSelection', 'searchSelected', 'Search'],
-      ['searchInBook', 'searchInCurrent', 'Search in current'],
-      ['shareSelection', 'share', 'Share'],
+  it('the selection menu offers search, search in the book and share, in this order, with their plain labels', () => {
+    const menu = READER_COMMANDS.filter((c) => c.inSelectionMenu);
+    expect(menu.map((c) => [c.id, c.labelKey])).toEqual([
+      ['searchSelection', 'searchSelected'],
+      ['searchInBook', 'searchInCurrent'],
+      ['shareSelection', 'share'],
     ]);
+    // the scrolling view's menu reads these in English, and in the catalogue's words elsewhere
+    expect(menu.map((c) => commandLabel(c, AppLocalizationsEn, { plain: true }))).toEqual(['Search', 'Search in current', 'Share']);
+    expect(menu.map((c) => commandLabel(c, lookupAppLocalizations('ru'), { plain: true }))).toEqual(['Поиск', 'Искать в этой книге', 'Поделиться']);
   });
 });
 

@@ -85,7 +85,7 @@ describe('the toolbar', () => {
   it('offers its buttons in this order with these tooltips, and the linked books in their menu', () => {
     expect(READER_COMMANDS.filter((c) => c.inToolbar).map((c) => [c.id, c.labelKey ?? c.literalLabel])).toEqual([
       ['goto', 'gotoPageParagraph'],
-      ['linkedBooks', 'Linked Books'],
+      ['linkedBooks', 'linkedBooks'],
       ['decreaseFontSize', 'decreaseFontSize'],
       ['increaseFontSize', 'increaseFontSize'],
       ['bookmark', 'bookmark'],

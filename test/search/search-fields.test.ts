@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { AppLocalizationsEn } from '../../src/common/l10n/english.js';
 import { act, createElement as h, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObservablePrefs } from '../../src/common/prefs/observable.js';
@@ -74,7 +75,7 @@ describe('DovaSearchBar kept by its owner', () => {
     expect([input.value, reported]).toEqual(['kusala dhammaṃ', ['kusala dhammaṃ']]);
     act(() => setFromOwner('kusala dhammo'));
     expect(input.value).toBe('kusala dhammo');
-    click(container.querySelector('button[aria-label="clear"]'));
+    click(container.querySelector(`button[aria-label="${AppLocalizationsEn.clear}"]`));
     expect([input.value, reported.at(-1)]).toEqual(['', '']);
   });
 });

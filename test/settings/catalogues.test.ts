@@ -80,7 +80,8 @@ describe('the catalogues of the interface languages', () => {
 
   it.each([
     [10, 'COPY', 'SELECT ALL'],
-    [7, 'Copy', 'Select all'],
+    [7, 'কপি করুন', 'সব বেছে নিন'],
+    [6, 'Копировать', 'Выбрать все'],
     [0, 'Copy', 'Select all'],
   ])('localeVal %i: the copy and select-all labels of a selection read %s and %s', (localeVal, copy, selectAll) => {
     const t = controlTextsFor(languageCodeOf(localeVal));

@@ -31,11 +31,19 @@ export interface GotoRanges {
 export const GOTO_DIALOG_WIDTH = 300;
 export const GOTO_BUTTON_MIN_WIDTH = 120;
 
+/** The words the field's hint names its range with, in the interface language. */
+export interface GotoHintWords {
+  readonly page: string;
+  readonly paragraph: string;
+}
+
+const ENGLISH_HINT_WORDS: GotoHintWords = { page: 'page', paragraph: 'paragraph' };
+
 /** The field's hint: "page (1-350)" or "paragraph (3-77)". */
-export function gotoHint(type: GotoType, ranges: GotoRanges): string {
+export function gotoHint(type: GotoType, ranges: GotoRanges, words: GotoHintWords = ENGLISH_HINT_WORDS): string {
   return type === GotoType.page
-    ? 'page (' + ranges.firstPage + '-' + ranges.lastPage + ')'
-    : 'paragraph (' + ranges.firstParagraph + '-' + ranges.lastParagraph + ')';
+    ? words.page + ' (' + ranges.firstPage + '-' + ranges.lastPage + ')'
+    : words.paragraph + ' (' + ranges.firstParagraph + '-' + ranges.lastParagraph + ')';
 }
 
 const DECIMAL = /^[0-9]+$/;
@@ -76,8 +84,9 @@ export class GotoDialogState {
     return new GotoDialogState(ranges, '', GotoType.page, false);
   }
 
-  get hint(): string {
-    return gotoHint(this.type, this.ranges);
+  /** The field's hint, its range named with `words`. */
+  hint(words?: GotoHintWords): string {
+    return gotoHint(this.type, this.ranges, words);
   }
 
   get togglePosition(): 0 | 1 {

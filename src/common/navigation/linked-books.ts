@@ -14,9 +14,6 @@ export type LinkedBookButton = 'Tika' | 'Aṭṭh' | 'Mula';
 /** The buttons in the order the menu shows them, top to bottom. */
 export const LINKED_BOOK_BUTTONS: readonly LinkedBookButton[] = ['Tika', 'Aṭṭh', 'Mula'];
 
-/** The menu button's tooltip (a fixed English label). */
-export const LINKED_BOOKS_TOOLTIP = 'Linked Books';
-
 /** While the menu is open the page is dimmed with this colour at 50 %. */
 export const LINKED_BOOKS_DIM_COLOR = 0xffe7b8b8;
 export const LINKED_BOOKS_DIM_OPACITY = 0.5;

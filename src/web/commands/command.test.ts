@@ -40,8 +40,8 @@ describe('commands', () => {
   type Ctx = { log: string[]; canTurn: boolean };
   const list: Command<Ctx>[] = [
     { id: 'find', labelKey: 'searchInCurrent', shortcut: { key: 'f', ctrl: true }, run: (c) => void c.log.push('find') },
-    { id: 'turn', labelKey: null, literalLabel: 'next page', shortcut: { key: 'ArrowRight' }, isEnabled: (c) => c.canTurn, run: (c) => void c.log.push('turn') },
-    { id: 'share', labelKey: 'share', literalLabel: 'Share', run: (c) => void c.log.push('share') },
+    { id: 'turn', labelKey: null, literalLabel: 'Mula', shortcut: { key: 'ArrowRight' }, isEnabled: (c) => c.canTurn, run: (c) => void c.log.push('turn') },
+    { id: 'searchSelection', labelKey: 'searchSelected', plainLabelKey: 'search', run: (c) => void c.log.push('searchSelection') },
     { id: 'find-again', labelKey: 'search', shortcut: { key: 'f', ctrl: true }, run: (c) => void c.log.push('find-again') },
   ];
 
@@ -60,14 +60,15 @@ describe('commands', () => {
     expect(commandForKey(list, press('s'))).toBeUndefined();
   });
 
-  // a catalogue whose texts differ from the literal labels, as every language but English does
-  const catalogue = { ...AppLocalizationsEn, share: 'Teilen', searchInCurrent: 'Im Buch suchen' };
+  // a catalogue whose texts differ from the English ones, as every language but English does
+  const catalogue = { ...AppLocalizationsEn, search: 'Suchen', searchSelected: 'Auswahl suchen', searchInCurrent: 'Im Buch suchen' };
   it.each([
-    { id: 'share', literal: false, label: 'Teilen' },
-    { id: 'share', literal: true, label: 'Share' },
-    { id: 'find', literal: true, label: 'Im Buch suchen' },
-    { id: 'turn', literal: false, label: 'next page' },
-  ])('the label of $id (literal: $literal) is $label', ({ id, literal, label }) => {
-    expect(commandLabel(list.find((c) => c.id === id)!, catalogue, { literal })).toBe(label);
+    { id: 'searchSelection', plain: false, label: 'Auswahl suchen' },
+    { id: 'searchSelection', plain: true, label: 'Suchen' },
+    { id: 'find', plain: true, label: 'Im Buch suchen' },
+    { id: 'find', plain: false, label: 'Im Buch suchen' },
+    { id: 'turn', plain: false, label: 'Mula' },
+  ])('the label of $id (plain: $plain) is $label', ({ id, plain, label }) => {
+    expect(commandLabel(list.find((c) => c.id === id)!, catalogue, { plain })).toBe(label);
   });
 });

@@ -11,7 +11,9 @@ export interface Command<C> {
   readonly id: string;
   /** The catalogue key of its label (tooltip, menu entry), or null when the label is a fixed text. */
   readonly labelKey: AppLocalizationKey | null;
-  /** The fixed English label: the label when there is no key, and what views with literal labels show. */
+  /** The key of the shorter label the scrolling view's selection menu shows; without it, `labelKey`. */
+  readonly plainLabelKey?: AppLocalizationKey;
+  /** The label when there is no key: a fixed text that is not language (the Pāḷi names of the linked books). */
   readonly literalLabel?: string;
   readonly icon?: SvgIconComponent;
   readonly shortcut?: Shortcut;
@@ -21,11 +23,11 @@ export interface Command<C> {
 }
 
 /**
- * The label of `command` in the interface language, or its fixed English label where the view
- * shows literal labels (or the command has no catalogue key).
+ * The label of `command` in the interface language (its plain label where the view asks for the
+ * plain ones), or its fixed text when it has no catalogue key.
  */
-export function commandLabel(command: Command<never>, l10n: AppLocalizations, { literal = false }: { literal?: boolean } = {}): string {
-  if (command.labelKey !== null && !(literal && command.literalLabel !== undefined)) return l10n[command.labelKey];
+export function commandLabel(command: Command<never>, l10n: AppLocalizations, { plain = false }: { plain?: boolean } = {}): string {
+  if (command.labelKey !== null) return l10n[(plain && command.plainLabelKey) || command.labelKey];
   if (command.literalLabel === undefined) throw new Error(`command "${command.id}" has neither a catalogue key nor a literal label`);
   return command.literalLabel;
 }

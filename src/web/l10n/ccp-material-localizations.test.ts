@@ -37,10 +37,16 @@ describe('control texts by language', () => {
   it.each([
     ['ccp', 'COPY', 'CLOSE'],
     ['en', 'Copy', 'Close'],
-    ['bn', 'Copy', 'Close'],
+    ['bn', 'কপি করুন', 'বন্ধ করুন'],
+    ['ru-RU', 'Копировать', 'Закрыть'],
+    ['it', 'Copia', 'Chiudi'],
   ])('%s: copy reads %s and close %s', (locale, copy, close) => {
     const t = controlTextsFor(locale);
     expect([t.copyButtonLabel, t.closeButtonLabel]).toEqual([copy, close]);
+  });
+
+  it('a language keeps the English texts of the controls the interface does not show', () => {
+    expect([controlTextsFor('zh').copyButtonLabel, controlTextsFor('zh').scrimLabel]).toEqual(['复制', EnglishControlTexts.scrimLabel]);
   });
 
   it('both sets name the same controls', () => {

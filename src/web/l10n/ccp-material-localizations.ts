@@ -1,4 +1,5 @@
 import { normalizedLanguageCode } from './lookup.js';
+import { STANDARD_CONTROL_TEXTS } from './standard-control-texts.js';
 
 /**
  * The standard-control texts for Chakma ("ccp"), a language the UI toolkit has no texts for:
@@ -82,12 +83,18 @@ export const EnglishControlTexts: ControlTexts = {
   scanTextButtonLabel: 'Scan text',
 };
 
+const byLanguage = new Map<string, ControlTexts>(
+  Object.entries(STANDARD_CONTROL_TEXTS).map(([code, texts]) => [code, Object.freeze({ ...EnglishControlTexts, ...texts })]),
+);
+
 /**
  * The texts of the standard controls (selection menu, dialogs, tooltips) for a language: the
- * Chakma set for "ccp", the English set for every other language.
+ * Chakma set for "ccp"; for the other languages the English set with the texts the interface
+ * shows in that language.
  */
 export function controlTextsFor(locale: string): ControlTexts {
-  return ccpDelegateSupports(locale) ? CcpMaterialLocalizations : EnglishControlTexts;
+  if (ccpDelegateSupports(locale)) return CcpMaterialLocalizations;
+  return byLanguage.get(normalizedLanguageCode(locale)) ?? EnglishControlTexts;
 }
 
 /** Whether the Chakma control texts serve a locale (its code, after replacing deprecated codes, is "ccp"). */

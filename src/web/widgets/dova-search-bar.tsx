@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { searchFieldChange } from '../../common/navigation/in-book-search-input.js';
 import { usePref } from '../state/use-pref.js';
 import { useFieldFontFamily } from './field-font.js';
+import { useL10n } from '../l10n/use-l10n.js';
 
 export interface DovaSearchBarProps {
   hint: string;
@@ -31,6 +32,7 @@ export interface DovaSearchBarProps {
  * (unless the setting `disableVelthuis` is on), the caret moved by the change in length.
  */
 export function DovaSearchBar({ hint, onChanged, onSubmitted, value, autoFocus = false, radius = 16, testId }: DovaSearchBarProps) {
+  const l10n = useL10n();
   const disableVelthuis = usePref('disableVelthuis');
   const [own, setOwn] = useState('');
   const text = value ?? own;
@@ -87,7 +89,7 @@ export function DovaSearchBar({ hint, onChanged, onSubmitted, value, autoFocus =
           endAdornment:
             text === '' ? null : (
               <InputAdornment position="end">
-                <IconButton size="small" aria-label="clear" data-testid={testId ? `${testId}-clear` : undefined} onClick={() => change('', 0)}>
+                <IconButton size="small" aria-label={l10n.clear} data-testid={testId ? `${testId}-clear` : undefined} onClick={() => change('', 0)}>
                   <ClearIcon sx={{ fontSize: 18 }} />
                 </IconButton>
               </InputAdornment>

@@ -1,14 +1,14 @@
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import { useL10n } from '../l10n/use-l10n.js';
 
-export const HIGHLIGHT_EVERY_MATCH = 'Highlight every match';
-
-/** A checkbox with the fixed label "Highlight every match"; box and label both flip the value. */
+/** A checkbox labelled "Highlight every match"; box and label both flip the value. */
 export function LabeledCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+  const l10n = useL10n();
   return (
     <FormControlLabel
       control={<Checkbox checked={value} onChange={() => onChanged(!value)} />}
-      label={HIGHLIGHT_EVERY_MATCH}
+      label={l10n.highlightEveryMatch}
     />
   );
 }

@@ -76,7 +76,7 @@ export function BookListPage() {
       {isPhone ? (
         <AppBar position="static" color="primary" elevation={0}>
           <Toolbar variant="dense" sx={{ minHeight: 56, gap: 1 }}>
-            <IconButton edge="start" color="inherit" aria-label="open the menu" data-testid="book-list-menu" onClick={() => setDrawer(true)}>
+            <IconButton edge="start" color="inherit" aria-label={l10n.openMenu} data-testid="book-list-menu" onClick={() => setDrawer(true)}>
               <MenuIcon />
             </IconButton>
             <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 600 }} noWrap>

@@ -15,6 +15,7 @@ import { usePaliText } from '../reader/views/page-script.js';
 import { usePref } from '../../state/use-pref.js';
 import { EXPAND_SCROLL_DELAY_MS, EXPAND_SCROLL_DURATION_MS, loadSubCategoriesAndBooks } from './book-list-model.js';
 import { revealElement } from './scroll-into-view.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 
 /** A category or book name in the active script: bold, its script's font, the primary colour. */
 function PaliName({ name }: { name: string }) {
@@ -69,6 +70,7 @@ function CategoryCard({ entry, onOpenBook }: { entry: CategoryWithBooks; onOpenB
 
 /** The categories of one main category as expandable cards of their books. */
 export function BookListTab({ mainCategory, onOpenBook }: { mainCategory: string; onOpenBook: (book: Book) => void }) {
+  const l10n = useL10n();
   const { repositories } = useAppState();
   const [list, setList] = useState<CategoryWithBooks[] | null>(null);
   useEffect(() => {
@@ -85,7 +87,7 @@ export function BookListTab({ mainCategory, onOpenBook }: { mainCategory: string
   if (!list) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={l10n.loading} />
       </Box>
     );
   }

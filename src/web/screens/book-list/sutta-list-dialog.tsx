@@ -47,7 +47,7 @@ function ShorthandHelp() {
             title={<Typography sx={{ whiteSpace: 'pre-line', fontSize: 14, color: 'white' }}>{l10n.qjHelpMessage}</Typography>}
             slotProps={{ popper: { sx: { zIndex: (t) => t.zIndex.modal + 2 } }, tooltip: { sx: { borderRadius: '8px', maxWidth: 360 } } }}
           >
-            <IconButton aria-label="help" data-testid="sutta-help" onClick={() => setOpen((o) => !o)}>
+            <IconButton aria-label={l10n.help} data-testid="sutta-help" onClick={() => setOpen((o) => !o)}>
               <HelpOutlineIcon />
             </IconButton>
           </Tooltip>
@@ -81,7 +81,7 @@ export function SuttaListDialog({ repository, onClose }: { repository: SuttaRepo
       transitionDuration={SUTTA_DIALOG_SLIDE_MS}
       slotProps={{
         transition: { direction: 'up', easing: 'ease-in' } as object,
-        backdrop: { 'aria-label': 'TOC' } as object,
+        backdrop: { 'aria-label': l10n.toc } as object,
         paper: {
           'data-testid': 'sutta-dialog',
           sx: { position: 'absolute', bottom: 0, width: SUTTA_DIALOG_WIDTH, maxWidth: 'calc(100% - 16px)', m: 1, height: 'min(600px, calc(100% - 16px))', display: 'flex', flexDirection: 'column', borderRadius: '16px' },

@@ -97,7 +97,7 @@ export function BookmarkCloudTransferDialog({ open, onClose, notify }: BookmarkC
         <Box sx={{ height: 4 }}>{busy ? <LinearProgress /> : null}</Box>
         {heading(l10n.localBookmarks)}
         <List dense ref={localList} data-testid="local-bookmarks" sx={{ maxHeight: 220, overflowY: 'auto' }}>
-          {lists.local.length === 0 && !busy ? <Typography variant="body2">{BOOKMARK_TEXTS.noLocalBookmarks}</Typography> : null}
+          {lists.local.length === 0 && !busy ? <Typography variant="body2">{l10n.noLocalBookmarks}</Typography> : null}
           {lists.local.map((b) => (
             <LocalTransferRow key={b.id} bookmark={b} busy={busy} onUpload={() => void act(() => cloudApi.upload(b.id))} />
           ))}
@@ -105,7 +105,7 @@ export function BookmarkCloudTransferDialog({ open, onClose, notify }: BookmarkC
         {heading(l10n.cloudBookmarks)}
         {lists.cloudProblem ? <Alert severity="warning" data-testid="cloud-problem">{lists.cloudProblem}</Alert> : null}
         <List dense data-testid="cloud-bookmarks" sx={{ maxHeight: 220, overflowY: 'auto' }}>
-          {lists.cloud.length === 0 && !busy && !lists.cloudProblem ? <Typography variant="body2">{BOOKMARK_TEXTS.noCloudBookmarks}</Typography> : null}
+          {lists.cloud.length === 0 && !busy && !lists.cloudProblem ? <Typography variant="body2">{l10n.noCloudBookmarks}</Typography> : null}
           {lists.cloud.map((entry) => (
             <CloudTransferRow
               key={entry.state === 'readable' ? entry.bookmark.firestoreId : entry.firestoreId}

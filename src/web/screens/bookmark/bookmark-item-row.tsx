@@ -64,7 +64,7 @@ export function BookmarkItemRow({ item, index, onTap, onAction }: BookmarkItemRo
       </ListItemButton>
       <Box sx={{ position: 'absolute', right: 8, top: '50%', mt: '-20px' }}>
         <RowSpeedDial
-          label={BOOKMARK_TEXTS.actionsOf(isFolder ? item.folder.name : item.bookmark.note || item.bookmark.name)}
+          label={`${l10n.actions}: ${isFolder ? item.folder.name : item.bookmark.note || item.bookmark.name}`}
           down={index < 2}
           actions={ACTIONS.filter((a) => !(a.bookmarksOnly && isFolder)).map((a) => ({
             key: a.action,

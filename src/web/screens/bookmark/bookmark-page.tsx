@@ -56,8 +56,8 @@ export function BookmarkPage() {
       <BookmarkAppBar onImport={storage.onImport} onExport={storage.onExport} onCloudDialogClosed={() => undefined} notify={notice.show} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 44 }}>
         <FolderPathNavigator />
-        <Tooltip title={BOOKMARK_TEXTS.createNewFolder}>
-          <IconButton aria-label={BOOKMARK_TEXTS.createNewFolder} data-testid="new-folder" onClick={actions.newFolder} sx={{ color: '#1976d2' }}>
+        <Tooltip title={l10n.createNewFolder}>
+          <IconButton aria-label={l10n.createNewFolder} data-testid="new-folder" onClick={actions.newFolder} sx={{ color: '#1976d2' }}>
             <CreateNewFolderIcon sx={{ fontSize: 25 }} />
           </IconButton>
         </Tooltip>

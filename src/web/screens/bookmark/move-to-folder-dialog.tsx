@@ -30,7 +30,7 @@ export function MoveToFolderDialog({ targets, onClose }: MoveToFolderDialogProps
       <DialogTitle id={titleId}>{l10n.moveToFolder}</DialogTitle>
       <DialogContent dividers sx={{ p: 0 }}>
         {targets && targets.length === 0 ? (
-          <Typography sx={{ p: 2 }}>{BOOKMARK_TEXTS.noMoveTargets}</Typography>
+          <Typography sx={{ p: 2 }}>{l10n.noMoveTargets}</Typography>
         ) : (
           <List dense data-testid="move-targets">
             {(targets ?? []).map((f) => (

@@ -19,7 +19,7 @@ export function LocalTransferRow({ bookmark, busy, onUpload }: { bookmark: Bookm
       data-testid="local-bookmark"
       data-id={bookmark.id}
       secondaryAction={
-        <IconButton edge="end" aria-label={BOOKMARK_TEXTS.upload} disabled={busy} onClick={onUpload}>
+        <IconButton edge="end" aria-label={l10n.uploadToCloud} disabled={busy} onClick={onUpload}>
           <CloudUploadIcon />
         </IconButton>
       }
@@ -41,7 +41,7 @@ export function CloudTransferRow({ entry, busy, onDownload, onDelete }: CloudTra
   const l10n = useL10n();
   const id = entry.state === 'readable' ? entry.bookmark.firestoreId : entry.firestoreId;
   const remove = (
-    <IconButton aria-label={BOOKMARK_TEXTS.deleteFromCloud} disabled={busy} onClick={() => onDelete(id)}>
+    <IconButton aria-label={l10n.deleteFromCloud} disabled={busy} onClick={() => onDelete(id)}>
       <DeleteIcon />
     </IconButton>
   );
@@ -49,7 +49,7 @@ export function CloudTransferRow({ entry, busy, onDownload, onDelete }: CloudTra
     return (
       <ListItem data-testid="cloud-bookmark" data-state="unreadable" secondaryAction={remove} sx={{ pr: 8 }}>
         <ReportProblemIcon color="warning" sx={{ mr: 1 }} />
-        <ListItemText primary={BOOKMARK_TEXTS.unreadableCloudBookmark} secondary={entry.message} />
+        <ListItemText primary={l10n.unreadableCloudBookmark} secondary={entry.message} />
       </ListItem>
     );
   }
@@ -61,7 +61,7 @@ export function CloudTransferRow({ entry, busy, onDownload, onDelete }: CloudTra
       sx={{ pr: 12 }}
       secondaryAction={
         <Box sx={{ display: 'flex' }}>
-          <IconButton aria-label={BOOKMARK_TEXTS.download} disabled={busy} onClick={() => onDownload(bookmark)}>
+          <IconButton aria-label={l10n.downloadToDevice} disabled={busy} onClick={() => onDownload(bookmark)}>
             <CloudDownloadIcon />
           </IconButton>
           {remove}

@@ -39,8 +39,8 @@ export function useItemActions(notify: (text: string) => void): {
 
   const share = async (bookmark: Bookmark) => {
     const outcome = await shareTextWithSubject(bookmark.toString(), l10n.share);
-    if (outcome === 'copied') notify(BOOKMARK_TEXTS.copied);
-    else if (outcome === 'failed') notify(BOOKMARK_TEXTS.shareFailed);
+    if (outcome === 'copied') notify(l10n.bookmarkCopied);
+    else if (outcome === 'failed') notify(l10n.bookmarkShareFailed);
   };
 
   const run = (item: BookmarkPageItem, action: BookmarkItemAction) => {

@@ -84,10 +84,10 @@ export function DictionaryContentView({ controller }: { controller: DictionaryCo
     >
       {state.kind === 'loading' ? (
         <CentredBox testId="dictionary-loading">
-          <CircularProgress aria-label="loading" />
+          <CircularProgress aria-label={l10n.loading} />
         </CentredBox>
       ) : state.kind === 'noData' ? (
-        <CentredBox testId="dictionary-not-found">Not found</CentredBox>
+        <CentredBox testId="dictionary-not-found">{l10n.notFound}</CentredBox>
       ) : (
         <Box
           data-testid="dictionary-content"

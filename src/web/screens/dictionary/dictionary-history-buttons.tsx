@@ -21,7 +21,7 @@ export function DictionaryHistoryButtons({ controller }: { controller: Dictionar
           <ArrowForwardIcon />
         </IconButton>
       </Tooltip>
-      <IconButton aria-label="history" data-testid="dictionary-history-button" onClick={() => controller.onClickedHistoryButton()}>
+      <IconButton aria-label={l10n.history} data-testid="dictionary-history-button" onClick={() => controller.onClickedHistoryButton()}>
         <HistoryIcon />
       </IconButton>
     </>

@@ -60,7 +60,7 @@ export function DictionaryHistoryView({ controller }: { controller: DictionaryCo
             setCopy({ from: histories, list: [] });
           }}
         >
-          Delete All
+          {l10n.deleteAll}
         </Button>
       </Box>
       <List dense sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -6,6 +6,7 @@ import { PaliScript } from '../../../common/script/pali-script.js';
 import { PaliTools } from '../../../common/script/pali-tools.js';
 import { ScriptDetector } from '../../../common/script/script-detector.js';
 import { Script } from '../../../common/script/script.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { usePref } from '../../state/use-pref.js';
 import { useFieldFontFamily, useScriptFontFamily } from '../../widgets/field-font.js';
@@ -30,6 +31,7 @@ function shownWord(controller: DictionaryController, script: Script): string {
  * a picked or submitted word (recording it in the history).
  */
 export function DictionarySearchField({ controller }: { controller: DictionaryController }) {
+  const l10n = useL10n();
   const { repositories } = useAppState();
   const script = useActiveScript();
   const disableVelthuis = usePref('disableVelthuis');
@@ -125,7 +127,7 @@ export function DictionarySearchField({ controller }: { controller: DictionaryCo
           }}
           slotProps={{
             ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': 'search the dictionary', style: { fontFamily } },
+            htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'dictionary-search-input', 'aria-label': l10n.searchDictionary, style: { fontFamily } },
           }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: 4 } }}
         />

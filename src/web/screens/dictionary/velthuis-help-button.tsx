@@ -26,7 +26,7 @@ export function VelthuisHelpButton() {
           disableTouchListener
           title={<span style={{ whiteSpace: 'pre-line' }} data-testid="velthuis-help-text">{help.tooltip}</span>}
         >
-          <IconButton aria-label="Velthuis help" data-testid="velthuis-help" onClick={() => setOpen((o) => !o)}>
+          <IconButton aria-label={l10n.showVelthuisHelp} data-testid="velthuis-help" onClick={() => setOpen((o) => !o)}>
             <QuestionMarkIcon />
           </IconButton>
         </Tooltip>

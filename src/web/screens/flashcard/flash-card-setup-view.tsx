@@ -49,12 +49,12 @@ export function FlashCardSetupView() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 10 }}>
         {loaded.kind === 'loading' && (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="loading" />
+            <CircularProgress aria-label={l10n.loading} />
           </Box>
         )}
         {loaded.kind === 'error' && (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography>{'Error: ' + String((loaded.error as Error)?.message ?? loaded.error)}</Typography>
+            <Typography>{l10n.error + String((loaded.error as Error)?.message ?? loaded.error)}</Typography>
           </Box>
         )}
         {loaded.kind === 'data' && (

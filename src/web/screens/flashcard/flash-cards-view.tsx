@@ -36,7 +36,7 @@ export function FlashCardsView({ entries }: { entries: readonly DictionaryHistor
 
   return (
     <Box data-testid="page-flashcards" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}>
-      <PageTitleBar title="Flashcards" />
+      <PageTitleBar title={l10n.flashcards} />
       <Box data-testid="flashcard-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2, pb: 12 }}>
         {entries.map((e) => (
           <FlipCard key={e.word} entry={e} loadDefinition={(word) => controller.loadDefinition(word)} />

@@ -5,11 +5,9 @@ import { useState } from 'react';
 import { markWordHtml } from '../../../common/dictionary/flashcard-export.js';
 import type { DictionaryHistory } from '../../../common/records/dictionary-history.js';
 import { prepareDefinitionHtml } from '../dictionary/definition-html.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 
-/** What the back of a card shows. */
-export const NO_DEFINITION = '<p><h2>No Definition Found</h2></p>';
-export const DEFINITION_ERROR = 'Error: loading definition';
-
+/** What the back of a card shows ('' for a word the dictionaries do not have). */
 type Back = { kind: 'unread' } | { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; html: string };
 
 const FACE = {
@@ -28,6 +26,7 @@ const FACE = {
  * its definition on the back, read when the card is first turned. A tap turns it over.
  */
 export function FlipCard({ entry, loadDefinition }: { entry: DictionaryHistory; loadDefinition: (word: string) => Promise<string> }) {
+  const l10n = useL10n();
   const [flipped, setFlipped] = useState(false);
   const [back, setBack] = useState<Back>({ kind: 'unread' });
   const turn = () => {
@@ -35,7 +34,7 @@ export function FlipCard({ entry, loadDefinition }: { entry: DictionaryHistory; 
     if (back.kind !== 'unread') return;
     setBack({ kind: 'loading' });
     loadDefinition(entry.word)
-      .then((html) => setBack({ kind: 'data', html: html === '' ? NO_DEFINITION : html }))
+      .then((html) => setBack({ kind: 'data', html }))
       .catch(() => setBack({ kind: 'error' }));
   };
   return (
@@ -54,9 +53,9 @@ export function FlipCard({ entry, loadDefinition }: { entry: DictionaryHistory; 
           <div dangerouslySetInnerHTML={{ __html: prepareDefinitionHtml(markWordHtml(entry.context, entry.word)) }} />
         </Box>
         <Box sx={{ ...FACE, transform: 'rotateY(180deg)' }} data-testid="flip-card-back" data-state={back.kind}>
-          {back.kind === 'loading' && <CircularProgress aria-label="loading" />}
-          {back.kind === 'error' && <Typography>{DEFINITION_ERROR}</Typography>}
-          {back.kind === 'data' && <div dangerouslySetInnerHTML={{ __html: prepareDefinitionHtml(back.html) }} />}
+          {back.kind === 'loading' && <CircularProgress aria-label={l10n.loading} />}
+          {back.kind === 'error' && <Typography>{l10n.definitionLoadingError}</Typography>}
+          {back.kind === 'data' && <div dangerouslySetInnerHTML={{ __html: prepareDefinitionHtml(back.html === '' ? `<p><h2>${l10n.noDefinitionFound}</h2></p>` : back.html) }} />}
         </Box>
       </Box>
     </Box>

@@ -20,7 +20,7 @@ export function DeskTopNavigationBar() {
   return (
     <Box
       component="nav"
-      aria-label="navigation rail"
+      aria-label={l10n.navigationRail}
       data-testid="navigation-rail"
       sx={{ width: 80, minWidth: 48, flex: '0 0 80px', display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1.5, gap: 1, bgcolor: 'background.paper' }}
     >

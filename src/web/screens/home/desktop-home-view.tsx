@@ -9,6 +9,7 @@ import { DeskTopNavigationBar } from './desk-top-navigation-bar.js';
 import { DetailNavigationPane } from './detail-navigation-pane.js';
 import { paneTransition } from './pane-animation.js';
 import { usePref } from '../../state/use-pref.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 
 /** Page slots of the wide window's detail pane. */
 export const DESKTOP_PANE_SLOTS = 7;
@@ -19,6 +20,7 @@ export const DESKTOP_PANE_SLOTS = 7;
  * closing animate its width, the content staying aligned to the pane's end edge.
  */
 export function DesktopHomeView() {
+  const l10n = useL10n();
   const { navigation } = useAppState();
   const isOpen = useNotifier(navigation, (n) => n.isPaneOpen);
   const panelSize = usePref('panelSizeKey');
@@ -58,7 +60,7 @@ export function DesktopHomeView() {
       </Box>
       <ReaderContainer />
       <IconButton
-        aria-label="toggle navigation pane"
+        aria-label={l10n.toggleNavigationPane}
         aria-expanded={isOpen}
         data-testid="pane-toggle"
         onClick={() => navigation.toggleNavigationPane()}

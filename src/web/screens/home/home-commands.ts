@@ -10,8 +10,7 @@ export interface HomeCommandContext {
 export const HOME_COMMANDS: readonly Command<HomeCommandContext>[] = [
   {
     id: 'closeSelectedBook',
-    labelKey: null,
-    literalLabel: 'close the selected book',
+    labelKey: 'closeSelectedBook',
     // W alone: Ctrl+W stays the browser's, and typing a w into a field closes nothing
     shortcut: { key: 'w', ctrl: false, alt: false, shift: false, meta: false },
     run: ({ openBooks }) => openBooks.remove(),

@@ -17,7 +17,7 @@ export function MobileNavigationBar() {
   const l10n = useL10n();
   const theme = useTheme();
   return (
-    <Paper component="nav" aria-label="bottom navigation" data-testid="bottom-navigation" elevation={3} square>
+    <Paper component="nav" aria-label={l10n.bottomNavigation} data-testid="bottom-navigation" elevation={3} square>
       <BottomNavigation showLabels value={current < MOBILE_DESTINATION_COUNT ? current : false}>
         {NAVIGATION_PAGES.slice(0, MOBILE_DESTINATION_COUNT).map((p, index) => {
           const selected = index === current;

@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { DialogFrame } from '../../widgets/dialog-frame.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 
 export interface ExtensionPromptDialogProps {
   open: boolean;
@@ -11,6 +12,7 @@ export interface ExtensionPromptDialogProps {
 
 /** Asks whether the extension packs of an earlier installation should be installed again. */
 export function ExtensionPromptDialog({ open, text, onAnswer }: ExtensionPromptDialogProps) {
+  const l10n = useL10n();
   const titleId = useId();
   return (
     <DialogFrame
@@ -18,13 +20,13 @@ export function ExtensionPromptDialog({ open, text, onAnswer }: ExtensionPromptD
       labelledBy={titleId}
       width={320}
       onDismiss={() => onAnswer(false)}
-      cancelLabel="No"
-      okLabel="Yes"
+      cancelLabel={l10n.no}
+      okLabel={l10n.yes}
       onCancel={() => onAnswer(false)}
       onOk={() => onAnswer(true)}
     >
       <Typography id={titleId} variant="subtitle1" component="h2" sx={{ textAlign: 'center', fontWeight: 600, mb: 1 }}>
-        Extensions Found
+        {l10n.extensionsFound}
       </Typography>
       <Typography variant="body2" data-testid="extension-prompt-text" sx={{ whiteSpace: 'pre-wrap' }}>
         {text}

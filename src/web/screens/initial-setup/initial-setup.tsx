@@ -69,7 +69,7 @@ export function InitialSetup({ isUpdateMode }: { isUpdateMode: boolean }) {
         {l10n.resetData}
       </Button>
       <Box component="img" src={APP_ICON_URL} alt="" sx={{ width: 100, height: 100 }} />
-      <CircularProgress aria-label="installing" />
+      <CircularProgress aria-label={l10n.installing} />
       <Typography variant="body1" sx={{ textAlign: 'center', whiteSpace: 'pre-line', maxWidth: 480 }}>
         {isUpdateMode ? l10n.updatingStatus : l10n.copyingStatus}
       </Typography>

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { searchTextOf, WORD_HANDOFF_DELAY_MS } from '../../../common/reader/word-handoff.js';
 import { PaliScript } from '../../../common/script/pali-script.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 import { useIsPhone } from '../../platform/mobile.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
@@ -26,7 +27,7 @@ import { HorizontalBookView } from './views/horizontal-book-view.js';
 import { PageScroller } from './views/page-scroller.js';
 import { PageScrollerContext } from './views/page-scroller-context.js';
 import { useActiveScript } from './views/page-script.js';
-import { COPIED_NOTICE, shareText } from './views/share-text.js';
+import { shareText } from './views/share-text.js';
 import { useWordLookup } from './use-word-lookup.js';
 import { VerticalBookView } from './views/vertical-book-view.js';
 
@@ -47,6 +48,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
   const page = pageColors(theme, usePref('selectedPageColor'));
   // the toolbar starts shown or hidden as last chosen; its handle then slides it
   const bar = useSlidingBar(usePref('controlBarShow'));
+  const l10n = useL10n();
   const [notice, setNotice] = useState<string | null>(null);
   const [dialogs] = useState(() => new ReaderDialogs());
   const [scroller] = useState(() => new PageScroller());
@@ -77,7 +79,7 @@ export function ReaderView({ bookViewMode }: { bookViewMode: BookViewMode }) {
     onSearch,
     onShare: (text) => {
       void shareText(text).then((outcome) => {
-        if (outcome === 'copied') setNotice(COPIED_NOTICE);
+        if (outcome === 'copied') setNotice(l10n.copiedToClipboard);
       });
     },
     onWordClicked: lookup.onWordClicked,

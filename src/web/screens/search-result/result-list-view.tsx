@@ -96,7 +96,7 @@ export function ResultListView(props: ResultListViewProps) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {results.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography data-testid="result-not-found">Not found</Typography>
+            <Typography data-testid="result-not-found">{l10n.notFound}</Typography>
           </Box>
         ) : (
           <Virtuoso

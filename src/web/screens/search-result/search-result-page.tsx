@@ -9,6 +9,7 @@ import type { SearchResult } from '../../../common/search/search-result.js';
 import { useIsPhone } from '../../platform/mobile.js';
 import { useRoute } from '../../routes/route-context.js';
 import type { RouteSettings } from '../../routes/route-names.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { LoadingView } from '../../widgets/loading-view.js';
@@ -54,6 +55,7 @@ function CentredText({ text, testId }: { text: string; testId: string }) {
  * page with the word highlighted.
  */
 export function SearchResultPage({ searchWord, queryMode, wordDistance }: SearchResultArguments) {
+  const l10n = useL10n();
   const state = useAppState();
   const isPhone = useIsPhone();
   const route = useRoute();
@@ -106,7 +108,7 @@ export function SearchResultPage({ searchWord, queryMode, wordDistance }: Search
         return (
           <>
             <PageTitleBar title="" />
-            <CentredText testId="result-no-data" text={'Cannot find ' + searchWord + '.'} />
+            <CentredText testId="result-no-data" text={l10n.cannotFind + searchWord + '.'} />
           </>
         );
       case 'failed':

@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { SearchSuggestion } from '../../../common/records/search-suggestion.js';
 import { usePaliText } from '../reader/views/page-script.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 
 /**
  * The completions of the last typed word: each in the display script with its frequency; the
@@ -21,6 +22,7 @@ export function SearchSuggestionView({
   onPicked: (word: string) => void;
   onSubmitted: (word: string) => void;
 }) {
+  const l10n = useL10n();
   const pali = usePaliText();
   return (
     <List dense disablePadding data-testid="search-suggestions">
@@ -37,7 +39,7 @@ export function SearchSuggestionView({
             </Typography>
           }
         >
-          <IconButton size="small" aria-label="add" data-testid="search-suggestion-add" onClick={() => onPicked(s.word)} sx={{ ml: 0.5 }}>
+          <IconButton size="small" aria-label={l10n.add} data-testid="search-suggestion-add" onClick={() => onPicked(s.word)} sx={{ ml: 0.5 }}>
             <AddIcon fontSize="small" />
           </IconButton>
           <ListItemButton onClick={() => onSubmitted(s.word)} sx={{ py: 0.25, pr: 10 }}>

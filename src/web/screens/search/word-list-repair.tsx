@@ -27,7 +27,7 @@ export function WordListRepair({ build, onClosed }: { build: () => Promise<WordL
     setMessage(l10n.buildingWordList);
     build().then(
       (res) => setMessage(res.lines[res.lines.length - 1] ?? l10n.finishedBuildingWordList),
-      (e: unknown) => setMessage('Error: ' + (e instanceof Error ? e.message : String(e))),
+      (e: unknown) => setMessage(l10n.error + (e instanceof Error ? e.message : String(e))),
     ).finally(() => setRunning(false));
   };
 
@@ -51,7 +51,7 @@ export function WordListRepair({ build, onClosed }: { build: () => Promise<WordL
           <Typography data-testid="word-list-repair-message">{message}</Typography>
           {running ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-              <CircularProgress aria-label="rebuilding the word list" />
+              <CircularProgress aria-label={l10n.buildingWordList} />
             </Box>
           ) : null}
         </DialogContent>

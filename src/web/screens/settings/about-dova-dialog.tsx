@@ -52,7 +52,7 @@ export function AboutDovaDialog({ open, onClose }: { open: boolean; onClose: () 
             <Typography id="about-dova-title" variant="titleLarge" component="h2">
               {l10n.sotara_reader}
             </Typography>
-            <Typography variant="bodyMedium" data-testid="about-version">{'Version - ' + versionNumber}</Typography>
+            <Typography variant="bodyMedium" data-testid="about-version">{l10n.version + versionNumber}</Typography>
           </Box>
         </Box>
         <ColoredText text={l10n.about_info} />

@@ -47,7 +47,7 @@ export function DownloadView() {
       </Box>
       {(n.downloading || n.checkingConnection) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress data-testid="download-progress" aria-label="working" />
+          <CircularProgress data-testid="download-progress" aria-label={l10n.working} />
         </Box>
       )}
       <ListAreaView area={n.listArea} offlineText={l10n.turnOnInternet} onTap={(item) => void notifier.install(item)} />
@@ -56,6 +56,7 @@ export function DownloadView() {
 }
 
 function ListAreaView({ area, offlineText, onTap }: { area: ListArea; offlineText: string; onTap: (item: DownloadListItem) => void }) {
+  const l10n = useL10n();
   switch (area.kind) {
     case 'checking':
     case 'busy':
@@ -70,7 +71,7 @@ function ListAreaView({ area, offlineText, onTap }: { area: ListArea; offlineTex
     case 'loading':
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress aria-label="loading the list" />
+          <CircularProgress aria-label={l10n.loadingList} />
         </Box>
       );
     case 'failed':

@@ -42,7 +42,7 @@ export function HelpAboutView() {
   const rows: HelpRow[] = [
     { id: 'help', label: l10n.help, icon: <HelpIcon />, address: openableAddress(usePref('helpPageUrl')) },
     { id: 'about', label: l10n.about, icon: <InfoIcon />, run: about.showAboutDovaDialog },
-    { id: 'video', label: 'YouTube Channel', icon: <VideoLibraryIcon />, address: openableAddress(usePref('videoChannelUrl')) },
+    { id: 'video', label: l10n.youTubeChannel, icon: <VideoLibraryIcon />, address: openableAddress(usePref('videoChannelUrl')) },
     { id: 'rate', label: l10n.rateThisApp, icon: <StarIcon />, address: openableAddress(usePref('storeListingUrl')) },
     { id: 'report', label: l10n.reportIssue, icon: <ReportIcon />, address: openableAddress(usePref('issueTrackerUrl')) },
     { id: 'reset', label: l10n.resetData, icon: <RefreshIcon />, run: () => void reset.doResetDialog() },

@@ -31,13 +31,13 @@ export function MultiViewsRow() {
           <Typography variant="bodyMedium" component="div" sx={{ flex: 1 }}>
             {l10n.numVisibleViews}
           </Typography>
-          <IconButton aria-label="minus" data-testid="setting-visible-views-minus" onClick={() => (Prefs.tabsVisible = steppedViews(count, -1))}>
+          <IconButton aria-label={l10n.minus} data-testid="setting-visible-views-minus" onClick={() => (Prefs.tabsVisible = steppedViews(count, -1))}>
             <RemoveIcon />
           </IconButton>
           <Typography variant="titleMedium" component="div" data-testid="setting-visible-views-count" data-count={String(count)}>
             {format(count)}
           </Typography>
-          <IconButton aria-label="plus" data-testid="setting-visible-views-plus" onClick={() => (Prefs.tabsVisible = steppedViews(count, 1))}>
+          <IconButton aria-label={l10n.plus} data-testid="setting-visible-views-plus" onClick={() => (Prefs.tabsVisible = steppedViews(count, 1))}>
             <AddIcon />
           </IconButton>
         </Box>

@@ -11,8 +11,10 @@ import type { DictionaryBook } from '../../../common/records/dictionary-book.js'
 import { useAppState } from '../../state/app-state-context.js';
 import { useNotifier } from '../../state/use-notifier.js';
 import { DictionarySettingController } from './dictionary-setting-controller.js';
+import { useL10n } from '../../l10n/use-l10n.js';
 
 function DictionaryRow({ book, index, controller }: { book: DictionaryBook; index: number; controller: DictionarySettingController }) {
+  const l10n = useL10n();
   const sortable = useSortable({ id: book.id });
   return (
     <Box
@@ -32,7 +34,7 @@ function DictionaryRow({ book, index, controller }: { book: DictionaryBook; inde
         {...sortable.attributes}
         {...sortable.listeners}
         data-testid="dictionary-drag-handle"
-        aria-label={`move ${book.name}`}
+        aria-label={`${l10n.move} ${book.name}`}
         sx={{ display: 'flex', p: 1, cursor: 'grab', touchAction: 'none' }}
       >
         <DragHandleIcon />

@@ -26,7 +26,6 @@ import { useSyncAccount } from './use-sync-account.js';
 import { ROW_INDENT } from './setting-card.js';
 
 /** Shown in the password field while the saved password stands in for it (the password itself never reaches the page). */
-const SAVED_PASSWORD_HINT = 'saved password';
 
 /**
  * The cloud account section: sign in, register or ask for a password-reset e-mail while signed
@@ -110,7 +109,7 @@ export function SyncSettingsView() {
             type="password"
             disabled={signedIn}
             value={password}
-            placeholder={useSaved ? SAVED_PASSWORD_HINT : undefined}
+            placeholder={useSaved ? l10n.savedPassword : undefined}
             onChange={(e) => {
               setPassword(e.target.value);
               setUseSaved(false);

@@ -10,9 +10,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ShareIcon from '@mui/icons-material/Share';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
+import type { AppLocalizationKey } from '../../../../common/l10n/app-localizations.js';
 import { myLogger } from '../../../../common/logger.js';
 import { READER_KEY_BINDINGS, type ReaderIntent } from '../../../../common/navigation/keyboard-steps.js';
-import { LINKED_BOOKS_TOOLTIP, linkedBookSteps, type LinkedBookButton } from '../../../../common/navigation/linked-books.js';
+import { linkedBookSteps, type LinkedBookButton } from '../../../../common/navigation/linked-books.js';
 import type { Shortcut } from '../../../commands/shortcut.js';
 import type { ReaderViewController } from '../controller/reader-view-controller.js';
 import { runAddBookmark, runGoto, runLinkedBook, runTableOfContents } from '../toolbar/toolbar-actions.js';
@@ -28,11 +29,11 @@ function keyOf(intent: ReaderIntent, n = 0): Shortcut {
 }
 
 /** Scrolls the scrolling view as the intent's binding says (distance and duration). */
-function scrollCommand(id: string, intent: ReaderIntent, label: string): ReaderCommand {
+function scrollCommand(id: string, intent: ReaderIntent, labelKey: AppLocalizationKey): ReaderCommand {
   const binding = READER_KEY_BINDINGS.find((b) => b.intent === intent)!;
   if (binding.action.kind !== 'scroll') throw new Error(`${intent} is not a scroll`);
   const { dy, durationMs } = binding.action;
-  return { id, labelKey: null, literalLabel: label, shortcut: keyOf(intent), keysOn: 'scrollingView', run: ({ scroller }) => scroller.scrollBy(dy, durationMs) };
+  return { id, labelKey, shortcut: keyOf(intent), keysOn: 'scrollingView', run: ({ scroller }) => scroller.scrollBy(dy, durationMs) };
 }
 
 /** One button of the linked-books menu: the jump, enabled in the books where it leads somewhere. */
@@ -82,7 +83,7 @@ export const READER_COMMANDS: readonly ReaderCommand[] = [
   {
     id: 'searchSelection',
     labelKey: 'searchSelected',
-    literalLabel: 'Search',
+    plainLabelKey: 'search',
     icon: TravelExploreIcon,
     inSelectionMenu: true,
     run: ({ text, callbacks }) => callbacks.onSearch(text),
@@ -91,7 +92,6 @@ export const READER_COMMANDS: readonly ReaderCommand[] = [
     // Ctrl+F opens the book's search empty; the menu entry opens it with the selection searched.
     id: 'searchInBook',
     labelKey: 'searchInCurrent',
-    literalLabel: 'Search in current',
     icon: SearchIcon,
     shortcut: keyOf('SearchIntent'),
     keysOn: 'reader',
@@ -105,7 +105,6 @@ export const READER_COMMANDS: readonly ReaderCommand[] = [
   {
     id: 'shareSelection',
     labelKey: 'share',
-    literalLabel: 'Share',
     icon: ShareIcon,
     inSelectionMenu: true,
     run: ({ text, callbacks }) => callbacks.onShare(text),
@@ -120,8 +119,7 @@ export const READER_COMMANDS: readonly ReaderCommand[] = [
   {
     // Opens the menu of the three buttons below; the toolbar draws it.
     id: 'linkedBooks',
-    labelKey: null,
-    literalLabel: LINKED_BOOKS_TOOLTIP,
+    labelKey: 'linkedBooks',
     icon: CollectionsBookmarkIcon,
     inToolbar: true,
     run: ({ dialogs }) => dialogs.setLinkedBooksMenuOpen(!dialogs.isLinkedBooksMenuOpen),
@@ -178,14 +176,13 @@ export const READER_COMMANDS: readonly ReaderCommand[] = [
     isEnabled: ({ isPhone }) => isPhone,
     run: ({ state }) => state.navigators.main.push({ name: '/setting' }),
   },
-  scrollCommand('pageUp', 'PageUpIntent', 'page up'),
-  scrollCommand('pageDown', 'PageDownIntent', 'page down'),
-  scrollCommand('scrollUp', 'ScrollUpIntent', 'scroll up'),
-  scrollCommand('scrollDown', 'ScrollDownIntent', 'scroll down'),
+  scrollCommand('pageUp', 'PageUpIntent', 'pageUp'),
+  scrollCommand('pageDown', 'PageDownIntent', 'pageDown'),
+  scrollCommand('scrollUp', 'ScrollUpIntent', 'scrollUp'),
+  scrollCommand('scrollDown', 'ScrollDownIntent', 'scrollDown'),
   {
     id: 'previousPage',
-    labelKey: null,
-    literalLabel: 'previous page',
+    labelKey: 'previousPage',
     icon: ChevronLeftIcon,
     shortcut: { key: 'ArrowLeft' },
     keysOn: 'pageTurningView',
@@ -193,8 +190,7 @@ export const READER_COMMANDS: readonly ReaderCommand[] = [
   },
   {
     id: 'nextPage',
-    labelKey: null,
-    literalLabel: 'next page',
+    labelKey: 'nextPage',
     icon: ChevronRightIcon,
     shortcut: { key: 'ArrowRight' },
     keysOn: 'pageTurningView',

@@ -30,6 +30,7 @@ export function GotoDialog({ ranges, onClose }: { ranges: GotoRanges; onClose: (
   const titleId = useId();
   const ms = Math.round(usePref('animationSpeed'));
   const [state, setState] = useState(() => GotoDialogState.initial(ranges));
+  const hint = state.hint({ page: l10n.pageHint, paragraph: l10n.paragraphHint });
   useBackDismiss(true, () => onClose(null));
   const go = () => {
     if (state.result) onClose(state.result);
@@ -70,7 +71,7 @@ export function GotoDialog({ ranges, onClose }: { ranges: GotoRanges; onClose: (
         autoFocus
         fullWidth
         size="small"
-        placeholder={state.hint}
+        placeholder={hint}
         value={state.text}
         onChange={(e) => setState((s) => s.withText(e.target.value))}
         onKeyDown={(e) => {
@@ -79,7 +80,7 @@ export function GotoDialog({ ranges, onClose }: { ranges: GotoRanges; onClose: (
           e.preventDefault();
           go();
         }}
-        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': state.hint, 'data-testid': 'goto-number' } }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': hint, 'data-testid': 'goto-number' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 2 }}>
         <Button sx={{ minWidth: GOTO_BUTTON_MIN_WIDTH }} onClick={() => onClose(null)}>

@@ -27,9 +27,6 @@ import { FuzzyChip } from '../../../widgets/fuzzy-chip.js';
 import { usePaliText } from '../views/page-script.js';
 import { TocList } from './toc-list.js';
 
-/** The filter field's hint, a fixed text. */
-export const TOC_FILTER_HINT = 'search';
-
 /** Eases in and out along a sine. */
 const EASE_IN_OUT_SINE = 'cubic-bezier(0.37, 0, 0.63, 1)';
 
@@ -73,7 +70,7 @@ export function TocDialog({ controller, currentPage, onClose }: { controller: To
       transitionDuration={ms}
       slotProps={{
         transition: { direction: 'left', easing: EASE_IN_OUT_SINE } as object,
-        backdrop: { 'aria-label': 'TOC' } as object,
+        backdrop: { 'aria-label': l10n.toc } as object,
         paper: {
           'data-testid': 'toc-dialog',
           sx: {
@@ -107,7 +104,7 @@ export function TocDialog({ controller, currentPage, onClose }: { controller: To
       </Box>
       <Divider />
       <Box sx={{ p: 1 }}>
-        <DovaSearchBar hint={TOC_FILTER_HINT} testId="toc-filter" onChanged={(text) => controller.onFilterChanged(typedTextToRoman(text))} />
+        <DovaSearchBar hint={l10n.searchHint} testId="toc-filter" onChanged={(text) => controller.onFilterChanged(typedTextToRoman(text))} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid="toc-list" data-marked={marked}>
         {visible === null ? (
@@ -116,7 +113,7 @@ export function TocDialog({ controller, currentPage, onClose }: { controller: To
           </Box>
         ) : visible.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography>not found</Typography>
+            <Typography>{l10n.notFound}</Typography>
           </Box>
         ) : (
           <TocList

@@ -22,7 +22,7 @@ export function SideDictionaryDialog({ word, onClose }: { word: string | null; o
       slots={{ transition: Slide }}
       slotProps={{
         transition: { direction: 'right', easing: 'linear' } as object,
-        backdrop: { 'aria-label': 'TOC' } as object,
+        backdrop: { 'aria-label': l10n.toc } as object,
         paper: {
           'data-testid': 'side-dictionary-dialog',
           'aria-label': l10n.dictionary,

@@ -23,6 +23,7 @@ import { useFieldFontFamily } from '../../../widgets/field-font.js';
 import { LabeledCheckbox } from '../../../widgets/labeled-checkbox.js';
 import { useReaderController } from '../controller/reader-context.js';
 import { useActiveScript } from '../views/page-script.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 
 /** The width of an element, followed as it changes. */
 function useWidth(): [(el: HTMLElement | null) => void, number] {
@@ -47,6 +48,7 @@ function useWidth(): [(el: HTMLElement | null) => void, number] {
  * 800, and on a second row below otherwise.
  */
 export function SearchWidget({ initialText }: { initialText: string }) {
+  const l10n = useL10n();
   const controller = useReaderController();
   const count = useValue(controller.searchCount);
   const current = useValue(controller.currentSearchIndex);
@@ -108,12 +110,12 @@ export function SearchWidget({ initialText }: { initialText: string }) {
           inputRef={input}
           onChange={(e) => onText(e.target.value, e.target.selectionStart ?? e.target.value.length)}
           slotProps={{
-            htmlInput: { 'aria-label': 'search in the book', 'data-testid': 'search-field', autoComplete: 'off', spellCheck: false },
+            htmlInput: { 'aria-label': l10n.searchInBook, 'data-testid': 'search-field', autoComplete: 'off', spellCheck: false },
             input: {
               sx: { color: textColor, height: 32, fontFamily },
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton size="small" aria-label="clear" onClick={() => onText('', 0)} sx={{ p: 0.25 }}>
+                  <IconButton size="small" aria-label={l10n.clear} onClick={() => onText('', 0)} sx={{ p: 0.25 }}>
                     <ClearIcon sx={{ fontSize: 18 }} />
                   </IconButton>
                 </InputAdornment>
@@ -125,16 +127,16 @@ export function SearchWidget({ initialText }: { initialText: string }) {
         <Typography data-testid="search-status" variant="body2" sx={{ flex: 1, minWidth: 'max-content', textAlign: 'center' }}>
           {searchStatusText(count, current)}
         </Typography>
-        <IconButton aria-label="previous match" data-testid="search-up" onClick={() => controller.searchUpward()} sx={{ width: 38 }}>
+        <IconButton aria-label={l10n.previousMatch} data-testid="search-up" onClick={() => controller.searchUpward()} sx={{ width: 38 }}>
           <KeyboardArrowUpIcon sx={{ fontSize: 22 }} />
         </IconButton>
-        <IconButton aria-label="next match" data-testid="search-down" onClick={() => controller.searchDownward()} sx={{ width: 38 }}>
+        <IconButton aria-label={l10n.nextMatch} data-testid="search-down" onClick={() => controller.searchDownward()} sx={{ width: 38 }}>
           <KeyboardArrowDownIcon sx={{ fontSize: 22 }} />
         </IconButton>
         <Divider orientation="vertical" flexItem sx={{ mx: '10px', borderColor: 'grey.400' }} />
         {layout.gapBeforeCheckbox ? <Box sx={{ flex: 1 }} /> : null}
         {layout.checkboxInline ? checkbox : null}
-        <IconButton aria-label="close the search" data-testid="search-close" onClick={() => controller.showSearchWidget(false)}>
+        <IconButton aria-label={l10n.closeSearch} data-testid="search-close" onClick={() => controller.showSearchWidget(false)}>
           <CloseIcon sx={{ fontSize: 22 }} />
         </IconButton>
       </Box>

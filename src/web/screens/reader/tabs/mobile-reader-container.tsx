@@ -18,6 +18,7 @@ import { BookViewMode, bookViewModeFromIndex, otherBookViewMode } from '../views
 import { usePaliText } from '../views/page-script.js';
 import { OpenningBookListView, type OpenBookListResult } from './openning-book-list-view.js';
 import { mobileReaderKey } from './tab-rules.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 
 /**
  * The reader page of the narrow window, pushed over the home container: the selected book's
@@ -25,6 +26,7 @@ import { mobileReaderKey } from './tab-rules.js';
  * toggle and the open-books count that opens the list of open books.
  */
 export function MobileReaderContainer() {
+  const l10n = useL10n();
   const { openningBooks: provider } = useAppState();
   useNotifier(provider);
   const route = useRoute();
@@ -63,13 +65,13 @@ export function MobileReaderContainer() {
     <Box data-testid="mobile-reader-container" data-view-mode={mode} sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <AppBar position="static" color="default" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
         <Toolbar variant="dense" sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={leave}>
+          <IconButton edge="start" aria-label={l10n.back} onClick={leave}>
             <ArrowBackIcon />
           </IconButton>
           <Typography data-testid="mobile-reader-title" sx={{ flex: 1, fontSize: 18, fontWeight: 600, fontFamily: pali.fontFamily }} noWrap>
             {selected ? pali.toScript(selected.book.name) : ''}
           </Typography>
-          <IconButton aria-label="switch the view mode" data-testid="view-mode-toggle" onClick={toggleMode}>
+          <IconButton aria-label={l10n.switchViewMode} data-testid="view-mode-toggle" onClick={toggleMode}>
             {mode === BookViewMode.horizontal ? <SwapHorizIcon /> : <SwapVertIcon />}
           </IconButton>
           <TabCountIcon count={entries.length} onTap={() => setListOpen(true)} />
@@ -78,7 +80,7 @@ export function MobileReaderContainer() {
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {entries.length === 0 ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography>There is no more openning book</Typography>
+            <Typography>{l10n.noMoreOpenBooks}</Typography>
           </Box>
         ) : (
           entries.map((entry, i) =>

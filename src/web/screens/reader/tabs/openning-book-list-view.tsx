@@ -41,6 +41,7 @@ const FadeScale = forwardRef(function FadeScale(props: TransitionProps & { child
 });
 
 function EntryCard({ title, fontFamily, page, selected, onChoose, onSwipeAway }: { title: string; fontFamily: string; page: string; selected: boolean; onChoose: () => void; onSwipeAway: () => void }) {
+  const l10n = useL10n();
   const start = useRef<number | null>(null);
   const swiped = useRef(false);
   const onDown = (e: PointerEvent) => {
@@ -60,7 +61,7 @@ function EntryCard({ title, fontFamily, page, selected, onChoose, onSwipeAway }:
       <CardActionArea onClick={() => !swiped.current && onChoose()} sx={{ display: 'flex', justifyContent: 'space-between', p: 2 }}>
         <Typography sx={{ fontFamily, fontWeight: selected ? 700 : 400 }}>{title}</Typography>
         <Typography variant="body2" color="text.secondary">
-          {`page - ${page}`}
+          {`${l10n.openBookPage}${page}`}
         </Typography>
       </CardActionArea>
     </Card>
@@ -92,7 +93,7 @@ export function OpenningBookListView({ open, onClose }: { open: boolean; onClose
       <Box data-testid="open-book-list" sx={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily: pali.fontFamily }}>
         <AppBar position="static" color="default" elevation={0}>
           <Toolbar>
-            <IconButton edge="start" aria-label="close" onClick={() => onClose(null)}>
+            <IconButton edge="start" aria-label={l10n.close} onClick={() => onClose(null)}>
               <CloseIcon />
             </IconButton>
             <Typography id={titleId} variant="h6" sx={{ ml: 1 }}>
@@ -115,10 +116,10 @@ export function OpenningBookListView({ open, onClose }: { open: boolean; onClose
           ))}
         </Box>
         <Box sx={{ height: 56, flex: '0 0 56px', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', borderTop: 1, borderColor: 'divider' }}>
-          <IconButton aria-label="open another book" data-testid="open-book-add" onClick={() => onClose({ kind: 'add' })}>
+          <IconButton aria-label={l10n.openAnotherBook} data-testid="open-book-add" onClick={() => onClose({ kind: 'add' })}>
             <AddIcon />
           </IconButton>
-          <IconButton aria-label="close every book" data-testid="open-book-remove-all" onClick={() => onClose({ kind: 'removeAll' })} sx={{ position: 'absolute', right: 8 }}>
+          <IconButton aria-label={l10n.closeAllBooks} data-testid="open-book-remove-all" onClick={() => onClose({ kind: 'removeAll' })} sx={{ position: 'absolute', right: 8 }}>
             <DeleteIcon />
           </IconButton>
         </Box>

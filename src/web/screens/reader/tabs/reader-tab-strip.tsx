@@ -20,6 +20,7 @@ import { usePref } from '../../../state/use-pref.js';
 import { getChosenColor } from '../../../theme/chosen-color.js';
 import { usePaliText } from '../views/page-script.js';
 import type { OpenBookEntry } from './openning-books-provider.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 
 /** Height of the tab strip; the multi-view row starts right below it. */
 export const TAB_STRIP_HEIGHT = 31;
@@ -41,8 +42,6 @@ export interface ReaderTabStripProps {
 /** The key that closes the focused tab, and the one that shows or hides its book in the multi-view mode. */
 export const CLOSE_KEY = 'Delete';
 export const VISIBILITY_KEY = 'v';
-const TAB_KEYS_HELP = 'Enter shows this book, Delete closes it, the arrow keys go to the other books';
-const TAB_KEYS_HELP_MULTI_VIEW = 'Enter selects this book, V shows or hides it, Delete closes it, the arrow keys go to the other books';
 
 /** The id of the tab of an entry, which its reader's panel is labelled by. */
 export function readerTabId(uuid: string): string {
@@ -85,6 +84,7 @@ function Tab({
   props: ReaderTabStripProps;
   title: string;
 }) {
+  const l10n = useL10n();
   const theme = useTheme();
   const light = theme.palette.mode === 'light';
   const pageColor = usePref('selectedPageColor');
@@ -104,7 +104,7 @@ function Tab({
       id={readerTabId(entry.uuid)}
       aria-selected={selected}
       aria-keyshortcuts={keys}
-      aria-description={props.multiView ? TAB_KEYS_HELP_MULTI_VIEW : TAB_KEYS_HELP}
+      aria-description={props.multiView ? l10n.readerTabKeysMultiView : l10n.readerTabKeys}
       tabIndex={selected ? 0 : -1}
       data-testid="reader-tab"
       data-index={index}
@@ -145,11 +145,11 @@ function Tab({
         {title}
       </Box>
       {props.multiView ? (
-        <TabIcon testId="reader-tab-eye" label={visible ? 'hide this book' : 'show this book'} onPress={() => props.onToggleVisible(entry.uuid)}>
+        <TabIcon testId="reader-tab-eye" label={visible ? l10n.hideThisBook : l10n.showThisBook} onPress={() => props.onToggleVisible(entry.uuid)}>
           {visible ? <VisibilityIcon sx={{ fontSize: 16 }} /> : <VisibilityOffIcon sx={{ fontSize: 16 }} />}
         </TabIcon>
       ) : null}
-      <TabIcon testId="reader-tab-close" label="close this book" onPress={() => props.onClose(index)}>
+      <TabIcon testId="reader-tab-close" label={l10n.closeThisBook} onPress={() => props.onClose(index)}>
         <CloseIcon sx={{ fontSize: 16 }} />
       </TabIcon>
     </Box>

@@ -15,18 +15,19 @@ function selectionInside(root: HTMLElement | null): string | null {
 
 /**
  * A region of selectable page text with the reader's context menu on a selection: the browser's
- * own Copy and Select all (the standard-control texts of the interface language), then the reader's commands of the selection menu (search, search in
- * the book, share), labelled from the catalogue or, with `literalLabels`, by their fixed English
- * labels. Reports every change of the selection inside it ("" when it goes away).
+ * own Copy and Select all (the standard-control texts of the interface language), then the reader's
+ * commands of the selection menu (search, search in the book, share), labelled from the catalogue:
+ * with `plainLabels`, by their plain labels ("Search" rather than "Search selected"). Reports
+ * every change of the selection inside it ("" when it goes away).
  */
 export function SelectionArea({
   onSelectionChanged,
-  literalLabels = false,
+  plainLabels = false,
   fill = false,
   children,
 }: {
   onSelectionChanged: (text: string) => void;
-  literalLabels?: boolean;
+  plainLabels?: boolean;
   /** Take the whole height of the parent (around a scrolling list). */
   fill?: boolean;
   children: ReactNode;
@@ -92,7 +93,7 @@ export function SelectionArea({
           .filter((c) => c.inSelectionMenu)
           .map((c) => (
             <MenuItem key={c.id} data-command={c.id} onClick={run((t) => commands.run(c, t))}>
-              {commandLabel(c, l10n, { literal: literalLabels })}
+              {commandLabel(c, l10n, { plain: plainLabels })}
             </MenuItem>
           ))}
       </Menu>

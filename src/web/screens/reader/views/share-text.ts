@@ -1,9 +1,6 @@
 /** The subject given with every shared selection. */
 export const SHARE_SUBJECT = 'Pāḷi text from DOVA';
 
-/** The notice shown when a shared selection went to the clipboard instead. */
-export const COPIED_NOTICE = 'Copied to the clipboard';
-
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
 /** The parts of `navigator` that sharing uses, so tests can hand in their own. */

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ListItem, VirtuosoHandle } from 'react-virtuoso';
 import { myLogger } from '../../../../common/logger.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 import type { ReaderViewController } from '../controller/reader-view-controller.js';
 import { indexToFollow, quietTrackedIndex, recordedTrackedPage, samePositions, visiblePositions, type ItemPosition } from './page-tracking.js';
-
-/** What a screen reader calls the scrolling pages. */
-export const PAGE_LIST_LABEL = 'pages of the book';
 
 /** Reads the items the list has rendered and their extents relative to the scroller's box. */
 function measurePositions(scroller: HTMLElement): ItemPosition[] {
@@ -53,6 +51,13 @@ export interface PageList {
 export function usePageList(controller: ReaderViewController, initialIndex: number, placing: boolean): PageList {
   const listRef = useRef<VirtuosoHandle>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  // what a screen reader calls the scrolling pages, in the interface language
+  const pagesLabel = useL10n().pagesOfTheBook;
+  const listLabel = useRef(pagesLabel);
+  listLabel.current = pagesLabel;
+  useEffect(() => {
+    scrollerRef.current?.setAttribute('aria-label', pagesLabel);
+  }, [pagesLabel]);
   const positionsRef = useRef<ItemPosition[]>([]);
   // While a jump (or the opening) has placed the last page at the top, the room after it stays a
   // whole view high: the list measures pages as it goes, and a room that shrank under the placed
@@ -151,7 +156,7 @@ export function usePageList(controller: ReaderViewController, initialIndex: numb
       if (!scroller) return;
       // the keyboard reaches the pages to scroll them (arrows, Page Up and Down, Home, End)
       scroller.tabIndex = 0;
-      scroller.setAttribute('aria-label', PAGE_LIST_LABEL);
+      scroller.setAttribute('aria-label', listLabel.current);
       scroller.addEventListener('scroll', onScroll, { passive: true });
       for (const input of USER_SCROLLS) scroller.addEventListener(input, byHand, { passive: true });
       // the observer reports the first size once the view is laid out (reading it now would lay

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { useReaderController } from '../controller/reader-context.js';
 import { mirrorValue, sliderRange, sliderStep, sliderValue, verticalSliderHandlers } from './slider-math.js';
 import { useValue } from '../../../state/use-notifier.js';
+import { useL10n } from '../../../l10n/use-l10n.js';
 
 /** Thickness of the side slider's track. */
 export const SIDE_TRACK_THICKNESS = 16;
@@ -14,6 +15,7 @@ const TRACK_GREY = '#F5F5F5';
  * the thumb without recording them; letting go records the page reached.
  */
 export function VerticalBookSlider() {
+  const l10n = useL10n();
   const controller = useReaderController();
   const currentPage = useValue(controller.currentPageNotifier);
   const { firstPage, lastPage } = controller.book;
@@ -40,7 +42,7 @@ export function VerticalBookSlider() {
         value={mirrored(sliderValue(range, currentPage, thumb))}
         valueLabelDisplay="auto"
         valueLabelFormat={() => String(currentPage)}
-        aria-label="page"
+        aria-label={l10n.page}
         getAriaValueText={() => String(currentPage)}
         onChange={(_e, v) => {
           setThumb(mirrored(v as number));

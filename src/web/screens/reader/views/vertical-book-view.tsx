@@ -123,7 +123,7 @@ export function VerticalBookView(props: BookViewProps) {
           '& .dova-page-list:focus-visible': { outline: (t) => `2px solid ${t.palette.primary.main} !important`, outlineOffset: '-2px' },
         }}
       >
-        <SelectionArea onSelectionChanged={props.onSelectionChanged} literalLabels fill>
+        <SelectionArea onSelectionChanged={props.onSelectionChanged} plainLabels fill>
           <Virtuoso
             ref={list.listRef}
             scrollerRef={setScroller}
