@@ -6,7 +6,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     reporters: ['default', new PlainSummaryReporter()],
-    testTimeout: 30_000,
+    // Tests wait on conditions; this only bounds a test on a machine busy with several test runs at once
+    // (three full runs side by side took some browser tests past 30 s).
+    testTimeout: 120_000,
     // A condition polled for may take as long as a busy machine needs; the test's timeout bounds it.
     expect: { poll: { timeout: 25_000 } },
     hookTimeout: 120_000,
