@@ -91,3 +91,23 @@ export async function quiet(page: Page, requests: ApiRequests): Promise<void> {
   await settled(page);
   await requests.idle();
 }
+
+/**
+ * Opens a menu with `trigger` and clicks its item `item`. A press that lands while the page
+ * redraws (a script or language just changed) can be lost, so the trigger is pressed again
+ * until the item is shown, never while it is.
+ */
+export async function chooseFromMenu(trigger: Locator, item: Locator): Promise<void> {
+  for (;;) {
+    await settled(trigger.page());
+    if (await item.isVisible()) break;
+    await trigger.click();
+    try {
+      await item.waitFor({ state: 'visible', timeout: 5_000 });
+      break;
+    } catch {
+      // not shown yet: look again once the page has settled
+    }
+  }
+  await item.click();
+}

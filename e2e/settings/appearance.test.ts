@@ -7,7 +7,7 @@ import { contrastRatio } from '../../src/web/theme/contrast.js';
 import { screenshot, type Harness } from '../harness.js';
 import { HomePage } from '../home-page.js';
 import { ReaderPages, SILAKKHANDHA, startReaderHarness } from '../reader/reader-harness.js';
-import { settled } from '../settle.js';
+import { chooseFromMenu, settled } from '../settle.js';
 import { SettingsPage } from './settings-page.js';
 
 let h: Harness;
@@ -90,8 +90,7 @@ describe('themes, scripts and languages from the settings page', { timeout: 150_
     await home.choose('Settings');
     const script = await new SettingsPage(page).open('script-settings');
     await script.getByTestId('setting-roman-font').waitFor();
-    await script.getByTestId('select-script-language').click();
-    await page.locator('[data-testid="script-choice"][data-locale-code="si"]').click();
+    await chooseFromMenu(script.getByTestId('select-script-language'), page.locator('[data-testid="script-choice"][data-locale-code="si"]'));
     const sinhala = () => reader.pageList.evaluate((el) => (el.textContent?.match(/[\u0D80-\u0DFF]/g) ?? []).length);
     await expect.poll(sinhala).toBeGreaterThan(200);
     expect(await reader.pageList.evaluate((el) => /[āīūṃṭḍṇḷ]/.test(el.textContent ?? ''))).toBe(false);
@@ -99,8 +98,7 @@ describe('themes, scripts and languages from the settings page', { timeout: 150_
     await expect.poll(async () => (await h.getPrefs()).currentScriptLocaleCode).toBe('si');
     await settled(page);
     await screenshot(page, 'settings-script-sinhala');
-    await script.getByTestId('select-script-language').click();
-    await page.locator('[data-testid="script-choice"][data-locale-code="ro"]').click();
+    await chooseFromMenu(script.getByTestId('select-script-language'), page.locator('[data-testid="script-choice"][data-locale-code="ro"]'));
     await script.getByTestId('setting-roman-font').waitFor();
     // "System Font": Roman Pāḷi in the platform's font
     await script.getByTestId('select-roman-font-control').click();
