@@ -14,7 +14,8 @@ export class SettingsPage {
     const card = this.card(testId);
     await card.waitFor();
     if ((await card.getAttribute('data-expanded')) !== 'true') await card.getByTestId(`${testId}-header`).click();
-    await this.page.locator(`[data-testid="page-settings"]:visible [data-testid="${testId}"][data-expanded="true"]`).waitFor();
+    // open, and its rows no longer moving under a press (the tools card scrolls itself into view)
+    await this.page.locator(`[data-testid="page-settings"]:visible [data-testid="${testId}"][data-expanded="true"]:not([data-revealing])`).waitFor();
     return card;
   }
 

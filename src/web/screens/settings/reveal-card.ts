@@ -33,10 +33,14 @@ export function scrollingAncestor(el: HTMLElement): HTMLElement | null {
 /**
  * Scrolls the list that holds `card` so the whole card shows, over `durationMs`, easing out. The
  * card is measured again at every frame: one that is still opening keeps growing meanwhile.
+ * `onDone` runs once the list is where it goes (at once when nothing scrolls).
  */
-export function revealCard(card: HTMLElement, durationMs: number = REVEAL_DURATION_MS): void {
+export function revealCard(card: HTMLElement, durationMs: number = REVEAL_DURATION_MS, onDone?: () => void): void {
   const scroller = scrollingAncestor(card);
-  if (!scroller) return;
+  if (!scroller) {
+    onDone?.();
+    return;
+  }
   const from = scroller.scrollTop;
   const target = () => {
     const box = scroller.getBoundingClientRect();
@@ -48,6 +52,7 @@ export function revealCard(card: HTMLElement, durationMs: number = REVEAL_DURATI
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
     scroller.scrollTop = from + (target() - from) * easeOut(t);
     if (t < 1) requestAnimationFrame(step);
+    else onDone?.();
   };
   requestAnimationFrame(step);
 }

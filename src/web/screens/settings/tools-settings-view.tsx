@@ -34,9 +34,17 @@ export function ToolsSettingsView() {
   const card = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  // While the list is about to scroll or scrolling, the card says so (data-revealing), so that
+  // whatever drives the page can wait for its rows to stand still.
+  const revealing = (on: boolean) => {
+    if (!card.current) return;
+    if (on) card.current.dataset.revealing = 'true';
+    else delete card.current.dataset.revealing;
+  };
   const onToggle = (open: boolean) => {
     if (timer.current) clearTimeout(timer.current);
-    if (open) timer.current = setTimeout(() => card.current && revealCard(card.current), REVEAL_DELAY_MS);
+    revealing(open);
+    if (open) timer.current = setTimeout(() => (card.current ? revealCard(card.current, undefined, () => revealing(false)) : undefined), REVEAL_DELAY_MS);
   };
   return (
     <SettingCard icon={<BuildIcon />} title={l10n.tools} testId="tools-settings" cardRef={card} onToggle={onToggle}>
