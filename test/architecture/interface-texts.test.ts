@@ -163,10 +163,10 @@ function importedTexts(file: string, source: string): Map<string, string> {
     const target = [base + '.ts', base + '.tsx'].find((c) => existsSync(c));
     if (!target) continue;
     const texts = constantTexts(parse(readFileSync(target, 'utf8'), target));
-    for (const spec of stmt.specifiers as Node[]) {
-      if (spec.type !== 'ImportSpecifier') continue;
-      const remote = propertyName(spec.imported as Node)!;
-      const local = (spec.local as Node).name as string;
+    for (const specifier of stmt.specifiers as Node[]) {
+      if (specifier.type !== 'ImportSpecifier') continue;
+      const remote = propertyName(specifier.imported as Node)!;
+      const local = (specifier.local as Node).name as string;
       for (const [k, v] of texts) {
         if (k === remote) out.set(local, v);
         else if (k.startsWith(remote + '.')) out.set(local + k.slice(remote.length), v);
