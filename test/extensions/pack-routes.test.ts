@@ -13,7 +13,7 @@ import { writeZip } from '../../src/content/packs/pack-zip.js';
 import { buildApp } from '../../src/server/app.js';
 import { freePort } from '../../e2e/harness.js';
 import { writeFixtureAsset } from '../setup/fixture-asset.js';
-import { openEventStream } from './event-stream-client.js';
+import { openEventStream } from '../support/event-stream-client.js';
 import { bookmarkRows, BOOKMARKS, folderNames, tempDir, writeDatabase } from './pack-fixture.js';
 
 const dirs: string[] = [];
